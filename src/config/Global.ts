@@ -1,0 +1,43 @@
+// Deployment values are fixed at build time from VITE_* variables (see README). An empty host
+// means "the origin the client was served from", which is how the reference service runs it.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value.replace(/\/+$/, '');
+}
+
+const SERVICE_HOST = setting('VITE_SERVICE_HOST', '');
+
+export const Global = Object.freeze({
+  HOST: setting('VITE_HOST', SERVICE_HOST),
+  MEDIA_HOST: setting('VITE_MEDIA_HOST', SERVICE_HOST),
+  API_PATH: `${SERVICE_HOST}/api_v6_p`,
+  API_LOGIN: 'login',
+  API_VALIDATE_TOKEN: 'validatetoken',
+  API_FILMLIST: 'filmlist',
+  API_DETAIL: 'filmdetail',
+  API_VAULT: 'store',
+  API_SAVEPOSITION: 'saveposition',
+  API_LIKE: 'like',
+  API_MOVIE: 'android',
+  API_TOP: 'top',
+  API_HOT: 'home',
+  API_FEATURE: 'feature',
+  API_SERVERLIST: 'serverlist',
+  API_USERSERVER: 'userserver',
+  FEATURES: Object.freeze([]) as readonly string[],
+  TV_BUILD: false,
+  SERVERLIST: Object.freeze([]) as readonly string[],
+  SDK: '42.0',
+  VERSION: '1.5.6',
+  MESSAGE: 'TV Icon',
+  USE_HTTPS: true,
+  UPDATE_SITE: setting('VITE_UPDATE_SITE', 'tv.example.com'),
+  PAYMENT_URL: setting('VITE_PAYMENT_URL', '/payment.html'),
+  SUBTITLE_LEGACY_HOST: setting('VITE_SUBTITLE_LEGACY_HOST', 'sub.legacy.example.com'),
+  SUBTITLE_HOST: setting('VITE_SUBTITLE_HOST', 'sub.example.com'),
+});
+
+export type GlobalSettings = typeof Global;

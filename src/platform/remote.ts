@@ -1,0 +1,83 @@
+import { type BackHandler, BackStack } from './backStack';
+
+// Remote keys: arrows move focus (the focus engine listens for them), Select is Enter, and the
+// hardware Back key arrives under several names depending on the platform.
+
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'back';
+
+const WEBOS_BACK = 461;
+const TIZEN_BACK = 10009;
+
+interface KeyLike {
+  key?: string;
+  code?: string;
+  keyCode?: number;
+  target?: unknown;
+}
+
+function isTextField(target: unknown): boolean {
+  if (!target || typeof target !== 'object') return false;
+  const el = target as { tagName?: string; isContentEditable?: boolean; type?: string };
+  if (el.isContentEditable) return true;
+  const tag = (el.tagName ?? '').toUpperCase();
+  return tag === 'TEXTAREA' || (tag === 'INPUT' && el.type !== 'checkbox' && el.type !== 'button');
+}
+
+export function remoteKeyOf(event: KeyLike): RemoteKey | null {
+  switch (event.key) {
+    case 'ArrowUp':
+      return 'up';
+    case 'ArrowDown':
+      return 'down';
+    case 'ArrowLeft':
+      return 'left';
+    case 'ArrowRight':
+      return 'right';
+    case 'Enter':
+      return 'select';
+    case 'Escape':
+    case 'BrowserBack':
+    case 'GoBack':
+      return 'back';
+    case 'Backspace':
+      return isTextField(event.target) ? null : 'back';
+  }
+  if (event.code === 'NumpadEnter') return 'select';
+  if (event.keyCode === WEBOS_BACK || event.keyCode === TIZEN_BACK) return 'back';
+  return null;
+}
+
+const backStack = new BackStack();
+
+export function registerBackHandler(handler: BackHandler): () => void {
+  return backStack.register(handler);
+}
+
+let installed = false;
+
+/** Listens for the Back key on the window; called once by the app at start. */
+export function installRemote(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  const tizen = (window as unknown as { tizen?: { tvinputdevice?: { registerKey(name: string): void } } })
+    .tizen;
+  try {
+    tizen?.tvinputdevice?.registerKey('Back');
+  } catch {
+    // not a Tizen device after all
+  }
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (remoteKeyOf(event) !== 'back') return;
+      if (backStack.dispatch()) {
+        event.preventDefault();
+        event.stopPropagation();
+      } else if (event.key === 'Backspace') {
+        // A browser must not navigate away on Backspace when nothing handled it.
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+}
