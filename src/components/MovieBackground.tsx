@@ -1,0 +1,98 @@
+import type { CSSProperties } from 'preact';
+import { memo, useMemo, useState } from 'react';
+import { BackgroundImageUrl } from '../api/mediaUrl';
+import type { MovieRecord } from '../api/types';
+import defaultArt from '../assets/demo-bg-image.svg';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { useRouter } from '../router';
+import { type HeroPlacement, heroPlacement } from './heroText';
+
+const SCREEN_BACKGROUND = '#2a2b2c';
+
+export interface MovieBackgroundProps {
+  movieData: MovieRecord;
+  isNotHomePage?: boolean;
+}
+
+function pictureUrl(movie: MovieRecord): string {
+  try {
+    return BackgroundImageUrl(movie) ?? defaultArt;
+  } catch {
+    // A record the address rule cannot read shows the default art rather than nothing.
+    return defaultArt;
+  }
+}
+
+function boxStyle(placement: HeroPlacement): CSSProperties {
+  const width = GlobalStyle.BackgroundImageWidth;
+  const height = GlobalStyle.BackgroundImageHeight;
+  switch (placement) {
+    case 'detail':
+      return {
+        top: 0,
+        right: -GlobalStyle.Padding,
+        width: width * 1.25,
+        height: height * 1.25,
+        maxWidth: '75%',
+        maxHeight: '75%',
+      };
+    case 'search':
+      return { bottom: 0, right: 0, width, height, maxWidth: '50%', maxHeight: '50%', zIndex: 2 };
+    default:
+      return { top: 0, right: 0, width, height, maxWidth: '50%', maxHeight: '50%' };
+  }
+}
+
+// Each layer draws the same inner shadow; three of them make the fade deep enough. The layers are
+// wider than the box, so the fade stays off the right edge, which meets the screen's edge.
+const SHADE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '105%',
+  height: '100%',
+  boxShadow: `inset 0 0 50px 20px ${SCREEN_BACKGROUND}`,
+  borderColor: 'rgba(24,25,25,.7)',
+  pointerEvents: 'none',
+};
+
+/** The selected title's background art, faded into the screen's background at its edges. */
+export const MovieBackground = memo(function MovieBackground({
+  movieData,
+  isNotHomePage = false,
+}: MovieBackgroundProps) {
+  const placement = heroPlacement(useRouter().path, isNotHomePage);
+  const url = useMemo(() => pictureUrl(movieData), [movieData]);
+  const [failedUrl, setFailedUrl] = useState('');
+  return (
+    <div
+      data-testid="movie-background"
+      style={{
+        position: 'absolute',
+        overflow: 'hidden',
+        background: SCREEN_BACKGROUND,
+        pointerEvents: 'none',
+        ...boxStyle(placement),
+      }}
+    >
+      {/* One element for every title: the old picture stays up until the new one is decoded. */}
+      <img
+        src={url}
+        alt=""
+        decoding="async"
+        onError={() => setFailedUrl(url)}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top',
+          visibility: failedUrl === url ? 'hidden' : 'visible',
+        }}
+      />
+      <div style={SHADE} />
+      <div style={SHADE} />
+      <div style={SHADE} />
+    </div>
+  );
+});

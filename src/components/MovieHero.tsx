@@ -1,0 +1,157 @@
+import type { CSSProperties } from 'preact';
+import { Fragment } from 'preact';
+import { memo } from 'react';
+import { IoBookmarksOutline } from 'react-icons/io5';
+import type { MovieRecord } from '../api/types';
+import { fontOf } from '../config/fonts';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { useRouter } from '../router';
+import { useHomeSelector } from '../stores/HomeData';
+import {
+  fieldText,
+  type HeroPlacement,
+  heroCredits,
+  heroInfoLine,
+  heroPlacement,
+  heroSummary,
+} from './heroText';
+
+export interface MovieHeroProps {
+  movieData: MovieRecord;
+  isNotHomePage?: boolean;
+}
+
+function clamp(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as CSSProperties;
+}
+
+function panelStyle(placement: HeroPlacement): CSSProperties {
+  const base: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    maxWidth: '50%',
+    boxSizing: 'border-box',
+    marginTop: GlobalStyle.PaddingBig,
+    marginBottom: GlobalStyle.Padding,
+    paddingLeft: placement === 'detail' ? GlobalStyle.PaddingMedium : GlobalStyle.Padding,
+    position: 'relative',
+    zIndex: 1,
+    pointerEvents: 'none',
+  };
+  if (placement === 'search') return { ...base, position: 'absolute', left: 0, bottom: 0, zIndex: 3 };
+  return base;
+}
+
+const SEPARATOR: CSSProperties = {
+  width: 1,
+  alignSelf: 'stretch',
+  margin: '8px 5px',
+  background: '#b6bac3',
+  flex: 'none',
+};
+
+/** The selected title's information panel: name, summary, credits (detail only), info line. */
+export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = false }: MovieHeroProps) {
+  const placement = heroPlacement(useRouter().path, isNotHomePage);
+  // A like changes the flag on this very record; reading it here redraws the saved mark.
+  useHomeSelector((s) => (s.movieData === movieData ? s.movieData.filmUserLike : undefined));
+  const info = heroInfoLine(movieData);
+  const credits = placement === 'detail' ? heroCredits(movieData) : [];
+  const summaryLines = placement === 'detail' ? 5 : 3;
+  return (
+    <div data-testid="movie-hero" style={panelStyle(placement)}>
+      {placement !== 'detail' && (
+        <div
+          data-testid="hero-title"
+          style={{
+            color: '#fff',
+            fontSize: GlobalStyle.H1FontSize,
+            lineHeight: `${GlobalStyle.H1LineHeight}px`,
+            height: GlobalStyle.H1LineHeight * 3,
+            ...clamp(3),
+            ...fontOf(GlobalStyle.FontBold),
+          }}
+        >
+          {fieldText(movieData.filmName)}
+        </div>
+      )}
+      <div
+        data-testid="hero-summary"
+        style={{
+          color: '#fff',
+          fontSize: GlobalStyle.H2FontSize,
+          lineHeight: `${GlobalStyle.H2LineHeight}px`,
+          minHeight: GlobalStyle.H2LineHeight * 3,
+          ...clamp(summaryLines),
+          ...fontOf(GlobalStyle.FontRegular),
+        }}
+      >
+        {heroSummary(movieData)}
+      </div>
+      {placement === 'detail' && (
+        <Fragment>
+          <div style={{ height: 1, background: '#4A4D5A', margin: `${GlobalStyle.PaddingMedium}px 0` }} />
+          {credits.map((line) => (
+            <div
+              key={line}
+              style={{
+                color: '#d8dadf',
+                fontSize: GlobalStyle.H3FontSize,
+                lineHeight: 1.5,
+                ...clamp(1),
+                ...fontOf(GlobalStyle.FontRegular),
+              }}
+            >
+              {line}
+            </div>
+          ))}
+        </Fragment>
+      )}
+      <div
+        data-testid="hero-info"
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: GlobalStyle.H3LineHeight,
+          color: '#d8dadf',
+          fontSize: GlobalStyle.H3FontSize,
+          whiteSpace: 'nowrap',
+          ...fontOf(GlobalStyle.FontRegular),
+        }}
+      >
+        {info.items.map((item, index) => (
+          // Positional keys: two items may carry the same text (a year and an episode count).
+          <Fragment key={index}>
+            <span>{item.text}</span>
+            {item.separated && <span style={SEPARATOR} />}
+          </Fragment>
+        ))}
+        {info.saved && (
+          <span
+            data-testid="hero-saved"
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              marginLeft: 10,
+              padding: '2px 10px',
+              borderRadius: 4,
+              background: 'rgba(0,0,0,0.5)',
+              color: '#fff',
+            }}
+          >
+            <IoBookmarksOutline size={GlobalStyle.H3FontSize} color="#fff" />
+            Đã lưu
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { IoBook, IoFilm, IoReturnDownBack, IoSave } from 'react-icons/io5';
+import { LikeMovie } from '../api/LikeMovie';
+import type { MovieRecord } from '../api/types';
+import { fontOf } from '../config/fonts';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { type Direction, FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { GetTokenData } from '../stores/account';
+import { useHomeSelector, useHomeStore } from '../stores/HomeData';
+import { isSavedFlag } from './heroText';
+import { PopupButton } from './PopupButton';
+import { toggleLike } from './popupActions';
+
+export const POPUP_FOCUS_KEY = 'movie-popup';
+export const POPUP_PLAY_KEY = 'popup-play';
+const POPUP_DETAIL_KEY = 'popup-detail';
+const POPUP_LIKE_KEY = 'popup-like';
+const POPUP_EXIT_KEY = 'popup-exit';
+
+const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
+
+export interface MoviePopupProps {
+  isNotHomePage?: boolean;
+}
+
+/** The action window of the selected title; shows while a card's popup is open. */
+export function MoviePopup({ isNotHomePage = false }: MoviePopupProps) {
+  const moviePopupID = useHomeSelector((s) => s.moviePopupID);
+  if (moviePopupID === '') return null;
+  return <PopupWindow popupID={moviePopupID} isNotHomePage={isNotHomePage} />;
+}
+
+function PopupWindow({ popupID, isNotHomePage }: { popupID: string; isNotHomePage: boolean }) {
+  const store = useHomeStore();
+  const filmName = useHomeSelector((s) => s.movieData.filmName);
+  const saved = useHomeSelector((s) => isSavedFlag(s.movieData.filmUserLike));
+  const likeInFlight = useRef<MovieRecord | null>(null);
+  const { ref, focusKey } = useFocusGuide({
+    focusKey: POPUP_FOCUS_KEY,
+    remember: true,
+    trap: TRAP_ALL,
+    forceFocus: true,
+    preferredChildFocusKey: POPUP_PLAY_KEY,
+  });
+
+  // Declared after the focus guide, so the window and its buttons are registered by now.
+  useEffect(() => {
+    if (popupID !== '') requestFocus(POPUP_PLAY_KEY);
+  }, [popupID]);
+
+  const play = useCallback(() => {
+    store.dispatch({ type: 'VIEW_PLAYER', payload: Number(store.getState().movieData.filmID) || 0 });
+  }, [store]);
+
+  const detail = useCallback(() => {
+    store.dispatch({ type: 'VIEW_DETAIL', payload: Number(store.getState().movieData.filmID) || 0 });
+  }, [store]);
+
+  const like = useCallback(() => {
+    const record = store.getState().movieData;
+    // A second press before the answer would ask for the same state again.
+    if (likeInFlight.current === record) return;
+    likeInFlight.current = record;
+    void toggleLike(
+      { getTokenData: GetTokenData, likeMovie: LikeMovie, dispatch: store.dispatch },
+      record,
+    ).finally(() => {
+      if (likeInFlight.current === record) likeInFlight.current = null;
+    });
+  }, [store]);
+
+  const exit = useCallback(() => {
+    store.dispatch({ type: 'SET', payload: { moviePopupID: '' } });
+    const card = store.getState().movieSelectedRef;
+    if (card) requestFocus(card.focusKey);
+  }, [store]);
+
+  const placement = isNotHomePage ? { left: 20, bottom: 180 } : { right: 20, top: 'calc(50% - 100px)' };
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        data-testid="movie-popup"
+        style={{
+          position: 'absolute',
+          ...placement,
+          width: 300,
+          zIndex: 20,
+          background: 'rgba(16,17,18,0.94)',
+          boxShadow: '0 0 24px rgba(0,0,0,0.6)',
+          padding: '10px 0',
+        }}
+      >
+        <div
+          style={{
+            color: '#fff',
+            fontSize: GlobalStyle.H2FontSize,
+            lineHeight: 1.3,
+            padding: '0 10px 8px',
+            overflowWrap: 'anywhere',
+            ...fontOf(GlobalStyle.FontRegular),
+          }}
+        >
+          {String(filmName ?? '')}
+        </div>
+        <PopupButton pkey={POPUP_PLAY_KEY} icon={IoFilm} text="Xem ngay" onPressAction={play} />
+        <PopupButton pkey={POPUP_DETAIL_KEY} icon={IoBook} text="Đọc thông tin" onPressAction={detail} />
+        <PopupButton
+          pkey={POPUP_LIKE_KEY}
+          icon={IoSave}
+          text={saved ? 'Bỏ lưu phim' : 'Lưu phim'}
+          onPressAction={like}
+        />
+        <PopupButton pkey={POPUP_EXIT_KEY} icon={IoReturnDownBack} text="Thoát" onPressAction={exit} />
+      </div>
+    </FocusContext.Provider>
+  );
+}
