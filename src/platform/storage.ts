@@ -1,6 +1,10 @@
 // One asynchronous key-value interface for the account store. Ordinary keys live in
-// localStorage; the credential keys are encrypted at rest (see secureStore.ts) behind the same
-// interface. Every operation may reject; callers decide what a failure means.
+// localStorage as they are; the credential keys are sealed with AES-GCM (secureStore.ts) behind
+// the same interface. Every operation may reject (storage unavailable, quota, no IndexedDB);
+// callers decide what a failure means.
+
+import { log } from './log';
+import { createSecretCipher, indexedDbKeyStore, isSealed, type KeyStore } from './secureStore';
 
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -11,16 +15,106 @@ export interface KeyValueStore {
 /** Keys held in protected storage. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['accessToken', 'cookie']);
 
-// TODO(foundation): implement with localStorage + secureStore; until then an in-memory map.
-const memory = new Map<string, string>();
-export const accountStorage: KeyValueStore = {
-  async getItem(key) {
-    return memory.get(key) ?? null;
-  },
-  async setItem(key, value) {
-    memory.set(key, value);
-  },
-  async removeItem(key) {
-    memory.delete(key);
-  },
-};
+/** The synchronous text store underneath (localStorage's shape). */
+export interface LocalBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface AccountStorageBackends {
+  local: LocalBackend;
+  crypto: Crypto;
+  keyStore: KeyStore;
+}
+
+/** A local backend that lives as long as the page; for tests. */
+export function memoryLocal(): LocalBackend & { readonly entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => {
+      entries.set(key, String(value));
+    },
+    removeItem: (key) => {
+      entries.delete(key);
+    },
+  };
+}
+
+/**
+ * Backends may be given as a function so that the browser is touched on first use, not at load;
+ * a function that throws makes that operation reject, and the next operation asks again.
+ */
+export function createAccountStorage(
+  backends: AccountStorageBackends | (() => AccountStorageBackends),
+): KeyValueStore {
+  let resolved: { local: LocalBackend; cipher: ReturnType<typeof createSecretCipher> } | undefined;
+  function use() {
+    if (!resolved) {
+      const b = typeof backends === 'function' ? backends() : backends;
+      resolved = { local: b.local, cipher: createSecretCipher(b.crypto, b.keyStore) };
+    }
+    return resolved;
+  }
+
+  // Sealing is asynchronous, so operations on one key run one after another in call order:
+  // otherwise a removal could land before an earlier write and the credential would come back.
+  const queues = new Map<string, Promise<unknown>>();
+  function inOrder<T>(key: string, operation: () => Promise<T> | T): Promise<T> {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const next = previous.then(operation, operation);
+    const settled = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    });
+    return next;
+  }
+
+  async function readCredential(key: string): Promise<string | null> {
+    const { local, cipher } = use();
+    const stored = local.getItem(key);
+    if (stored === null) return null;
+    if (!isSealed(stored)) {
+      // A plain value from a build before protected storage: use it and seal it in place.
+      try {
+        const sealed = await cipher.seal(key, stored);
+        if (local.getItem(key) === stored) local.setItem(key, sealed);
+      } catch {
+        log('storage: could not seal the plain value of', key);
+      }
+      return stored;
+    }
+    const plain = await cipher.open(key, stored);
+    if (plain === null) log('storage: the stored value of', key, 'cannot be decrypted; read as absent');
+    return plain;
+  }
+
+  return {
+    getItem(key) {
+      return inOrder(key, () => (CREDENTIAL_KEYS.has(key) ? readCredential(key) : use().local.getItem(key)));
+    },
+    setItem(key, value) {
+      const text = String(value);
+      return inOrder(key, async () => {
+        const { local, cipher } = use();
+        local.setItem(key, CREDENTIAL_KEYS.has(key) ? await cipher.seal(key, text) : text);
+      });
+    },
+    removeItem(key) {
+      return inOrder(key, () => use().local.removeItem(key));
+    },
+  };
+}
+
+/** The client's account storage: localStorage, Web Crypto and a key kept in IndexedDB. */
+export const accountStorage: KeyValueStore = createAccountStorage(() => {
+  if (typeof localStorage === 'undefined' || !localStorage) throw new Error('localStorage is not available');
+  if (!globalThis.crypto?.subtle) throw new Error('Web Crypto is not available');
+  return { local: localStorage, crypto: globalThis.crypto, keyStore: indexedDbKeyStore() };
+});

@@ -1,27 +1,97 @@
 import { createContext } from 'preact';
+import { ErrorCode, textOf } from '../api/conventions';
 import type { AnswerRecord, FailureRecord, Outcome, TokenData } from '../api/types';
-import { EmptyTokenData } from '../api/types';
-import { accountStorage } from '../platform/storage';
-
-// STUB: signatures fixed; the foundation work fills in the bodies.
+import { EmptyTokenData, failed, success } from '../api/types';
+import { log, registerSecret } from '../platform/log';
+import { accountStorage, type KeyValueStore } from '../platform/storage';
 
 /** The account store: every key the client uses, all values text. */
-export const AccountStore = accountStorage;
+export const AccountStore: KeyValueStore = accountStorage;
 
-/** Writes the fifteen user fields (and notice) of a sign-in or validation answer, in order. */
-export async function SaveUserData(_answer: AnswerRecord): Promise<Outcome<void, FailureRecord>> {
-  throw new Error('not implemented');
+/** The user fields of a sign-in or validation answer, in the order they are written. */
+export const USER_FIELD_KEYS = [
+  'accessToken',
+  'cash',
+  'cookie',
+  'expDateStr',
+  'expire',
+  'groupid',
+  'userAvatarURL',
+  'userEmail',
+  'userID',
+  'userJoindateStr',
+  'userLastActiveStr',
+  'userName',
+  'userNetwork',
+  'userRegion',
+  'userTitle',
+  'notice',
+] as const;
+
+const OPTIONAL_FIELDS: ReadonlySet<string> = new Set(['notice']);
+
+/**
+ * Writes the user fields one after another. A null field or a failed write is skipped; a missing
+ * field stops the loop (the keys before it stay written) unless it is optional.
+ */
+export async function SaveUserData(
+  answer: AnswerRecord,
+  store: KeyValueStore = AccountStore,
+): Promise<Outcome<void, FailureRecord>> {
+  for (const key of USER_FIELD_KEYS) {
+    const value = Object.hasOwn(answer, key) ? answer[key] : undefined;
+    if (value === undefined) {
+      if (OPTIONAL_FIELDS.has(key)) continue;
+      return failed({ errorMessage: `Missing params ${key}`, errorCode: ErrorCode.MISSING_FIELD });
+    }
+    if (value === null) continue;
+    try {
+      await store.setItem(key, textOf(value));
+    } catch (error) {
+      log('SaveUserData: could not write', key, error instanceof Error ? error.message : '');
+    }
+  }
+  return success(undefined);
+}
+
+/** "09:30 31/12/2025" shows as "31/12/2025": the text after the first blank, unless it leads. */
+export function TrimExpireDate(value: string): string {
+  const blank = value.indexOf(' ');
+  return blank > 0 ? value.slice(blank + 1).trim() : value;
+}
+
+async function readOrAbsent(store: KeyValueStore, key: string): Promise<string | null> {
+  try {
+    return await store.getItem(key);
+  } catch {
+    return null;
+  }
 }
 
 /** Reads the sign-in record; fails with error "Missing data" when token or expiry is missing. */
-export async function GetTokenData(): Promise<Outcome<TokenData, TokenData>> {
-  throw new Error('not implemented');
+export async function GetTokenData(
+  store: KeyValueStore = AccountStore,
+): Promise<Outcome<TokenData, TokenData>> {
+  const token = await readOrAbsent(store, 'accessToken');
+  const expire = await readOrAbsent(store, 'expire');
+  const avatar = await readOrAbsent(store, 'userAvatarURL');
+  const name = await readOrAbsent(store, 'userName');
+  const uid = await readOrAbsent(store, 'userID');
+  const expireDate = await readOrAbsent(store, 'expDateStr');
+  if (!token || !expire) return failed({ ...EmptyTokenData(), error: 'Missing data' });
+  registerSecret(token);
+  const record: TokenData = { token, expire, error: '' };
+  if (avatar !== null) record.avatar = avatar;
+  if (name !== null) record.name = name;
+  if (uid !== null) record.uid = uid;
+  if (expireDate !== null) record.expireDate = TrimExpireDate(expireDate);
+  return success(record);
 }
 
 /** Sign-out: removes accessToken, then expire; started without waiting, failures ignored. */
-export function RemoveSignIn(): void {
-  void AccountStore.removeItem('accessToken').catch(() => {});
-  void AccountStore.removeItem('expire').catch(() => {});
+export function RemoveSignIn(store: KeyValueStore = AccountStore): void {
+  void store.removeItem('accessToken').catch(() => log('RemoveSignIn: could not remove accessToken'));
+  void store.removeItem('expire').catch(() => log('RemoveSignIn: could not remove expire'));
 }
 
 export const TokenDataContext = createContext<TokenData>(EmptyTokenData());

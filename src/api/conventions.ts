@@ -1,0 +1,151 @@
+// What every request shares: the address, the common parameters, the time-out, reading the
+// answer envelope, the build gate, the failure codes and the loose comparisons of service values.
+
+import { Global } from '../config/Global';
+import { httpGet, type QueryParams, type QueryValue, type TransportFailure } from '../platform/http';
+import type { AnswerRecord, ErrorLike, Outcome, TokenData } from './types';
+
+export const API_PATH = Global.API_PATH;
+export const PLATFORM = 'android';
+export const REQUEST_TIMEOUT_MS = 5000;
+
+/** Failure codes the client makes; 13 comes from the service. */
+export const ErrorCode = Object.freeze({
+  /** ValidateToken: the exchange failed or the answer could not be handled. */
+  VALIDATE_EXCHANGE: -1,
+  /** The service no longer accepts the access token. */
+  TOKEN_REJECTED: 13,
+  /** ValidateToken: storing the user fields failed. */
+  VALIDATE_STORE: 24,
+  /** Login: storing the user fields failed. */
+  LOGIN_STORE: 44,
+  /** SaveUserData: a required user field is missing. */
+  MISSING_FIELD: 67,
+  /** Login: the exchange failed with a text. */
+  LOGIN_TEXT: 113,
+  /** Login: the exchange or the handling of the answer failed with anything else. */
+  LOGIN_OBJECT: 115,
+});
+
+/** A fault while handling an answer (as opposed to a failed network exchange). */
+export type Fault = ErrorLike;
+
+export function fault(description: string): Fault {
+  return { kind: 'fault', description };
+}
+
+export function isFault(value: unknown): value is Fault {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'fault';
+}
+
+/** What went wrong in an exchange, before the request shapes it into its own failure. */
+export type ExchangeFailure = TransportFailure | Fault;
+
+export function isRecord(value: unknown): value is AnswerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Loose equality of service values: "13" and 13, "1" and 1 are the same; blanks equal nothing. */
+export function looseEquals(value: unknown, expected: string | number): boolean {
+  if (value === expected) return true;
+  const number = numberOf(value);
+  return number !== null && number === numberOf(expected);
+}
+
+const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** A number, or the number a decimal text writes; null for anything else. */
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/** Present and not empty: anything but absent, null or the empty text. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A value as text: records and lists as JSON rather than "[object Object]". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** A readable account of any failure value. */
+export function describeFailure(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (isRecord(failure) && typeof failure.description === 'string') return failure.description;
+  if (failure instanceof Error) return failure.message || failure.name;
+  return textOf(failure);
+}
+
+/** `expire` and `accesstoken`, which every request made while signed in carries after `action`. */
+export function signedInParams(tokenData: TokenData): Array<[string, QueryValue]> {
+  return [
+    ['expire', tokenData.expire],
+    ['accesstoken', tokenData.token],
+  ];
+}
+
+export interface ExchangeOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Defaults to the common time-out; 0 means none of the client's own. */
+  readonly timeoutMs?: number;
+}
+
+/** A body that is not a JSON record reads as a record without fields. */
+export function readAnswer(body: string): AnswerRecord {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** One GET to the API; completes with the answer record or the transport failure, never throws. */
+export async function requestAnswer(
+  params: QueryParams,
+  options: ExchangeOptions = {},
+): Promise<Outcome<AnswerRecord, TransportFailure>> {
+  const response = await httpGet(API_PATH, params, {
+    headers: options.headers,
+    timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+  });
+  if (!response.ok) return { ok: false, error: response.failure };
+  return { ok: true, value: readAnswer(response.text) };
+}
+
+export type GateForm = 'login' | 'validate';
+
+/** The out-of-date message when the answer's build differs from this client's, else null. */
+export function buildGate(answer: AnswerRecord, form: GateForm): string | null {
+  if (!hasValue(answer.sdk)) return null;
+  const sdk = textOf(answer.sdk);
+  if (sdk === Global.SDK) return null;
+  if (form === 'login') {
+    return `Phiên bản đã cũ [${Global.SDK}], vui lòng cập nhật phiên bản mới tại ${Global.UPDATE_SITE}`;
+  }
+  if (hasValue(answer.sdk_msg)) return textOf(answer.sdk_msg);
+  return `Phiên bản đã cũ, vui lòng cập nhật phiên bản mới tại ${Global.UPDATE_SITE} [${Global.SDK}vs${sdk}]`;
+}
+
+/** The service refused when `errorMessage` is present and not empty. */
+export function refusalOf(answer: AnswerRecord): string | null {
+  return hasValue(answer.errorMessage) ? textOf(answer.errorMessage) : null;
+}
+
+/** Turns anything caught while handling an answer into a fault (transport failures pass through). */
+export function asExchangeFailure(caught: unknown): ExchangeFailure {
+  if (isFault(caught)) return caught;
+  if (isRecord(caught) && caught.kind === 'transport') return caught as unknown as TransportFailure;
+  return fault(`Could not handle the answer: ${describeFailure(caught)}`);
+}
