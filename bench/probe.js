@@ -1,0 +1,124 @@
+// Runs in the page before the app (an init script). Times a focus move from its keydown to the
+// painted frame that shows it, and counts component renders through Preact's options hook once
+// a bench build hands its options object over as window.__preactOptions.
+(() => {
+  const counts = new Map();
+  let counting = false;
+  let options;
+
+  function hook(target) {
+    options = target;
+    // `__r` is Preact's mangled `_render` hook: called right before a component renders, and not
+    // for a component whose shouldComponentUpdate (memo) skipped it.
+    const previous = target.__r;
+    target.__r = (vnode) => {
+      if (counting && typeof vnode.type === 'function') {
+        const name = vnode.type.displayName || vnode.type.name || '(anonymous)';
+        counts.set(name, (counts.get(name) || 0) + 1);
+      }
+      if (previous) previous(vnode);
+    };
+  }
+
+  Object.defineProperty(window, '__preactOptions', {
+    configurable: true,
+    get: () => options,
+    set: hook,
+  });
+
+  let keyAt = 0;
+  window.addEventListener(
+    'keydown',
+    () => {
+      keyAt = performance.now();
+    },
+    true,
+  );
+
+  let selectors = { card: '[data-item-id]', heroTitle: '[data-testid="hero-title"]' };
+  const heroTitle = () => {
+    const node = document.querySelector(selectors.heroTitle);
+    return node ? node.textContent.trim() : '';
+  };
+  const cardOf = (node) => (node?.closest ? node.closest(selectors.card) : null);
+  // The card shows the title as a text of its own (not merely a part of a longer name).
+  const cardShows = (card, title) =>
+    Array.from(card.querySelectorAll('*')).some(
+      (node) => node.childElementCount === 0 && node.textContent.trim() === title,
+    );
+
+  let pending = Promise.resolve({ moved: false });
+
+  window.__bench = {
+    configure(next) {
+      selectors = { ...selectors, ...next };
+    },
+    /** What holds the focus now: the card's item id and the hero title. */
+    state() {
+      const card = cardOf(document.activeElement);
+      return { itemId: card ? card.getAttribute('data-item-id') : null, heroTitle: heroTitle() };
+    },
+    /** Starts waiting for the next key to move the focus to another card that the hero shows. */
+    arm(timeoutMs) {
+      const previousCard = cardOf(document.activeElement);
+      keyAt = 0;
+      pending = new Promise((resolve) => {
+        let done = false;
+        let observer = null;
+        let timer = 0;
+        const stop = () => {
+          done = true;
+          if (observer) observer.disconnect();
+          document.removeEventListener('focusin', check, true);
+          clearTimeout(timer);
+        };
+        function check() {
+          if (done || keyAt === 0) return;
+          const card = cardOf(document.activeElement);
+          if (!card || card === previousCard) return;
+          const title = heroTitle();
+          if (title === '' || !cardShows(card, title)) return;
+          const shownAt = performance.now();
+          const startedAt = keyAt;
+          stop();
+          requestAnimationFrame(() => {
+            setTimeout(() => {
+              resolve({
+                moved: true,
+                itemId: card.getAttribute('data-item-id'),
+                domMs: shownAt - startedAt,
+                frameMs: performance.now() - startedAt,
+              });
+            }, 0);
+          });
+        }
+        observer = new MutationObserver(check);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        document.addEventListener('focusin', check, true);
+        timer = setTimeout(() => {
+          stop();
+          resolve({ moved: false });
+        }, timeoutMs);
+      });
+    },
+    result() {
+      return pending;
+    },
+    hasRenderHook() {
+      return options !== undefined;
+    },
+    startCounting() {
+      counts.clear();
+      counting = true;
+    },
+    stopCounting() {
+      counting = false;
+      return Object.fromEntries(counts);
+    },
+  };
+})();

@@ -1,0 +1,54 @@
+// Figures and their text: percentiles, byte counts, and the tables of the results file.
+
+export interface Asset {
+  url: string;
+  type: 'script' | 'stylesheet';
+  raw: number;
+  gzip: number;
+}
+
+export interface Environment {
+  chromium: string;
+  node: string;
+  throttling: number;
+  window: { width: number; height: number };
+  date: string;
+}
+
+/** Nearest-rank percentile of a list of numbers (p in 0..100). */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+export function sum(assets: readonly Asset[], field: 'raw' | 'gzip'): number {
+  return assets.reduce((total, asset) => total + asset[field], 0);
+}
+
+export function assetTable(assets: readonly Asset[]): string {
+  if (assets.length === 0) return '(none)\n';
+  const rows = assets.map((a) => `| ${new URL(a.url).pathname} | ${a.type} | ${kb(a.raw)} | ${kb(a.gzip)} |`);
+  return [
+    '| file | type | raw | gzip |',
+    '| --- | --- | ---: | ---: |',
+    ...rows,
+    `| total | | ${kb(sum(assets, 'raw'))} | ${kb(sum(assets, 'gzip'))} |`,
+    '',
+  ].join('\n');
+}
+
+export function environmentText(env: Environment): string {
+  return [
+    `- Chromium ${env.chromium} (headless), Node ${env.node}`,
+    `- window ${env.window.width}x${env.window.height}`,
+    `- CPU throttling ${env.throttling}x for the focus-move timings (none for sizes and render counts)`,
+    `- run at ${env.date}`,
+  ].join('\n');
+}
+
+export const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
