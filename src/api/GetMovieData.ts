@@ -1,6 +1,6 @@
-import type { ListResponse, Outcome, TokenData } from './types';
-
-// STUB: signature fixed; the foundation work fills in the body.
+import type { QueryValue } from '../platform/http';
+import { describeFailure, PLATFORM, recordsOf, requestData, signedInParams } from './conventions';
+import { failed, type ListResponse, type MovieRecord, type Outcome, success, type TokenData } from './types';
 
 export interface MovieDataRequest {
   catKey?: string | null;
@@ -11,10 +11,92 @@ export interface MovieDataRequest {
   features_list?: readonly string[] | null;
 }
 
+type Param = [string, QueryValue];
+
+/** Sets a parameter: a name already there keeps its place and takes the new value. */
+function setParam(params: Param[], name: string, value: QueryValue): void {
+  const existing = params.find(([n]) => n === name);
+  if (existing) existing[1] = value;
+  else params.push([name, value]);
+}
+
+/**
+ * A section key's fields after the first as name/value pairs: the name is the text before the
+ * first "-", the value the text up to the next "-"; a field without "-" has no value.
+ */
+export function SectionKeyParams(catKey: string): Param[] {
+  const params: Param[] = [];
+  for (const field of catKey.split('|').slice(1)) {
+    const dash = field.indexOf('-');
+    const name = dash < 0 ? field : field.slice(0, dash);
+    if (name === '') continue;
+    params.push([name, dash < 0 ? null : field.slice(dash + 1).split('-')[0]]);
+  }
+  return params;
+}
+
+/** The filter's "group-value" entries sorted into `country`, `year` and `feature`. */
+export function FeatureParams(features: readonly unknown[]): Param[] {
+  const groups = { country: [] as string[], year: [] as string[], feature: [] as string[] };
+  for (const entry of features) {
+    if (typeof entry !== 'string') continue;
+    const parts = entry.split('-');
+    if (parts.length !== 2 && parts.length !== 3) continue;
+    const [group, value] = parts.slice(-2);
+    if (group === 'countries') groups.country.push(value);
+    else if (group === 'year') groups.year.push(value);
+    else groups.feature.push(value);
+  }
+  return [
+    ['country', groups.country.join(',')],
+    ['year', groups.year.join(',')],
+    ['feature', groups.feature.join(',')],
+  ];
+}
+
+/** The catalogue request's parameters in order, or "Invalid cat key" when there is no section key. */
+export function BuildMovieDataParams(
+  tokenData: TokenData,
+  request: MovieDataRequest,
+  sectionID: string,
+): Outcome<Param[], string> {
+  const catKey = request.catKey;
+  if (typeof catKey !== 'string' || catKey === '') return failed('Invalid cat key');
+  const params: Param[] = [
+    ['action', catKey.split('|')[0]],
+    ...signedInParams(tokenData),
+    ['order', 'update'],
+    ['dir', 'desc'],
+    ['page', request.page],
+    ['platform', PLATFORM],
+    ['limit', request.limit],
+  ];
+  const keyword = request.searchKeyword;
+  if (typeof keyword === 'string' && keyword !== '' && String(sectionID).startsWith('search')) {
+    params.push(['q', keyword]);
+  }
+  if (Array.isArray(request.features_list)) params.push(...FeatureParams(request.features_list));
+  for (const [name, value] of SectionKeyParams(catKey)) setParam(params, name, value);
+  return success(params);
+}
+
+/** One page of a catalogue list; fails with a text. */
 export async function GetMovieData(
-  _tokenData: TokenData,
-  _request: MovieDataRequest,
-  _sectionID: string,
+  tokenData: TokenData,
+  request: MovieDataRequest,
+  sectionID: string,
 ): Promise<Outcome<ListResponse, string>> {
-  throw new Error('not implemented');
+  try {
+    const params = BuildMovieDataParams(tokenData, request, sectionID);
+    if (!params.ok) return params;
+    const answer = await requestData(params.value, 'ms#97:');
+    if (!answer.ok) return answer;
+    // Entries that are not records cannot be drawn as cards; they are dropped here.
+    const phim = recordsOf<MovieRecord>(answer.value.phim);
+    if (phim === null) return failed('Malformed answer: the list of titles (phim) is missing');
+    if (phim.length === 0) return failed('Không có phim nào');
+    return success({ ...answer.value, phim });
+  } catch (error) {
+    return failed(`Could not load the list: ${describeFailure(error)}`);
+  }
 }

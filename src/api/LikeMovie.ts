@@ -1,11 +1,35 @@
-import type { AnswerRecord, Outcome, TokenData } from './types';
+import { Global } from '../config/Global';
+import { describeFailure, looseEquals, PLATFORM, requestData, signedInParams } from './conventions';
+import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
 
-// STUB: signature fixed; the foundation work fills in the body.
+/** The state to ask for: 0 (unsave) when the title is saved now, else 1. */
+export function LikeStatus(filmUserLike: unknown): 0 | 1 {
+  return looseEquals(filmUserLike, 1) ? 0 : 1;
+}
 
+/** The like response says the title is now saved only with the state "like...". */
+export function IsLikedState(answer: AnswerRecord): boolean {
+  return answer.state === 'like...';
+}
+
+/** Saves or unsaves a title: asks for the opposite of its current like flag. */
 export async function LikeMovie(
-  _tokenData: TokenData,
-  _filmID: number | string | undefined,
-  _filmUserLike: unknown,
+  tokenData: TokenData,
+  filmID: number | string | undefined,
+  filmUserLike: unknown,
 ): Promise<Outcome<AnswerRecord, string>> {
-  throw new Error('not implemented');
+  try {
+    return await requestData(
+      [
+        ['action', Global.API_LIKE],
+        ...signedInParams(tokenData),
+        ['movid', filmID],
+        ['status', LikeStatus(filmUserLike)],
+        ['platform', PLATFORM],
+      ],
+      'like#22:',
+    );
+  } catch (error) {
+    return failed(describeFailure(error));
+  }
 }

@@ -149,3 +149,27 @@ export function asExchangeFailure(caught: unknown): ExchangeFailure {
   if (isRecord(caught) && caught.kind === 'transport') return caught as unknown as TransportFailure;
   return fault(`Could not handle the answer: ${describeFailure(caught)}`);
 }
+
+/**
+ * The exchange of the data requests: a failed exchange fails with its description, a refusal
+ * with the request's prefix followed by the service's text. Never throws.
+ */
+export async function requestData(
+  params: QueryParams,
+  refusalPrefix: string,
+): Promise<Outcome<AnswerRecord, string>> {
+  try {
+    const exchange = await requestAnswer(params);
+    if (!exchange.ok) return { ok: false, error: describeFailure(exchange.error) };
+    const refusal = refusalOf(exchange.value);
+    if (refusal !== null) return { ok: false, error: refusalPrefix + refusal };
+    return exchange;
+  } catch (caught) {
+    return { ok: false, error: describeFailure(asExchangeFailure(caught)) };
+  }
+}
+
+/** The records of a list field that are objects; null when the field is not a list. */
+export function recordsOf<T extends AnswerRecord = AnswerRecord>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
+}
