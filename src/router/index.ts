@@ -1,17 +1,24 @@
-// STUB: the contract of the router; the shell work fills it in.
+// The screen router: one stack of routes with replace, push, back and a can-go-back test, path
+// parameters and group layouts that read the current top path.
 
-export interface Router {
-  /** The path of the route on top of the stack, e.g. "/home/hot" or "/detail/42". */
-  readonly path: string;
-  /** Every path on the stack, bottom first. */
-  readonly stack: readonly string[];
-  replace(path: string): void;
-  push(path: string): void;
-  back(): void;
-  canGoBack(): boolean;
-}
-
-export declare function useRouter(): Router;
-
-/** The parameters of the route that the calling component belongs to ({ mov_id } or { play_id }). */
-export declare function useRouteParams(): Readonly<Record<string, string>>;
+export { ParseMovId, ParsePlayId, type PlayId } from './params';
+export {
+  type Router,
+  RouterProvider,
+  ScreenRouteProvider,
+  useIsTopScreen,
+  useRouteEntries,
+  useRouteParams,
+  useRouter,
+} from './RouterProvider';
+export { type RouteEntry, RouteStack, type StackScreen, screensOf } from './RouteStack';
+export {
+  matchRoute,
+  normalizePath,
+  PATH_LAYOUT_GROUPS,
+  ROOT_STACK_ENTRIES,
+  ROUTE_FILES,
+  type RouteFile,
+  type RouteGroup,
+  type RouteMatch,
+} from './routes';

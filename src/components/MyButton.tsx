@@ -1,0 +1,56 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useCallback } from 'react';
+import { useFocusable } from '../platform/focus';
+import { log } from '../platform/log';
+
+export interface MyButtonProps {
+  children?: ComponentChildren;
+  onPressAction: () => void;
+  onFocusAction?: () => void;
+  /** Extra layout merged over the base layout. */
+  style?: JSX.CSSProperties;
+  /** Names the button in diagnostic lines. */
+  bid?: string;
+  /** A fixed focus key, for containers that prefer this button. */
+  focusKey?: string;
+}
+
+const BASE: JSX.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingLeft: 10,
+  paddingRight: 10,
+  height: 40,
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+};
+
+// Focus changes only the border colour and sets no border width; a ring in the same colour,
+// drawn outside the box, is what makes it visible without moving the layout.
+const FOCUSED: JSX.CSSProperties = { borderColor: '#09f', boxShadow: '0 0 0 2px #09f' };
+
+export function MyButton({ children, onPressAction, onFocusAction, style, bid, focusKey }: MyButtonProps) {
+  const press = useCallback(() => {
+    log('button pressed', bid ?? '');
+    onPressAction();
+  }, [bid, onPressAction]);
+  const focus = useCallback(() => onFocusAction?.(), [onFocusAction]);
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+    focusKey,
+    onEnterPress: press,
+    onFocus: focus,
+  });
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      data-bid={bid}
+      style={{ ...BASE, ...style, ...(focused ? FOCUSED : null) }}
+      onClick={press}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { matchRoute, PATH_LAYOUT_GROUPS, type RouteGroup } from './routes';
+
+// The one stack of routes. Entries are immutable; every change makes a new entries array so
+// that readers can compare snapshots by identity.
+
+export interface RouteEntry {
+  /** Identity of the screen the entry shows; kept by a replace inside a path-layout group. */
+  readonly id: number;
+  readonly path: string;
+  readonly group: RouteGroup;
+  readonly params: Readonly<Record<string, string>>;
+  /** Changes with every push or replace that lands on this entry, even to the same path. */
+  readonly revision: number;
+}
+
+export type NavigationListener = () => void;
+
+export class RouteStack {
+  private current: readonly RouteEntry[];
+  private counter = 0;
+  private readonly listeners = new Set<NavigationListener>();
+
+  constructor(initialPath = '/') {
+    const entry = this.entryFor(initialPath) ?? this.entryFor('/');
+    if (!entry) throw new Error('The route table has no "/" route');
+    this.current = [entry];
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.current;
+  }
+
+  get top(): RouteEntry {
+    return this.current[this.current.length - 1];
+  }
+
+  get paths(): readonly string[] {
+    return this.current.map((entry) => entry.path);
+  }
+
+  /** The new route takes the place of the top one; false (and no change) for a path of no route. */
+  replace(path: string): boolean {
+    const top = this.top;
+    const next = this.entryFor(path, top);
+    if (!next) return false;
+    this.commit([...this.current.slice(0, -1), next]);
+    return true;
+  }
+
+  /** The new route goes on top; false (and no change) for a path of no route. */
+  push(path: string): boolean {
+    const next = this.entryFor(path);
+    if (!next) return false;
+    this.commit([...this.current, next]);
+    return true;
+  }
+
+  /** Removes the top route; a stack of one entry stays as it is. */
+  back(): boolean {
+    if (!this.canGoBack()) return false;
+    this.commit(this.current.slice(0, -1));
+    return true;
+  }
+
+  canGoBack(): boolean {
+    return this.current.length > 1;
+  }
+
+  subscribe(listener: NavigationListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private entryFor(path: string, replacing?: RouteEntry): RouteEntry | null {
+    const match = matchRoute(path);
+    if (!match) return null;
+    this.counter += 1;
+    const keepsScreen =
+      replacing !== undefined && replacing.group === match.group && PATH_LAYOUT_GROUPS.has(match.group);
+    return {
+      id: keepsScreen ? replacing.id : this.counter,
+      path: match.path,
+      group: match.group,
+      params: match.params,
+      revision: this.counter,
+    };
+  }
+
+  private commit(entries: readonly RouteEntry[]): void {
+    this.current = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** One mounted screen of the root stack: consecutive entries of a path-layout group share one. */
+export interface StackScreen {
+  readonly key: string;
+  readonly group: RouteGroup;
+  /** The last entry of the run: the path and parameters the screen shows. */
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+}
+
+export function screensOf(entries: readonly RouteEntry[]): StackScreen[] {
+  const screens: { key: string; group: RouteGroup; entry: RouteEntry }[] = [];
+  for (const entry of entries) {
+    const last = screens[screens.length - 1];
+    if (last && last.group === entry.group && PATH_LAYOUT_GROUPS.has(entry.group)) last.entry = entry;
+    else screens.push({ key: `${entry.group}:${entry.id}`, group: entry.group, entry });
+  }
+  return screens.map((screen, index) => ({ ...screen, isTop: index === screens.length - 1 }));
+}

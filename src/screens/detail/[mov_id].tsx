@@ -1,0 +1,6 @@
+/** The detail route's own view: empty, since its layout draws the whole screen. */
+export function DetailMoviePage() {
+  return <div />;
+}
+
+export default DetailMoviePage;

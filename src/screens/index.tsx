@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IoLogOutOutline, IoRefresh } from 'react-icons/io5';
+import { ValidateToken } from '../api/ValidateToken';
+import logoUrl from '../assets/logo.svg';
+import { MyButton } from '../components/MyButton';
+import { Spinner } from '../components/Spinner';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { log } from '../platform/log';
+import { useRouter } from '../router';
+import { AccountStore, RemoveSignIn } from '../stores/account';
+import { ReadStoredSignIn, StartupFailureOutcomeOf } from './startupCheck';
+
+const RETRY_KEY = 'startup-retry';
+
+function Buttons({
+  onRetry,
+  onSignOut,
+  focusRetry,
+}: {
+  onRetry: () => void;
+  onSignOut: () => void;
+  focusRetry: boolean;
+}) {
+  // No control asks for focus; an arrow key pressed while nothing has it lands here (on retry).
+  const { ref, focusKey } = useFocusGuide({ forceFocus: true, preferredChildFocusKey: RETRY_KEY });
+  useEffect(() => {
+    // A retry hides the buttons for a moment; the focus the user had on retry comes back.
+    if (focusRetry) requestFocus(RETRY_KEY);
+  }, [focusRetry]);
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div ref={ref} style={{ display: 'flex', flexDirection: 'row', marginTop: GlobalStyle.PaddingMedium }}>
+        <MyButton bid="checktoken" focusKey={RETRY_KEY} onPressAction={onRetry}>
+          <IoRefresh size={28} color="#fff" />
+        </MyButton>
+        <MyButton bid="logout" onPressAction={onSignOut} style={{ marginLeft: 5 }}>
+          <IoLogOutOutline size={28} color="#fff" />
+        </MyButton>
+      </div>
+    </FocusContext.Provider>
+  );
+}
+
+/** The start-up screen: checks the stored token and sends the user home or to sign in. */
+export function Index() {
+  const { replace } = useRouter();
+  const [message, setMessage] = useState('');
+  const [ready, setReady] = useState(false);
+  const alive = useRef(true);
+  const signingOut = useRef(false);
+  const retried = useRef(false);
+
+  const onValidated = useCallback(
+    (outcome: Awaited<ReturnType<typeof ValidateToken>> | { ok: false; error: unknown }) => {
+      // Answers after the screen closed, or after sign-out began, are dropped.
+      if (!alive.current || signingOut.current) return;
+      if (outcome.ok) {
+        replace('/home');
+        return;
+      }
+      const { message: shown, toLogin } = StartupFailureOutcomeOf(outcome.error);
+      log('start-up: validation failed', toLogin ? 'token no longer accepted' : (shown ?? ''));
+      if (toLogin) {
+        RemoveSignIn();
+        replace('/login');
+      } else if (shown !== null) {
+        setMessage(shown);
+      }
+    },
+    [replace],
+  );
+
+  const checkToken = useCallback(async () => {
+    try {
+      const { accessToken } = await ReadStoredSignIn(AccountStore);
+      if (!alive.current) return;
+      if (accessToken === null) {
+        replace('/login');
+      } else {
+        ValidateToken(accessToken).then(onValidated, (error: unknown) =>
+          onValidated({ ok: false, error: { errorMessage: error, errorCode: -1 } }),
+        );
+        setMessage('Connecting...');
+      }
+    } catch (error) {
+      log('start-up: token check fault', error instanceof Error ? error.message : String(error));
+    }
+    if (alive.current) setReady(true);
+  }, [replace, onValidated]);
+
+  useEffect(() => {
+    alive.current = true;
+    void checkToken();
+    return () => {
+      alive.current = false;
+    };
+  }, [checkToken]);
+
+  const onRetry = useCallback(() => {
+    retried.current = true;
+    setMessage('');
+    void checkToken();
+  }, [checkToken]);
+
+  const onSignOut = useCallback(async () => {
+    signingOut.current = true;
+    for (const key of ['accessToken', 'expire']) {
+      try {
+        await AccountStore.removeItem(key);
+      } catch (error) {
+        log('start-up: could not remove', key, error instanceof Error ? error.message : '');
+      }
+    }
+    if (alive.current) replace('/login');
+  }, [replace]);
+
+  if (!ready) {
+    return (
+      <div style={FULL_CENTRED}>
+        <Spinner size="large" color="#0099ff" />
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...FULL_CENTRED, backgroundColor: '#993333' }}>
+      <img src={logoUrl} alt="" width={600} height={287} style={{ width: 600, height: 287 }} />
+      {message !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 'calc(50% + 100px)',
+            left: 0,
+            right: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            data-message=""
+            style={{
+              color: '#fff',
+              lineHeight: '40px',
+              fontSize: GlobalStyle.H2FontSize,
+              textAlign: 'center',
+              maxWidth: '90%',
+              maxHeight: 160,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {message}
+          </div>
+          <Buttons onRetry={onRetry} onSignOut={onSignOut} focusRetry={retried.current} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const FULL_CENTRED = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export default Index;

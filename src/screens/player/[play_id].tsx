@@ -1,0 +1,6 @@
+/** The player route's own view: empty, since its layout draws the whole player. */
+export function PlayerPage() {
+  return <div />;
+}
+
+export default PlayerPage;

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { TransportFailure } from '../platform/http';
+import type { KeyValueStore } from '../platform/storage';
+import { ReadStoredSignIn, STARTUP_DATA_FAULT, StartupFailureOutcomeOf } from './startupCheck';
+
+function transport(responseText: string, description = 'HTTP 502'): TransportFailure {
+  return { kind: 'transport', url: '/api_v6_p', status: 502, description, responseText };
+}
+
+describe('StartupFailureOutcomeOf', () => {
+  it.each([
+    ['the build gate text', 'Phiên bản đã cũ [42.0]', 'Phiên bản đã cũ [42.0]', false],
+    ['a refusal', { errorMessage: 'Tài khoản bị khoá', errorCode: 7 }, 'Tài khoản bị khoá', false],
+    ['a refusal without a code', { errorMessage: 'Không hợp lệ' }, 'Không hợp lệ', false],
+    ['code 13', { errorMessage: 'Hết phiên', errorCode: 13 }, null, true],
+    ['code "13" as text', { errorMessage: 'Hết phiên', errorCode: '13' }, null, true],
+    [
+      'a store failure (code 24)',
+      { errorMessage: { errorMessage: 'Missing params cash', errorCode: 67 }, errorCode: 24 },
+      STARTUP_DATA_FAULT,
+      false,
+    ],
+    [
+      'a malformed answer (code -1, a fault)',
+      { errorMessage: { kind: 'fault', description: 'notice without noticeTime' }, errorCode: -1 },
+      STARTUP_DATA_FAULT,
+      false,
+    ],
+    [
+      'an error status with a body',
+      { errorMessage: transport('Service Unavailable'), errorCode: -1 },
+      'Service Unavailable',
+      false,
+    ],
+    [
+      'a time-out',
+      {
+        errorMessage: transport('Request timed out after 5000 ms', 'Request timed out after 5000 ms'),
+        errorCode: -1,
+      },
+      'Request timed out after 5000 ms',
+      false,
+    ],
+    ['an error status with an empty body', { errorMessage: transport(''), errorCode: -1 }, 'HTTP 502', false],
+    ['a refusal whose message is a number', { errorMessage: 5, errorCode: 9 }, '5', false],
+    ['a record without any message', { errorCode: 9 }, STARTUP_DATA_FAULT, false],
+    ['something that is no failure at all', undefined, STARTUP_DATA_FAULT, false],
+    ['an empty text', '', null, false],
+  ])('%s', (_name, failure, message, toLogin) => {
+    expect(StartupFailureOutcomeOf(failure)).toEqual({ message, toLogin });
+  });
+});
+
+function storeWith(
+  values: Record<string, string>,
+  failing: string[] = [],
+): KeyValueStore & { reads: string[] } {
+  const reads: string[] = [];
+  return {
+    reads,
+    async getItem(key) {
+      reads.push(key);
+      if (failing.includes(key)) throw new Error('storage unavailable');
+      return values[key] ?? null;
+    },
+    async setItem() {},
+    async removeItem() {},
+  };
+}
+
+describe('ReadStoredSignIn', () => {
+  it.each([
+    ['both stored', { accessToken: 't', expire: 'e' }, [], { accessToken: 't', expire: 'e' }],
+    ['no token', {}, [], { accessToken: null, expire: null }],
+    ['a token without expiry', { accessToken: 't' }, [], { accessToken: 't', expire: null }],
+    [
+      'a failed token read',
+      { accessToken: 't', expire: 'e' },
+      ['accessToken'],
+      { accessToken: '', expire: '' },
+    ],
+    ['a failed expiry read', { accessToken: 't', expire: 'e' }, ['expire'], { accessToken: 't', expire: '' }],
+  ])('%s', async (_name, values, failing, expected) => {
+    expect(await ReadStoredSignIn(storeWith(values, failing))).toEqual(expected);
+  });
+
+  it('reads the token first and stops reading after a failure', async () => {
+    const store = storeWith({ accessToken: 't' }, ['accessToken']);
+    await ReadStoredSignIn(store);
+    expect(store.reads).toEqual(['accessToken']);
+  });
+});

@@ -1,0 +1,66 @@
+import { looseEquals } from '../api/conventions';
+import { isTransportFailure, type TransportFailure } from '../platform/http';
+import type { KeyValueStore } from '../platform/storage';
+
+// The start-up screen's decisions, kept apart from drawing: what the stored sign-in holds, and
+// what a failed token validation shows and where it leads.
+
+export const STARTUP_DATA_FAULT = 'Có lỗi khi xác thực dữ liệu !';
+
+export interface StoredSignIn {
+  /** null: the store holds no token at all; "": the read failed. */
+  readonly accessToken: string | null;
+  readonly expire: string | null;
+}
+
+/** Reads accessToken, then expire; a read that fails leaves it and every later one as "". */
+export async function ReadStoredSignIn(store: KeyValueStore): Promise<StoredSignIn> {
+  const values: { accessToken: string | null; expire: string | null } = { accessToken: '', expire: '' };
+  for (const key of ['accessToken', 'expire'] as const) {
+    try {
+      values[key] = await store.getItem(key);
+    } catch {
+      break;
+    }
+  }
+  return values;
+}
+
+export interface StartupFailureOutcome {
+  /** The line to show; null leaves the current line as it is. */
+  readonly message: string | null;
+  /** The token is no longer accepted: remove it and sign in again. */
+  readonly toLogin: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The failed network exchange a value carries, itself or one level down. */
+function exchangeOf(value: unknown): TransportFailure | null {
+  if (isTransportFailure(value)) return value;
+  if (isRecord(value) && isTransportFailure(value.errorMessage)) return value.errorMessage;
+  return null;
+}
+
+function messageOf(errorMessage: unknown): string {
+  if (typeof errorMessage === 'string') return errorMessage;
+  if (isRecord(errorMessage)) {
+    const exchange = exchangeOf(errorMessage);
+    if (!exchange) return STARTUP_DATA_FAULT;
+    // An exchange that failed without any response text still names its failure.
+    return exchange.responseText || exchange.description;
+  }
+  if (typeof errorMessage === 'number' || typeof errorMessage === 'boolean') return String(errorMessage);
+  return '';
+}
+
+/** What a failed token validation shows, and whether it leads back to the login screen. */
+export function StartupFailureOutcomeOf(failure: unknown): StartupFailureOutcome {
+  if (typeof failure === 'string') return { message: failure === '' ? null : failure, toLogin: false };
+  if (!isRecord(failure)) return { message: STARTUP_DATA_FAULT, toLogin: false };
+  if (looseEquals(failure.errorCode, 13)) return { message: null, toLogin: true };
+  const message = messageOf(failure.errorMessage);
+  return { message: message === '' ? STARTUP_DATA_FAULT : message, toLogin: false };
+}
