@@ -1,0 +1,449 @@
+// The reference service through HTTP, as the client and the browser tests use it.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { passwordDigest } from './api';
+import { type RunningService, startService } from './server';
+
+let service: RunningService;
+let staticDir: string;
+
+beforeAll(async () => {
+  staticDir = await mkdtemp(path.join(os.tmpdir(), 'service-test-'));
+  await writeFile(path.join(staticDir, 'index.html'), '<!doctype html><p>client</p>');
+  await writeFile(path.join(staticDir, 'app.js'), 'console.log(1)');
+  service = await startService({ staticDir, control: true });
+});
+
+afterAll(async () => {
+  await service.close();
+  await rm(staticDir, { recursive: true, force: true });
+});
+
+afterEach(() => service.reset());
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are loose JSON read field by field
+type Json = Record<string, any>;
+
+async function api(params: Record<string, string | number>): Promise<Json> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const response = await fetch(`${service.url}/api_v6_p?${query}`);
+  expect(response.status).toBe(200);
+  return (await response.json()) as Json;
+}
+
+async function signIn(username = 'demo', password = 'demo1234'): Promise<Json> {
+  return api({ action: 'login', username, password: passwordDigest(password), platform: 'android' });
+}
+
+async function list(token: Json, params: Record<string, string | number>): Promise<Json> {
+  return api({
+    action: 'filmlist',
+    expire: token.expire,
+    accesstoken: token.accessToken,
+    order: 'update',
+    dir: 'desc',
+    page: 0,
+    platform: 'android',
+    limit: 20,
+    ...params,
+  });
+}
+
+const USER_FIELDS = [
+  'accessToken',
+  'cash',
+  'cookie',
+  'expDateStr',
+  'expire',
+  'groupid',
+  'userAvatarURL',
+  'userEmail',
+  'userID',
+  'userJoindateStr',
+  'userLastActiveStr',
+  'userName',
+  'userNetwork',
+  'userRegion',
+  'userTitle',
+];
+
+describe('sign-in', () => {
+  it('signs the demo user in with the password digest and answers every user field', async () => {
+    const answer = await signIn();
+    for (const field of USER_FIELDS) expect(answer[field], field).not.toBeUndefined();
+    expect(answer).toMatchObject({ userName: 'demo', sdk: '42.0' });
+    expect(answer.errorMessage).toBeUndefined();
+    expect(answer.expire * 1000).toBeGreaterThan(Date.now());
+  });
+
+  it.each([
+    ['a wrong password', 'demo', passwordDigest('wrong')],
+    ['the plain password', 'demo', 'demo1234'],
+    ['an unknown user', 'nobody', passwordDigest('demo1234')],
+  ])('refuses %s', async (_case, username, password) => {
+    const answer = await api({ action: 'login', username, password, platform: 'android' });
+    expect(answer).toEqual({ errorMessage: expect.any(String), errorCode: 230 });
+  });
+
+  it('validates a known token with the same access token and the configured gate and notice', async () => {
+    const token = await signIn();
+    Object.assign(service.config, { sdk: '43.0', sdkMsg: 'Cập nhật', notice: 'Bảo trì', noticeTime: 7 });
+    const answer = await api({
+      action: 'validatetoken',
+      token: token.accessToken,
+      platform: 'android',
+      version: '1.5.6',
+    });
+    expect(answer).toMatchObject({
+      accessToken: token.accessToken,
+      userName: 'demo',
+      sdk: '43.0',
+      sdk_msg: 'Cập nhật',
+      notice: 'Bảo trì',
+      noticeTime: 7,
+    });
+    for (const field of USER_FIELDS) expect(answer[field], field).not.toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown token', () => 'not-a-token'],
+    [
+      'an expired token',
+      (token: string) => {
+        service.expireTokens();
+        return token;
+      },
+    ],
+  ])('refuses %s with code 13, still carrying the gate', async (_case, tokenOf) => {
+    const token = await signIn();
+    const answer = await api({ action: 'validatetoken', token: tokenOf(token.accessToken) });
+    expect(answer).toMatchObject({ errorCode: 13, errorMessage: expect.any(String), sdk: '42.0' });
+    expect(answer.accessToken).toBeUndefined();
+  });
+
+  it('refuses signed-in actions without a valid access token with code 13', async () => {
+    for (const action of ['filmlist', 'top', 'store', 'like', 'filmdetail', 'saveposition', 'android']) {
+      const answer = await api({ action, accesstoken: 'bad', expire: 1 });
+      expect(answer.errorCode, action).toBe(13);
+    }
+  });
+
+  it('answers an unknown action with a refusal', async () => {
+    expect((await api({ action: 'nope' })).errorMessage).toMatch(/Unknown action/);
+  });
+});
+
+describe('catalogue lists', () => {
+  it('pages through a list: disjoint pages of the asked size and the same sum', async () => {
+    const token = await signIn();
+    const first = await list(token, { type: 2, page: 0, limit: 20 });
+    const second = await list(token, { type: 2, page: 1, limit: 20 });
+    expect(first).toMatchObject({ page: 0, limit: 20, f: expect.anything() });
+    expect(first.phim).toHaveLength(20);
+    expect(second.sum).toBe(first.sum);
+    const ids = new Set(first.phim.map((m: Json) => m.filmID));
+    expect(second.phim.some((m: Json) => ids.has(m.filmID))).toBe(false);
+    const last = await list(token, { type: 2, page: Math.ceil(first.sum / 20) - 1 });
+    expect(last.phim.length).toBe(first.sum - 20 * (Math.ceil(first.sum / 20) - 1));
+    expect((await list(token, { type: 2, page: 99 })).phim).toEqual([]);
+  });
+
+  it('puts title 42 first in the hot list', async () => {
+    const token = await signIn();
+    const hot = await list(token, { hot: 1 });
+    expect(hot.phim[0]).toMatchObject({ filmID: 42, filmName: 'Ánh Trăng Mùa Thu' });
+  });
+
+  it.each([
+    ['films', { type: 1 }, (m: Json) => Number(m.filmEpsTotal) === 1],
+    [
+      'Korean series',
+      { type: 2, country: 12 },
+      (m: Json) => m.filmCountry === 'Hàn Quốc' && Number(m.filmEpsTotal) > 1,
+    ],
+    [
+      'Vietnamese or Japanese',
+      { country: '27,9', year: '', feature: '' },
+      (m: Json) => ['Việt Nam', 'Nhật Bản'].includes(m.filmCountry),
+    ],
+    [
+      'comedy series',
+      { feature: '60,21' },
+      (m: Json) => Number(m.filmEpsTotal) > 1 && String(m.filmGenres).includes('Hài'),
+    ],
+    ['of one year', { year: '2023' }, (m: Json) => Number(m.filmYear) === 2023],
+  ])('filters %s', async (_case, params, holds) => {
+    const token = await signIn();
+    const answer = await list(token, params);
+    expect(answer.phim.length).toBeGreaterThan(0);
+    for (const movie of answer.phim) expect(holds(movie), JSON.stringify(movie)).toBe(true);
+    const all = await list(token, {});
+    expect(answer.sum).toBeLessThan(all.sum);
+  });
+
+  it.each([
+    ['name', 'anh trang mua', 42],
+    ['name', 'ÁNH TRĂNG', 42],
+    ['actor', 'baek sol', 42],
+    ['director', 'tsang yik', 42],
+  ])('searches by %s ignoring case and accents: %s', async (searchBy, q, expected) => {
+    const token = await signIn();
+    const answer = await list(token, { searchBy, q });
+    expect(answer.phim.map((m: Json) => m.filmID)).toContain(expected);
+  });
+
+  it('finds nothing for a text no title holds', async () => {
+    const token = await signIn();
+    expect(await list(token, { searchBy: 'name', q: 'zzqx' })).toMatchObject({ phim: [], sum: 0 });
+  });
+
+  it('lists the most viewed films and series in a fixed order', async () => {
+    const token = await signIn();
+    const query = { action: 'top', expire: token.expire, accesstoken: token.accessToken, page: 0, limit: 10 };
+    const films = await api({ ...query, movieOnly: 1 });
+    const series = await api({ ...query, serieOnly: 1 });
+    expect(films.phim.every((m: Json) => Number(m.filmEpsTotal) === 1)).toBe(true);
+    expect(series.phim.every((m: Json) => Number(m.filmEpsTotal) > 1)).toBe(true);
+    expect((await api({ ...query, movieOnly: 1 })).phim).toEqual(films.phim);
+  });
+
+  it('answers picture fields in every form, full addresses on this service', async () => {
+    const token = await signIn();
+    const all = await list(token, { limit: 100 });
+    const movies: Json[] = all.phim;
+    const forms = {
+      hot: movies.some((m) => m.filmPosterHot && !m.filmPosterHot.includes('/')),
+      frame: movies.some((m) => m.filmFrameBg && !m.filmFrameBg.includes('/')),
+      relative: movies.some((m) => m.filmPoster?.startsWith('images/')),
+      absolute: movies.some((m) => m.filmDetail?.startsWith(`${service.url}/`)),
+      none: movies.some((m) => !m.filmPosterHot && !m.filmFrameBg && !m.filmDetail && !m.filmPoster),
+    };
+    expect(forms).toEqual({ hot: true, frame: true, relative: true, absolute: true, none: true });
+  });
+});
+
+describe("the user's titles", () => {
+  async function store(token: Json, kind: string): Promise<number[]> {
+    const answer = await api({
+      action: 'store',
+      expire: token.expire,
+      accesstoken: token.accessToken,
+      page: 0,
+      limit: 30,
+      store_type: kind,
+    });
+    return answer.phim.map((m: Json) => m.filmID);
+  }
+
+  it('saves and unsaves a title, and the lists carry the flag', async () => {
+    const token = await signIn();
+    const auth = { expire: token.expire, accesstoken: token.accessToken };
+    expect(await store(token, 'like')).not.toContain(42);
+    expect(await api({ action: 'like', ...auth, movid: 42, status: 1 })).toMatchObject({ state: 'like...' });
+    expect((await store(token, 'like'))[0]).toBe(42);
+    expect((await list(token, { hot: 1 })).phim[0].filmUserLike).toBe('1');
+    expect(await api({ action: 'like', ...auth, movid: 42, status: 0 })).toMatchObject({
+      state: 'unlike...',
+    });
+    expect(await store(token, 'like')).not.toContain(42);
+    expect((await list(token, { hot: 1 })).phim[0].filmUserLike).toBe('0');
+  });
+
+  it('lists viewed titles newest first, and a saved position moves its title to the front', async () => {
+    const token = await signIn();
+    const before = await store(token, 'view');
+    expect(before[0]).toBe(42);
+    const auth = { expire: token.expire, accesstoken: token.accessToken };
+    const saved = await api({
+      action: 'saveposition',
+      ...auth,
+      movid: 46,
+      epsid: 46002,
+      time: '95',
+      percent: '9',
+    });
+    expect(saved.errorMessage).toBeUndefined();
+    expect((await store(token, 'view'))[0]).toBe(46);
+    const player = await api({ action: 'android', ...auth, movieid: 46, epsid: 46002 });
+    expect(player).toMatchObject({ eps_id: 46002, lastTime: 95 });
+  });
+
+  it('starts the new user with empty lists, and reset brings back the seeded state', async () => {
+    expect(await store(await signIn('moi', 'moi12345'), 'view')).toEqual([]);
+    const token = await signIn();
+    await api({ action: 'like', expire: token.expire, accesstoken: token.accessToken, movid: 42, status: 1 });
+    service.reset();
+    expect(await store(token, 'like')).not.toContain(42);
+  });
+});
+
+describe('title detail and player data', () => {
+  it('answers title 42 with its episode groups, related and suggested titles', async () => {
+    const token = await signIn();
+    const answer = await api({
+      action: 'filmdetail',
+      expire: token.expire,
+      accesstoken: token.accessToken,
+      id: 42,
+      dir: 'desc',
+      page: 0,
+    });
+    const [title] = answer.phim;
+    expect(title.filmID).toBe(42);
+    expect(title.epsVer).toHaveLength(1);
+    expect(title.epsVer[0].list).toHaveLength(12);
+    expect(title.epsList.map((e: Json) => e.eorder)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(answer.relate.length).toBeGreaterThan(0);
+    expect(answer.suggest.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [43, [39]],
+    [44, [40]],
+    [45, [41]],
+    [46, [95]],
+    [47, [16, 16]],
+    [48, [24, 24, 20]],
+  ])('title %i has episode groups of %j with unique ids', async (id, sizes) => {
+    const token = await signIn();
+    const answer = await api({
+      action: 'filmdetail',
+      expire: token.expire,
+      accesstoken: token.accessToken,
+      id,
+    });
+    const groups: Json[] = answer.phim[0].epsVer;
+    expect(groups.map((g) => g.list.length)).toEqual(sizes);
+    const ids = groups.flatMap((g) => g.list.map((e: Json) => e.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('answers an unknown title with an empty list', async () => {
+    const token = await signIn();
+    const answer = await api({
+      action: 'filmdetail',
+      expire: token.expire,
+      accesstoken: token.accessToken,
+      id: 99999,
+    });
+    expect(answer.phim).toEqual([]);
+  });
+
+  it('plays the first episode when the play id names none', async () => {
+    const token = await signIn();
+    const answer = await api({
+      action: 'android',
+      expire: token.expire,
+      accesstoken: token.accessToken,
+      movieid: 43,
+      epsid: 0,
+    });
+    expect(answer).toMatchObject({
+      eps_id: 43001,
+      epsCount: 39,
+      movieURL: expect.stringContaining(service.url),
+    });
+  });
+});
+
+describe('faults', () => {
+  it('never answers a hanging action, and close still finishes', async () => {
+    const extra = await startService({ staticDir });
+    extra.setFault('filmlist', { hang: true });
+    const pending = fetch(`${extra.url}/api_v6_p?action=filmlist`).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(extra.requests.map((r) => r.action)).toEqual(['filmlist']);
+    await extra.close();
+    expect(await pending).toBe('cut');
+  });
+
+  it.each([
+    ['status', { status: 503, body: 'down' }, 503, 'down'],
+    ['raw', { raw: '<html>oops' }, 200, '<html>oops'],
+    ['refusal', { errorMessage: 'Bảo trì', errorCode: 99 }, 200, '{"errorMessage":"Bảo trì","errorCode":99}'],
+  ])('answers a %s fault', async (_case, fault, status, body) => {
+    service.setFault('validatetoken', fault);
+    const response = await fetch(`${service.url}/api_v6_p?action=validatetoken&token=x`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('patches and removes fields of the normal answer', async () => {
+    service.setFault('login', { patch: { sdk: 42, extra: 'x' }, remove: ['userTitle'] });
+    const answer = await signIn();
+    expect(answer).toMatchObject({ sdk: 42, extra: 'x', userName: 'demo' });
+    expect('userTitle' in answer).toBe(false);
+  });
+
+  it("prefers an action's own fault to '*', counts `times`, and delays with latency", async () => {
+    service.setFault('*', { errorMessage: 'all' });
+    service.setFault('login', { latencyMs: 50, times: 1 });
+    expect((await signIn()).accessToken).toEqual(expect.any(String));
+    expect((await signIn()).errorMessage).toBe('all');
+    service.setFault('*', null);
+    expect((await signIn()).errorMessage).toBeUndefined();
+  });
+
+  it('logs API requests with their parameters in arrival order and their headers', async () => {
+    await fetch(`${service.url}/api_v6_p?action=login&username=u&password=p&platform=android`, {
+      headers: { 'content-type': 'multipart/form-data' },
+    });
+    await fetch(`${service.url}/movie/pictures/movie/42/hot.jpg`);
+    expect(service.requests).toHaveLength(1);
+    const [request] = service.requests;
+    expect(request.params).toEqual([
+      ['action', 'login'],
+      ['username', 'u'],
+      ['password', 'p'],
+      ['platform', 'android'],
+    ]);
+    expect(request.headers['content-type']).toBe('multipart/form-data');
+  });
+
+  it('offers the same switches over HTTP when control is on', async () => {
+    const post = (name: string, body: unknown) =>
+      fetch(`${service.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    await post('fault', { action: 'login', fault: { errorMessage: 'x', errorCode: 5 } });
+    await post('config', { sdk: '50.0' });
+    expect((await signIn()).errorCode).toBe(5);
+    const logged = (await (await fetch(`${service.url}/__control/requests`)).json()) as Json[];
+    expect(logged.map((r) => r.action)).toEqual(['login']);
+    expect(service.config.sdk).toBe('50.0');
+    await post('reset', {});
+    expect(service.config.sdk).toBe('42.0');
+    expect((await signIn()).errorMessage).toBeUndefined();
+  });
+});
+
+describe('files and pictures', () => {
+  it.each([
+    ['/movie/pictures/movie/42/hot.jpg', 200, 'image/svg+xml'],
+    ['/movie/pictures/movie/42/images/42/poster.jpg', 200, 'image/svg+xml'],
+    ['/movie/pictures/movie/31006/hn_01_hdt98479.jpg', 200, 'image/svg+xml'],
+    ['/images/42/detail.jpg', 200, 'image/svg+xml'],
+    ['/avatar/1.png', 200, 'image/svg+xml'],
+    ['/payment.html', 200, 'text/html; charset=utf-8'],
+    ['/movie/pictures/movie/99999/hot.jpg', 404, 'text/plain'],
+    ['/images/missing/poster.jpg', 404, 'text/plain'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/detail/42', 200, 'text/html; charset=utf-8'],
+    ['/missing.js', 404, 'text/plain'],
+    ['/..%2f..%2fetc%2fpasswd', 404, 'text/plain'],
+  ])('GET %s answers %i %s', async (url, status, type) => {
+    const response = await fetch(`${service.url}${url}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(type);
+  });
+
+  it('keeps the control endpoints off unless asked for', async () => {
+    const plain = await startService({ staticDir });
+    const response = await fetch(`${plain.url}/__control/reset`, { method: 'POST' });
+    expect(response.status).not.toBe(200);
+    await plain.close();
+  });
+});

@@ -1,0 +1,127 @@
+// What the service remembers between requests: sessions (in memory only, so a restart signs
+// everyone out), saved titles and watch positions per user. `resetSeed` brings the users back to
+// the seeded data.
+import { randomBytes } from 'node:crypto';
+import { episodeId, findTitle } from './catalogue';
+import { type SeedUser, USERS } from './users';
+
+export interface Session {
+  username: string;
+  accessToken: string;
+  /** Unix time in seconds after which the token is refused. */
+  expire: number;
+}
+
+export interface SavedPosition {
+  epsId: number;
+  time: number;
+  percent: number;
+  seq: number;
+}
+
+const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
+
+export type TokenCheck = { ok: true; session: Session; user: SeedUser } | { ok: false; reason: string };
+
+export class ServiceState {
+  private readonly sessions = new Map<string, Session>();
+  private likes = new Map<string, Map<number, number>>();
+  private positions = new Map<string, Map<number, SavedPosition>>();
+  private seq = 0;
+
+  constructor() {
+    this.resetSeed();
+  }
+
+  resetSeed(): void {
+    this.likes = new Map();
+    this.positions = new Map();
+    this.seq = 0;
+    for (const user of USERS) {
+      // Seed lists are newest first; later changes get higher sequence numbers.
+      const likes = new Map<number, number>();
+      [...user.liked].reverse().forEach((id) => {
+        likes.set(id, ++this.seq);
+      });
+      this.likes.set(user.username, likes);
+      const positions = new Map<number, SavedPosition>();
+      [...user.viewed].reverse().forEach((view) => {
+        positions.set(view.movid, {
+          epsId: episodeId(view.movid, 0, view.eps),
+          time: view.time,
+          percent: view.percent,
+          seq: ++this.seq,
+        });
+      });
+      this.positions.set(user.username, positions);
+    }
+  }
+
+  signIn(username: string): Session {
+    const session: Session = {
+      username,
+      accessToken: randomBytes(16).toString('hex'),
+      expire: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_SECONDS,
+    };
+    this.sessions.set(session.accessToken, session);
+    return session;
+  }
+
+  checkToken(token: string | null | undefined): TokenCheck {
+    const session = token ? this.sessions.get(token) : undefined;
+    if (!session) return { ok: false, reason: 'Phiên đăng nhập không hợp lệ, vui lòng đăng nhập lại' };
+    if (session.expire * 1000 <= Date.now()) {
+      return { ok: false, reason: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại' };
+    }
+    const user = USERS.find((candidate) => candidate.username === session.username);
+    if (!user) return { ok: false, reason: 'Tài khoản không tồn tại' };
+    return { ok: true, session, user };
+  }
+
+  /** Makes every issued token expired (for tests of the sign-in-again path). */
+  expireSessions(): void {
+    for (const session of this.sessions.values()) session.expire = Math.floor(Date.now() / 1000) - 1;
+  }
+
+  isLiked(username: string, titleId: number): boolean {
+    return this.likes.get(username)?.has(titleId) ?? false;
+  }
+
+  setLiked(username: string, titleId: number, liked: boolean): void {
+    const likes = this.likes.get(username) ?? new Map<number, number>();
+    this.likes.set(username, likes);
+    if (liked) {
+      if (!likes.has(titleId)) likes.set(titleId, ++this.seq);
+    } else {
+      likes.delete(titleId);
+    }
+  }
+
+  /** Saved titles, most recently saved first. */
+  likedTitles(username: string): number[] {
+    return newestFirst(this.likes.get(username), (seq) => seq);
+  }
+
+  savePosition(username: string, titleId: number, epsId: number, time: number, percent: number): void {
+    const positions = this.positions.get(username) ?? new Map<number, SavedPosition>();
+    this.positions.set(username, positions);
+    positions.set(titleId, { epsId, time, percent, seq: ++this.seq });
+  }
+
+  position(username: string, titleId: number): SavedPosition | undefined {
+    return this.positions.get(username)?.get(titleId);
+  }
+
+  /** Titles with a saved position, most recently watched first. */
+  viewedTitles(username: string): number[] {
+    return newestFirst(this.positions.get(username), (position) => position.seq);
+  }
+}
+
+function newestFirst<V>(entries: Map<number, V> | undefined, seqOf: (value: V) => number): number[] {
+  if (!entries) return [];
+  return [...entries.entries()]
+    .filter(([id]) => findTitle(id) !== undefined)
+    .sort((a, b) => seqOf(b[1]) - seqOf(a[1]))
+    .map(([id]) => id);
+}
