@@ -1,0 +1,27 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/700.css';
+import './app.css';
+import { render } from 'preact';
+import { mirrorPathToAddress } from './platform/address';
+import { initFocus } from './platform/focus';
+import { installRemote } from './platform/remote';
+import { RouterProvider, RouteStack } from './router';
+import { RootLayout } from './screens/_layout';
+
+// Launch always opens "/", whatever the address says; the address only mirrors the top route.
+const stack = new RouteStack('/');
+mirrorPathToAddress(stack.top.path);
+stack.subscribe(() => mirrorPathToAddress(stack.top.path));
+
+installRemote();
+initFocus();
+
+const root = document.getElementById('root');
+if (root) {
+  render(
+    <RouterProvider stack={stack}>
+      <RootLayout />
+    </RouterProvider>,
+    root,
+  );
+}

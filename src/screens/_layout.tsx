@@ -1,0 +1,158 @@
+import { Component, type ComponentChildren, type ComponentType } from 'preact';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Spinner } from '../components/Spinner';
+import { currentFocusKey, FocusContext, focusExists, useFocusable } from '../platform/focus';
+import { log } from '../platform/log';
+import {
+  type RouteGroup,
+  ScreenRouteProvider,
+  type StackScreen,
+  screensOf,
+  useRouteEntries,
+} from '../router';
+import { Index } from './index';
+import { LoginScreen } from './login';
+
+// The start-up and login screens are in the first bundle; every other group loads with its
+// first visit, so the start-up route stays small.
+
+type Module = { default: ComponentType<{ children?: ComponentChildren }> };
+
+/** A group whose layout wraps its route file: both load together, the layout around the file. */
+function groupScreen(layout: () => Promise<Module>, page: () => Promise<Module>) {
+  return lazy(async () => {
+    const [{ default: Layout }, { default: Page }] = await Promise.all([layout(), page()]);
+    return {
+      default: () => (
+        <Layout>
+          <Page />
+        </Layout>
+      ),
+    };
+  });
+}
+
+// The home group's layout is looked up rather than imported while it is still being written, so
+// the client builds without it; a missing layout shows as a screen that could not be opened.
+const homeLayouts = import.meta.glob<Module>('./home/_layout.tsx');
+const HomeLayout = lazy(() => {
+  const load = homeLayouts['./home/_layout.tsx'];
+  return load ? load() : Promise.reject(new Error('the home screens are not part of this build'));
+});
+const PaymentPage = lazy(() => import('./payment'));
+const DetailScreen = groupScreen(
+  () => import('./detail/_layout'),
+  () => import('./detail/[mov_id]'),
+);
+const PlayerScreen = groupScreen(
+  () => import('./player/_layout'),
+  () => import('./player/[play_id]'),
+);
+
+function screenOf(group: RouteGroup) {
+  switch (group) {
+    case 'index':
+      return <Index />;
+    case 'login':
+      return <LoginScreen />;
+    case 'payment':
+      return <PaymentPage />;
+    case 'home':
+      return <HomeLayout />;
+    case 'detail':
+      return <DetailScreen />;
+    case 'player':
+      return <PlayerScreen />;
+  }
+}
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+
+/** A screen that fails to draw (or to load) says so instead of leaving the display blank. */
+class ScreenBoundary extends Component<{ children?: ComponentChildren }, { failure: string | null }> {
+  override state = { failure: null as string | null };
+
+  static override getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+
+  override componentDidCatch(error: unknown) {
+    log('screen failed', error instanceof Error ? error.message : String(error));
+  }
+
+  override render() {
+    if (this.state.failure === null) return this.props.children;
+    return (
+      <div
+        style={{
+          ...FILL,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: 24,
+        }}
+      >
+        {`Could not open this screen: ${this.state.failure}`}
+      </div>
+    );
+  }
+}
+
+const LOADING = (
+  <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Spinner size="large" color="#0099ff" />
+  </div>
+);
+
+/**
+ * One screen of the root stack. Screens under the top one stay mounted but hidden, and their
+ * controls leave the focus engine's reach, so focus never moves into a screen that is not shown.
+ */
+function ScreenFrame({ screen }: { screen: StackScreen }) {
+  const { ref, focusKey, focusSelf } = useFocusable<object, HTMLDivElement>({
+    focusKey: `screen:${screen.key}`,
+    focusable: screen.isTop,
+    trackChildren: false,
+    saveLastFocusedChild: true,
+    autoRestoreFocus: false,
+    isFocusBoundary: true,
+  });
+  const wasTop = useRef(screen.isTop);
+  useEffect(() => {
+    // Coming back on top after the screen above went away: its focus went with it, so the
+    // control this screen had focused last takes it again.
+    if (screen.isTop && !wasTop.current && !focusExists(currentFocusKey())) focusSelf();
+    wasTop.current = screen.isTop;
+  }, [screen.isTop, focusSelf]);
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        data-screen={screen.group}
+        aria-hidden={screen.isTop ? undefined : 'true'}
+        style={{ ...FILL, overflow: 'hidden', display: screen.isTop ? 'block' : 'none' }}
+      >
+        <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
+          <ScreenBoundary>
+            <Suspense fallback={LOADING}>{screenOf(screen.group)}</Suspense>
+          </ScreenBoundary>
+        </ScreenRouteProvider>
+      </div>
+    </FocusContext.Provider>
+  );
+}
+
+/** The root stack: every entry mounted, the top one shown. */
+export function RootLayout() {
+  const screens = screensOf(useRouteEntries());
+  return (
+    <div style={{ ...FILL, overflow: 'hidden' }}>
+      {screens.map((screen) => (
+        <ScreenFrame key={screen.key} screen={screen} />
+      ))}
+    </div>
+  );
+}
+
+export default RootLayout;
