@@ -3,25 +3,28 @@ export type BackHandler = () => boolean;
 
 /** The Back-key stack: the handler registered last runs first. */
 export class BackStack {
-  private handlers: BackHandler[] = [];
+  // One entry per registration, so that an unregister removes its own registration only, even
+  // when the same function is registered twice or the unregister is called again.
+  private entries: Array<{ readonly handler: BackHandler }> = [];
 
   register(handler: BackHandler): () => void {
-    this.handlers.push(handler);
+    const entry = { handler };
+    this.entries.push(entry);
     return () => {
-      const at = this.handlers.lastIndexOf(handler);
-      if (at >= 0) this.handlers.splice(at, 1);
+      const at = this.entries.indexOf(entry);
+      if (at >= 0) this.entries.splice(at, 1);
     };
   }
 
   /** Runs the handlers from the top; true when one consumed the key. */
   dispatch(): boolean {
-    for (const handler of [...this.handlers].reverse()) {
-      if (handler()) return true;
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.handler()) return true;
     }
     return false;
   }
 
   get size(): number {
-    return this.handlers.length;
+    return this.entries.length;
   }
 }

@@ -52,36 +52,66 @@ function failure(url: string, status: number, description: string, responseText:
   return { kind: 'transport', url, status, description, responseText };
 }
 
+/** The platform's own words for a failed fetch, with the underlying cause where it has one. */
+function networkErrorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as { cause?: unknown }).cause;
+  const causeText =
+    cause instanceof Error
+      ? ((cause as { code?: unknown }).code as string | undefined) || cause.message
+      : typeof cause === 'string'
+        ? cause
+        : '';
+  return causeText && !error.message.includes(causeText) ? `${error.message} (${causeText})` : error.message;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
 async function exchange<T>(
   url: string,
   options: GetOptions,
   read: (response: Response) => Promise<T>,
 ): Promise<{ ok: true; status: number; value: T } | { ok: false; failure: TransportFailure }> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-  let timedOut = false;
-  const timer =
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The time-out is raced rather than left to the abort signal alone: where AbortController is
+  // missing (older TV engines) an unanswered request would otherwise never complete.
+  const timeout =
     options.timeoutMs && options.timeoutMs > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          controller?.abort();
-        }, options.timeoutMs)
+      ? new Promise<typeof TIMED_OUT>((resolve) => {
+          timer = setTimeout(() => {
+            controller?.abort();
+            resolve(TIMED_OUT);
+          }, options.timeoutMs);
+        })
       : undefined;
-  try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: options.headers,
-      signal: controller?.signal,
-    });
-    if (response.status < 200 || response.status > 299) {
-      const body = await response.text().catch(() => '');
-      return { ok: false, failure: failure(url, response.status, `HTTP ${response.status}`, body) };
+  const attempt = (async () => {
+    try {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: options.headers,
+        signal: controller?.signal,
+      });
+      if (response.status < 200 || response.status > 299) {
+        const body = await response.text().catch(() => '');
+        return {
+          ok: false as const,
+          failure: failure(url, response.status, `HTTP ${response.status}`, body),
+        };
+      }
+      return { ok: true as const, status: response.status, value: await read(response) };
+    } catch (error) {
+      const description = `Network request failed: ${networkErrorText(error)}`;
+      return { ok: false as const, failure: failure(url, 0, description, description) };
     }
-    return { ok: true, status: response.status, value: await read(response) };
-  } catch (error) {
-    const description = timedOut
-      ? `Request timed out after ${options.timeoutMs} ms`
-      : `Network request failed: ${error instanceof Error ? error.message : String(error)}`;
-    return { ok: false, failure: failure(url, 0, description, description) };
+  })();
+  try {
+    const outcome = timeout ? await Promise.race([attempt, timeout]) : await attempt;
+    if (outcome === TIMED_OUT) {
+      const description = `Request timed out after ${options.timeoutMs} ms`;
+      return { ok: false, failure: failure(url, 0, description, description) };
+    }
+    return outcome;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -15,12 +15,24 @@ interface KeyLike {
   target?: unknown;
 }
 
+// Input types in which Backspace deletes text; in any other input (a slider, a checkbox) it is Back.
+const TEXT_INPUT_TYPES: ReadonlySet<string> = new Set([
+  '',
+  'text',
+  'password',
+  'search',
+  'email',
+  'url',
+  'tel',
+  'number',
+]);
+
 function isTextField(target: unknown): boolean {
   if (!target || typeof target !== 'object') return false;
   const el = target as { tagName?: string; isContentEditable?: boolean; type?: string };
   if (el.isContentEditable) return true;
   const tag = (el.tagName ?? '').toUpperCase();
-  return tag === 'TEXTAREA' || (tag === 'INPUT' && el.type !== 'checkbox' && el.type !== 'button');
+  return tag === 'TEXTAREA' || (tag === 'INPUT' && TEXT_INPUT_TYPES.has((el.type ?? '').toLowerCase()));
 }
 
 export function remoteKeyOf(event: KeyLike): RemoteKey | null {
