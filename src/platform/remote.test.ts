@@ -67,7 +67,7 @@ describe('BackStack', () => {
   ])('with %s dispatch reports %s', (_label, consumes, consumed, order) => {
     const stack = new BackStack();
     const { calls, handler } = recorder();
-    consumes.forEach((c, i) => stack.register(handler(`h${i}`, c)));
+    for (const [i, c] of consumes.entries()) stack.register(handler(`h${i}`, c));
     expect(stack.dispatch()).toBe(consumed);
     expect(calls).toEqual(order);
   });
