@@ -18,6 +18,7 @@ import {
 } from './catalogue';
 import type { TitleSeed } from './catalogueTypes';
 import type { ServiceState, Session } from './state';
+import { subtitlePath } from './subtitles';
 import type { Answer, ServiceConfig } from './types';
 import { findUser, type SeedUser } from './users';
 
@@ -170,6 +171,31 @@ function saveposition(params: URLSearchParams, ctx: ApiContext, user: SeedUser):
   return { status: 'saved', movid: title.id, epsid: episode.id, time, percent };
 }
 
+/** The mirror schedule of a title: some titles flip during the clip, most never do. */
+function flipSchedule(title: TitleSeed): { start: number; type: string }[] {
+  if (title.id % 4 !== 3) return [];
+  return [
+    { start: 10, type: '1' },
+    { start: 20, type: '2' },
+    { start: 30, type: '0' },
+  ];
+}
+
+/** Tracks on offer: most titles have an English and a Vietnamese one, some only English, some none. */
+function subtitleTracks(title: TitleSeed, epsId: number): Answer[] {
+  if (title.id % 6 === 5) return [];
+  const english = {
+    languageName: 'English',
+    subtitleData: { bottom: subtitlePath(title.id, epsId, 'Eng'), top: '' },
+  };
+  if (title.id % 6 === 4) return [english];
+  const vietnamese = {
+    languageName: 'Tiếng Việt',
+    subtitleData: { bottom: subtitlePath(title.id, epsId, 'Vie'), top: '' },
+  };
+  return [english, vietnamese];
+}
+
 function android(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answer {
   const title = findTitle(intParam(params, 'movieid', -1));
   if (!title) return refuse('Phim không tồn tại');
@@ -177,13 +203,14 @@ function android(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answ
   const saved = ctx.state.position(user.username, title.id);
   const episodes = allEpisodes(title);
   return {
-    movieURL: `${ctx.origin}/media/video/${title.id % 2 === 0 ? 'clip.mp4' : 'clip/index.m3u8'}`,
+    // Same-origin paths: the player moves "http://" addresses to https, which this service lacks.
+    movieURL: title.id % 2 === 0 ? '/media/video/clip.mp4' : '/media/video/clip/index.m3u8',
     eps_id: episode.id,
     lastTime: saved && saved.epsId === episode.id ? saved.time : 0,
     width: 1920,
     height: title.id % 3 === 0 ? 800 : 1080,
-    subtitleURL: [],
-    flipData: [],
+    subtitleURL: subtitleTracks(title, episode.id),
+    flipData: flipSchedule(title),
     epsCount: episodes.length,
     epsName: episode.name,
     movieName: String(title.movie.filmName),

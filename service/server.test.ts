@@ -331,7 +331,7 @@ describe('title detail and player data', () => {
     expect(answer.phim).toEqual([]);
   });
 
-  it('plays the first episode when the play id names none', async () => {
+  it('plays the first episode when the play id names none, with a video and subtitles it serves', async () => {
     const token = await signIn();
     const answer = await api({
       action: 'android',
@@ -340,11 +340,16 @@ describe('title detail and player data', () => {
       movieid: 43,
       epsid: 0,
     });
-    expect(answer).toMatchObject({
-      eps_id: 43001,
-      epsCount: 39,
-      movieURL: expect.stringContaining(service.url),
-    });
+    expect(answer).toMatchObject({ eps_id: 43001, epsCount: 39, lastTime: 0 });
+    const files = [answer.movieURL, ...answer.subtitleURL.map((entry: Json) => entry.subtitleData.bottom)];
+    expect(files.length).toBeGreaterThan(1);
+    for (const file of files) expect((await fetch(`${service.url}${file}`)).status, file).toBe(200);
+  });
+
+  it('serves the clip in byte ranges', async () => {
+    const response = await fetch(`${service.url}/media/video/clip.mp4`, { headers: { range: 'bytes=0-99' } });
+    expect(response.status).toBe(206);
+    expect((await response.arrayBuffer()).byteLength).toBe(100);
   });
 });
 

@@ -10,6 +10,7 @@ import { alterAnswer, FaultTable } from './faults';
 import { serveStatic } from './files';
 import { isMediaPath, mediaAnswer } from './media';
 import { ServiceState } from './state';
+import { subtitleFile } from './subtitles';
 import type { Answer, Fault, LoggedRequest, ServiceConfig } from './types';
 
 export type { Fault, LoggedRequest, ServiceConfig } from './types';
@@ -62,7 +63,7 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function send(res: ServerResponse, status: number, contentType: string, body: string): void {
+function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
   res.writeHead(status, {
     'content-type': contentType,
     'content-length': Buffer.byteLength(body),
@@ -162,6 +163,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       return media
         ? send(res, 200, media.contentType, media.body)
         : send(res, 404, 'text/plain', 'Not found');
+    }
+    if (pathname.startsWith('/sub/')) {
+      const file = subtitleFile(pathname);
+      return file ? send(res, 200, 'text/plain', file) : send(res, 404, 'text/plain', 'Not found');
     }
     if (pathname.startsWith('/media/')) {
       if (await serveStatic(req, res, VIDEO_DIR, pathname.slice('/media'.length), false)) return;

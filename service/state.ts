@@ -2,7 +2,7 @@
 // everyone out), saved titles and watch positions per user. `resetSeed` brings the users back to
 // the seeded data.
 import { randomBytes } from 'node:crypto';
-import { episodeId, findTitle } from './catalogue';
+import { episodeGroups, findTitle } from './catalogue';
 import { type SeedUser, USERS } from './users';
 
 export interface Session {
@@ -46,8 +46,13 @@ export class ServiceState {
       this.likes.set(user.username, likes);
       const positions = new Map<number, SavedPosition>();
       [...user.viewed].reverse().forEach((view) => {
+        const title = findTitle(view.movid);
+        const episode =
+          title && episodeGroups(title)[0]?.list.find((candidate) => candidate.idx === view.eps);
+        if (!episode)
+          throw new Error(`Seeded position names no episode: title ${view.movid}, number ${view.eps}`);
         positions.set(view.movid, {
-          epsId: episodeId(view.movid, 0, view.eps),
+          epsId: episode.id,
           time: view.time,
           percent: view.percent,
           seq: ++this.seq,
