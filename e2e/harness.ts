@@ -144,7 +144,7 @@ async function dumpIndexedDb(page: Page): Promise<string> {
 }
 
 export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
-  const service = await startService({ port: 0, staticDir: inject('distDir') });
+  const service = await startService({ port: 0, staticDir: inject('distDir'), control: true });
   let context: BrowserContext | undefined;
   try {
     await opts.beforeLoad?.(service);
