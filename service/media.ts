@@ -17,15 +17,18 @@ function escapeXml(text: string): string {
 
 function titleArt(id: number, file: string): MediaAnswer | null {
   const title = findTitle(id);
-  if (!title) return null;
+  // Files named "missing" stand for pictures the media host has lost.
+  if (!title || file.includes('missing')) return null;
   const tall = /poster/i.test(file);
   const [width, height] = tall ? [600, 900] : [1280, 720];
   const hue = (id * 47) % 360;
   const name = escapeXml(String(title.movie.filmName));
+  // Shrinks long names so they stay inside the card.
+  const nameSize = Math.min(tall ? 52 : 72, Math.floor((width * 1.6) / String(title.movie.filmName).length));
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,18%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
-<text x="50%" y="46%" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${tall ? 52 : 72}" fill="#fff">${name}</text>
+<text x="50%" y="46%" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${nameSize}" fill="#fff">${name}</text>
 <text x="50%" y="58%" text-anchor="middle" font-family="sans-serif" font-size="${tall ? 36 : 44}" fill="rgba(255,255,255,.75)">#${id} · ${escapeXml(file)}</text>
 </svg>`;
   return { contentType: SVG, body };

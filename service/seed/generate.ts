@@ -189,7 +189,7 @@ function titleName(id: number, english: boolean): string {
 function pictures(id: number): Record<string, string> {
   const rel = (file: string) => `images/${id}/${file}`;
   const abs = (file: string) => `${ORIGIN_TOKEN}/images/${id}/${file}`;
-  if (BROKEN_PICTURE.has(id)) return { filmPoster: 'images/missing/poster.jpg' };
+  if (BROKEN_PICTURE.has(id)) return { filmPoster: rel('missing.jpg') };
   if (id === 42) {
     return {
       filmPosterHot: 'hot.jpg',
