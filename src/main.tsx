@@ -2,7 +2,7 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import './app.css';
 import { render } from 'preact';
-import { mirrorPathToAddress } from './platform/address';
+import { holdAddressOn, mirrorPathToAddress } from './platform/address';
 import { initFocus } from './platform/focus';
 import { installRemote } from './platform/remote';
 import { RouterProvider, RouteStack } from './router';
@@ -12,6 +12,7 @@ import { RootLayout } from './screens/_layout';
 const stack = new RouteStack('/');
 mirrorPathToAddress(stack.top.path);
 stack.subscribe(() => mirrorPathToAddress(stack.top.path));
+holdAddressOn(() => stack.top.path);
 
 installRemote();
 initFocus();
