@@ -133,7 +133,15 @@ export function indexedDbKeyStore(factory: IDBFactory | undefined = globalThis.i
       request.onupgradeneeded = () => {
         if (!request.result.objectStoreNames.contains(DB_STORE)) request.result.createObjectStore(DB_STORE);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const opened = request.result;
+        // Let a deletion or an upgrade elsewhere go ahead; the next operation opens again.
+        opened.onversionchange = () => {
+          opened.close();
+          dbPromise = undefined;
+        };
+        resolve(opened);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
       request.onblocked = () => reject(new Error('IndexedDB open blocked'));
     });
