@@ -26,8 +26,8 @@ export async function Login(
   username: string,
   passwordDigest: string,
 ): Promise<Outcome<{ token: string; expire: string }, Failure>> {
-  registerSecret(passwordDigest);
   try {
+    registerSecret(passwordDigest);
     const exchange = await requestAnswer(
       [
         ['action', Global.API_LOGIN],

@@ -47,8 +47,8 @@ function updateNotice(answer: AnswerRecord): Fault | null {
 
 /** Checks the stored access token with the service; stores the notice and the user fields. */
 export async function ValidateToken(token: string): Promise<Outcome<void, Failure>> {
-  registerSecret(token);
   try {
+    registerSecret(token);
     const exchange = await requestAnswer([
       ['action', Global.API_VALIDATE_TOKEN],
       ['token', token],

@@ -89,6 +89,17 @@ describe('SaveUserData', () => {
     expect(await dump(store)).toMatchObject(expected);
   });
 
+  it.each([null, 'text', [1, 2]])(
+    'fails on the first key for an answer that is no record (%j)',
+    async (answer) => {
+      const { store } = memoryStore();
+      expect(await SaveUserData(answer as never, store)).toEqual({
+        ok: false,
+        error: { errorMessage: 'Missing params accessToken', errorCode: 67 },
+      });
+    },
+  );
+
   it('writes the keys in the fixed order and goes on past a failed write', async () => {
     const written: string[] = [];
     const store: KeyValueStore = {

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { ErrorCode, textOf } from '../api/conventions';
+import { ErrorCode, isRecord, textOf } from '../api/conventions';
 import type { AnswerRecord, FailureRecord, Outcome, TokenData } from '../api/types';
 import { EmptyTokenData, failed, success } from '../api/types';
 import { log, registerSecret } from '../platform/log';
@@ -38,8 +38,10 @@ export async function SaveUserData(
   answer: AnswerRecord,
   store: KeyValueStore = AccountStore,
 ): Promise<Outcome<void, FailureRecord>> {
+  // An answer that is not a record has none of the fields.
+  const fields: AnswerRecord = isRecord(answer) ? answer : {};
   for (const key of USER_FIELD_KEYS) {
-    const value = Object.hasOwn(answer, key) ? answer[key] : undefined;
+    const value = Object.hasOwn(fields, key) ? fields[key] : undefined;
     if (value === undefined) {
       if (OPTIONAL_FIELDS.has(key)) continue;
       return failed({ errorMessage: `Missing params ${key}`, errorCode: ErrorCode.MISSING_FIELD });
