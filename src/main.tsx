@@ -4,6 +4,7 @@ import './app.css';
 import { render } from 'preact';
 import { holdAddressOn, mirrorPathToAddress } from './platform/address';
 import { initFocus } from './platform/focus';
+import { appRootElement } from './platform/page';
 import { installRemote } from './platform/remote';
 import { RouterProvider, RouteStack } from './router';
 import { RootLayout } from './screens/_layout';
@@ -17,7 +18,7 @@ holdAddressOn(() => stack.top.path);
 installRemote();
 initFocus();
 
-const root = document.getElementById('root');
+const root = appRootElement();
 if (root) {
   render(
     <RouterProvider stack={stack}>

@@ -44,7 +44,8 @@ function useLoginControl<E extends HTMLElement>({ index, onFocusIndex, onVertica
   const onArrowPress = useCallback(
     (direction: string) => {
       if (direction === 'up' || direction === 'down') onVertical(direction);
-      else if (ref.current instanceof HTMLInputElement) moveCaret(ref.current, direction);
+      else if (ref.current?.tagName === 'INPUT')
+        moveCaret(ref.current as unknown as HTMLInputElement, direction);
       // The screen moves the focus itself; the engine's own move is never wanted here.
       return false;
     },
