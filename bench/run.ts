@@ -72,16 +72,18 @@ async function newPage(
   return { context, page };
 }
 
-/** Signs in through the login screen with the remote's keys, as a person would. */
+const routeIs = (page: Page, wanted: string) =>
+  page.waitForFunction((path) => (location.hash.replace(/^#/, '') || '/') === path, wanted);
+
+/** Signs in through the login screen with the keys a person would use: name, Enter, password, Enter. */
 async function signIn(page: Page, user: DemoUser): Promise<void> {
-  await page.waitForFunction(() => location.pathname === '/login');
-  const inputs = page.locator('input');
-  await inputs.nth(1).waitFor();
-  await inputs.nth(0).fill(user.username);
-  await inputs.nth(1).fill(user.password);
-  await page.getByText('Login', { exact: true }).first().focus();
+  await routeIs(page, '/login');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await page.keyboard.type(user.username);
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => location.pathname.startsWith('/home'));
+  await page.keyboard.type(user.password);
+  await page.keyboard.press('Enter');
+  await routeIs(page, '/home');
 }
 
 /** Waits for the home rows to show cards and the hero to show the selected title. */
@@ -164,7 +166,7 @@ async function measureSizes(browser: Browser, url: string, user: DemoUser) {
     );
   });
   await page.goto(`${url}/`);
-  await page.waitForFunction(() => location.pathname === '/login');
+  await routeIs(page, '/login');
   await page.waitForLoadState('networkidle');
   await Promise.all(reading);
   const startup = [...loaded];
