@@ -1,0 +1,79 @@
+import { memo, useCallback, useState } from 'react';
+import { fontOf } from '../config/fonts';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { useFocusable } from '../platform/focus';
+
+export interface HeaderButtonProps {
+  buttonTitle: string;
+  href: string;
+  activeHeader: string;
+  /** The bar's page switch, called with `href` on focus and on Select. */
+  onFocusAction: (href: string) => void;
+  /** The button's id; also its focus key. */
+  bkey: string;
+}
+
+/** A page button of the header bar: switches to its page as soon as it takes the focus. */
+export const HeaderButton = memo(function HeaderButton({
+  buttonTitle,
+  href,
+  activeHeader,
+  onFocusAction,
+  bkey,
+}: HeaderButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const onFocus = useCallback(() => onFocusAction(href), [onFocusAction, href]);
+  const onEnterPress = useCallback(() => {
+    setPressed(true);
+    onFocusAction(href);
+  }, [onFocusAction, href]);
+  const onEnterRelease = useCallback(() => setPressed(false), []);
+  const onBlur = useCallback(() => setPressed(false), []);
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+    focusKey: bkey,
+    onFocus,
+    onEnterPress,
+    onEnterRelease,
+    onBlur,
+  });
+  const color = focused
+    ? GlobalStyle.ColorOrange
+    : activeHeader === href
+      ? GlobalStyle.ColorActive
+      : GlobalStyle.ColorNormal;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-focus-key={bkey}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
+        outline: 'none',
+        whiteSpace: 'nowrap',
+        color,
+        background: pressed ? '#09f' : 'transparent',
+        fontSize: GlobalStyle.H2FontSize,
+        ...fontOf(GlobalStyle.FontRegular),
+      }}
+    >
+      {buttonTitle}
+      {focused && (
+        <span
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 0,
+            width: GlobalStyle.HeaderButtonFocusWidth,
+            marginLeft: -GlobalStyle.HeaderButtonFocusWidth / 2,
+            height: GlobalStyle.FocusBorderHeight,
+            background: GlobalStyle.ColorOrange,
+          }}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,230 @@
+import type { ComponentType } from 'preact';
+import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { IoFilter, IoLogOutOutline, IoSearch } from 'react-icons/io5';
+import logo from '../assets/logo.svg';
+import { fontOf } from '../config/fonts';
+import { Global } from '../config/Global';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
+import { useRouter } from '../router';
+import { RemoveSignIn, TokenDataContext } from '../stores/account';
+import { HeaderButton } from './HeaderButton';
+
+/** The page buttons, left to right: text, route and id (also the focus key). */
+export const HEADER_PAGES = [
+  { buttonTitle: 'Kho phim', href: '/home/store', bkey: 'header-store-button' },
+  { buttonTitle: 'Đề xuất', href: '/home/hot', bkey: 'header-hot-button' },
+  { buttonTitle: 'Trang chủ', href: '/home', bkey: 'header-home-button' },
+  { buttonTitle: 'Phim bộ', href: '/home/series', bkey: 'header-serie-button' },
+  { buttonTitle: 'Phim lẻ', href: '/home/movies', bkey: 'header-movie-button' },
+] as const;
+
+export const HEADER_FOCUS_KEY = 'home-header';
+
+/** The page button of a route path, or undefined for a path that has none. */
+export function headerButtonKeyOf(path: string): string | undefined {
+  return HEADER_PAGES.find((page) => page.href === path)?.bkey;
+}
+
+export interface HomeHeaderHandle {
+  /** Gives the focus to the page button of the path; any other path moves no focus. */
+  focusHome(path: string): void;
+}
+
+export interface HomeHeaderProps {
+  headerRef?: { current: HomeHeaderHandle | null };
+}
+
+const TRAPPED: ('left' | 'right' | 'up')[] = ['left', 'right', 'up'];
+
+/** The bar over the catalogue pages: logo, search and filter, page buttons, user and sign-out. */
+export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProps) {
+  const router = useRouter();
+  const tokenData = useContext(TokenDataContext);
+  // The page shown when the bar is created is the active one.
+  const [activeHeader, setActiveHeader] = useState(() =>
+    headerButtonKeyOf(router.path) ? router.path : '/home',
+  );
+  const activeRef = useRef(activeHeader);
+  const { replace, push } = router;
+
+  const { ref, focusKey } = useFocusGuide({
+    focusKey: HEADER_FOCUS_KEY,
+    remember: true,
+    trap: TRAPPED,
+    forceFocus: true,
+    preferredChildFocusKey: headerButtonKeyOf(activeHeader),
+  });
+
+  const onFocusHeader = useCallback(
+    (path: string) => {
+      if (path === activeRef.current) return;
+      activeRef.current = path;
+      setActiveHeader(path);
+      replace(path);
+    },
+    [replace],
+  );
+
+  useLayoutEffect(() => {
+    if (!headerRef) return undefined;
+    headerRef.current = {
+      focusHome(path) {
+        const key = headerButtonKeyOf(path);
+        if (key) requestFocus(key);
+      },
+    };
+    return () => {
+      headerRef.current = null;
+    };
+  }, [headerRef]);
+
+  const openSearch = useCallback(() => push('/home/search'), [push]);
+  const openFilter = useCallback(() => push('/home/filter'), [push]);
+  const signOut = useCallback(() => {
+    RemoveSignIn();
+    replace('/login');
+  }, [replace]);
+
+  const height = GlobalStyle.HeaderBarHeight;
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        data-testid="home-header"
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          width: '100%',
+          height,
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}>
+          <div style={{ width: GlobalStyle.LogoWidth, height, background: '#000', flex: 'none' }}>
+            <img
+              src={logo}
+              alt=""
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+            />
+          </div>
+          <CircleButton focusKey="header-search-button" icon={IoSearch} label="search" onPress={openSearch} />
+          <CircleButton focusKey="header-filter-button" icon={IoFilter} label="filter" onPress={openFilter} />
+          {HEADER_PAGES.map((page) => (
+            <HeaderButton
+              key={page.bkey}
+              buttonTitle={page.buttonTitle}
+              href={page.href}
+              bkey={page.bkey}
+              activeHeader={activeHeader}
+              onFocusAction={onFocusHeader}
+            />
+          ))}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}>
+          <Avatar avatar={tokenData.avatar} />
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              height,
+              marginLeft: GlobalStyle.PaddingMidHigh,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <div
+              data-testid="header-name"
+              style={{
+                color: '#fff',
+                fontSize: GlobalStyle.H2FontSize,
+                height: height / 2,
+                lineHeight: `${height / 2}px`,
+                ...fontOf(GlobalStyle.FontBold),
+              }}
+            >
+              {tokenData.name ?? ''}
+            </div>
+            <div
+              data-testid="header-expire"
+              style={{
+                color: GlobalStyle.ColorNormal,
+                fontSize: GlobalStyle.H5FontSize,
+                height: height / 2,
+                lineHeight: `${height / 2}px`,
+                ...fontOf(GlobalStyle.FontRegular),
+              }}
+            >
+              {`Ngày hết hạn : ${tokenData.expireDate ?? ''}`}
+            </div>
+          </div>
+          <CircleButton
+            focusKey="header-signout-button"
+            icon={IoLogOutOutline}
+            label="sign-out"
+            onPress={signOut}
+          />
+        </div>
+      </div>
+    </FocusContext.Provider>
+  );
+});
+
+const Avatar = memo(function Avatar({ avatar }: { avatar?: string }) {
+  const [failed, setFailed] = useState(false);
+  const size = GlobalStyle.HeaderBarHeight;
+  const show = typeof avatar === 'string' && avatar !== '' && !failed;
+  return (
+    <div style={{ width: size, height: size, background: '#000', flex: 'none', overflow: 'hidden' }}>
+      {show && (
+        <img
+          src={Global.HOST + avatar}
+          alt=""
+          width={Math.round(size)}
+          height={Math.round(size)}
+          onError={() => setFailed(true)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </div>
+  );
+});
+
+const CircleButton = memo(function CircleButton({
+  focusKey,
+  icon: Icon,
+  label,
+  onPress,
+}: {
+  focusKey: string;
+  icon: ComponentType<{ size?: number | string; color?: string }>;
+  label: string;
+  onPress: () => void;
+}) {
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress: onPress });
+  const size = GlobalStyle.HeaderBarHeight;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-focus-key={focusKey}
+      aria-label={label}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        marginLeft: GlobalStyle.PaddingMidHigh,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `1px solid ${focused ? 'rgba(255,255,255,0.3)' : 'transparent'}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        outline: 'none',
+      }}
+    >
+      <Icon size={GlobalStyle.H2FontSize} color="#fff" />
+    </div>
+  );
+});

@@ -1,0 +1,106 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { MovieRecord } from '../api/types';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { windowSize } from '../platform/device';
+import { FocusContext, useFocusable } from '../platform/focus';
+import { cardKeys, titleIdOf } from '../stores/MovieSectionData';
+import { MovieItem } from './MovieItem';
+import { type RowGeometry, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
+
+export interface HorizontalListProps {
+  sectionID: string;
+  titles: readonly MovieRecord[];
+  /** The first card is indented by `Padding` (every row but the search page's). */
+  indentFirst: boolean;
+  /** Called after the line scrolled to a card. */
+  onScrolled?: () => void;
+}
+
+/**
+ * The horizontal line of cards. Only the cards in and near the visible stretch exist; the line
+ * scrolls the focused card to its left edge by moving its track, which needs no redraw, and the
+ * set of cards is redrawn only when the focus crosses into another step of the window.
+ */
+export const HorizontalList = memo(function HorizontalList({
+  sectionID,
+  titles,
+  indentFirst,
+  onScrolled,
+}: HorizontalListProps) {
+  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
+    focusKey: `list:${sectionID}`,
+    trackChildren: false,
+    saveLastFocusedChild: true,
+  });
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [anchor, setAnchor] = useState(0);
+
+  const geometry = useMemo<RowGeometry>(
+    () => ({
+      cardWidth: GlobalStyle.MovieImageFocusWidth,
+      firstIndent: indentFirst ? GlobalStyle.Padding : 0,
+      leadingOffset: GlobalStyle.Padding,
+      viewportWidth: windowSize().width,
+    }),
+    [indentFirst],
+  );
+
+  const moveTrack = useCallback((offset: number) => {
+    const track = trackRef.current;
+    if (track) track.style.transform = offset === 0 ? '' : `translate3d(${-offset}px,0,0)`;
+  }, []);
+
+  // A new list starts at its beginning.
+  useLayoutEffect(() => {
+    moveTrack(0);
+    setAnchor(0);
+  }, [titles, moveTrack]);
+
+  const autoScroll = useCallback(
+    (position: number) => {
+      moveTrack(scrollOffsetFor(position, geometry));
+      setAnchor(windowAnchor(position));
+      onScrolled?.();
+    },
+    [geometry, moveTrack, onScrolled],
+  );
+
+  const keys = useMemo(() => cardKeys(titles), [titles]);
+  const { first, last } = windowRange(anchor, titles.length, geometry);
+  const cards = [];
+  for (let index = first; index <= last; index++) {
+    const movie = titles[index];
+    cards.push(
+      <MovieItem
+        key={keys[index]}
+        thisMovieData={movie}
+        itemID={`${sectionID}-${titleIdOf(movie)}`}
+        focusKey={`card:${sectionID}:${keys[index]}`}
+        movieIDX={index}
+        focusEvent={autoScroll}
+      />,
+    );
+  }
+  const skipped = first > 0 ? geometry.firstIndent + first * geometry.cardWidth : 0;
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: GlobalStyle.MovieItemHeight,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          ref={trackRef}
+          style={{ display: 'flex', flexDirection: 'row', height: '100%', willChange: 'transform' }}
+        >
+          {skipped > 0 && <div key="skipped" style={{ flex: 'none', width: skipped }} />}
+          {cards}
+        </div>
+      </div>
+    </FocusContext.Provider>
+  );
+});

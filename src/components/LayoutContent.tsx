@@ -1,0 +1,106 @@
+import type { ComponentChildren } from 'preact';
+import { memo, useEffect, useRef, useState } from 'react';
+import { focusExists, requestFocus } from '../platform/focus';
+import { registerBackHandler } from '../platform/remote';
+import { useRouter } from '../router';
+import { createHomeStore, HomeDataContext, useHomeSelector } from '../stores/HomeData';
+import { titleIdOf } from '../stores/MovieSectionData';
+import { MovieBackground } from './MovieBackground';
+import { MovieHero } from './MovieHero';
+import { MoviePopup } from './MoviePopup';
+
+export interface LayoutContentProps {
+  /** True on the search and filter pages: hero, art and popup stand over the page's bottom. */
+  isNotHomePage: boolean;
+  /** What Back does when no popup is open. */
+  onHomeBackAction: () => void;
+  children?: ComponentChildren;
+}
+
+/**
+ * The body of the home screens: owns the home state, answers Back, places hero, background art
+ * and popup around the page, and turns the detail and player requests into route pushes.
+ */
+export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: LayoutContentProps) {
+  const [store] = useState(createHomeStore);
+  const { push } = useRouter();
+  const backAction = useRef(onHomeBackAction);
+  backAction.current = onHomeBackAction;
+
+  useEffect(
+    () =>
+      registerBackHandler(() => {
+        const state = store.getState();
+        if (state.moviePopupID !== '') {
+          store.dispatch({ type: 'SET', payload: { moviePopupID: '' } });
+          const card = state.movieSelectedRef;
+          if (card && focusExists(card.focusKey)) requestFocus(card.focusKey);
+          return true;
+        }
+        backAction.current();
+        return true;
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    let seen = { detail: store.getState().viewDetail, player: store.getState().viewPlayer };
+    return store.subscribe(() => {
+      const { viewDetail, viewPlayer } = store.getState();
+      if (viewDetail === seen.detail && viewPlayer === seen.player) return;
+      seen = { detail: viewDetail, player: viewPlayer };
+      if (viewDetail > 0) push(`/detail/${viewDetail}`);
+      if (viewPlayer > 0) push(`/player/${viewPlayer}`);
+    });
+  }, [store, push]);
+
+  return (
+    <HomeDataContext.Provider value={store}>
+      <BodyColumn isNotHomePage={isNotHomePage}>{children}</BodyColumn>
+    </HomeDataContext.Provider>
+  );
+}
+
+function BodyColumn({ isNotHomePage, children }: { isNotHomePage: boolean; children?: ComponentChildren }) {
+  const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
+  // Keyed, so that the page is not built anew when the first title is selected.
+  const page = (
+    <div key="page" style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
+      {children}
+    </div>
+  );
+  let column: preact.JSX.Element[];
+  if (!hasTitle) column = [page];
+  else {
+    const layers = [
+      <SelectedHero key="hero" isNotHomePage={isNotHomePage} />,
+      <SelectedBackground key="background" isNotHomePage={isNotHomePage} />,
+      <MoviePopup key="popup" isNotHomePage={isNotHomePage} />,
+    ];
+    column = isNotHomePage ? [page, ...layers] : [...layers, page];
+  }
+  return (
+    <div
+      data-testid="home-body"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {column}
+    </div>
+  );
+}
+
+const SelectedHero = memo(function SelectedHero({ isNotHomePage }: { isNotHomePage: boolean }) {
+  const movieData = useHomeSelector((s) => s.movieData);
+  return <MovieHero movieData={movieData} isNotHomePage={isNotHomePage} />;
+});
+
+const SelectedBackground = memo(function SelectedBackground({ isNotHomePage }: { isNotHomePage: boolean }) {
+  const movieData = useHomeSelector((s) => s.movieData);
+  return <MovieBackground movieData={movieData} isNotHomePage={isNotHomePage} />;
+});

@@ -1,0 +1,223 @@
+import type { CSSProperties } from 'preact';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { IoStar } from 'react-icons/io5';
+import { CardImageUrl } from '../api/mediaUrl';
+import type { MovieRecord } from '../api/types';
+import { fontOf } from '../config/fonts';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { isTV } from '../platform/device';
+import { useFocusable } from '../platform/focus';
+import { useRouter } from '../router';
+import { type CardHandle, useHomeSelector, useHomeStore } from '../stores/HomeData';
+import { titleIdOf } from '../stores/MovieSectionData';
+import { SEARCH_PATH } from '../stores/MovieSectionLoad';
+import { cardInfo, cardName } from './movieCardText';
+import { RevealContext } from './reveal';
+
+export interface MovieItemProps {
+  /** The title shown; the very record of the row's list. */
+  thisMovieData: MovieRecord;
+  /** The row's id, "-" and the title's id. */
+  itemID: string;
+  /** Position in the row, counted from 0. */
+  movieIDX: number;
+  /** The row's focus action (horizontal rows only). */
+  focusEvent?: (position: number) => void;
+  singlePage?: boolean;
+  /** Select opens the title's detail screen instead of the popup. */
+  pressToOpen?: boolean;
+  upRef?: unknown;
+  /** The focus engine's key of the card; "card:" and the item id unless given. */
+  focusKey?: string;
+}
+
+const NEUTRAL_FILL = '#3a3c3f';
+
+function pictureUrl(movie: MovieRecord): string {
+  try {
+    return CardImageUrl(movie);
+  } catch {
+    return '';
+  }
+}
+
+const SEPARATOR: CSSProperties = {
+  width: 1,
+  height: '60%',
+  margin: '0 5px',
+  background: '#9a9da3',
+  flex: 'none',
+};
+
+/** The card of one title: picture, name and info line. Built once per record; only its focus
+ * highlight changes with focus and with the popup of its own item id. */
+export const MovieItem = memo(function MovieItem({
+  thisMovieData,
+  itemID,
+  movieIDX,
+  focusEvent,
+  singlePage = false,
+  pressToOpen = false,
+  focusKey: givenFocusKey,
+}: MovieItemProps) {
+  const store = useHomeStore();
+  const router = useRouter();
+  const reveal = useContext(RevealContext);
+  const popupOpen = useHomeSelector((s) => s.moviePopupID !== '' && s.moviePopupID === itemID);
+  const focusKey = givenFocusKey ?? `card:${itemID}`;
+  const handle = useMemo<CardHandle>(() => ({ focusKey }), [focusKey]);
+  const { replace } = router;
+
+  const openDetail = useCallback(() => {
+    const id = titleIdOf(thisMovieData);
+    if (id > 0) replace(`/detail/${id}`);
+  }, [replace, thisMovieData]);
+
+  const onFocus = useCallback(() => {
+    reveal(ref.current);
+    focusEvent?.(movieIDX);
+    store.dispatch({
+      type: 'SET',
+      payload: { movieSelectedRef: handle, movieData: thisMovieData, moviePopupID: '' },
+    });
+  }, [reveal, focusEvent, movieIDX, store, handle, thisMovieData]);
+
+  const onEnterPress = useCallback(() => {
+    if (pressToOpen || !isTV()) {
+      openDetail();
+      return;
+    }
+    store.dispatch({
+      type: 'SET',
+      payload: { movieSelectedRef: handle, movieData: thisMovieData, moviePopupID: itemID },
+    });
+    focusEvent?.(movieIDX);
+  }, [pressToOpen, openDetail, store, handle, thisMovieData, itemID, focusEvent, movieIDX]);
+
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus, onEnterPress });
+
+  const indented = movieIDX === 0 && !singlePage && router.path !== SEARCH_PATH;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-item-id={itemID}
+      data-focus-key={focusKey}
+      style={{
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        width: GlobalStyle.MovieImageFocusWidth,
+        height: GlobalStyle.MovieItemHeight,
+        marginLeft: indented ? GlobalStyle.Padding : 0,
+        outline: 'none',
+      }}
+    >
+      <CardPicture movie={thisMovieData} highlighted={focused || popupOpen} />
+      <CardText movie={thisMovieData} />
+    </div>
+  );
+});
+
+const CardPicture = memo(function CardPicture({
+  movie,
+  highlighted,
+}: {
+  movie: MovieRecord;
+  highlighted: boolean;
+}) {
+  const url = useMemo(() => pictureUrl(movie), [movie]);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const onError = useCallback(() => setFailedUrl(url), [url]);
+  const showPicture = url !== '' && failedUrl !== url;
+  return (
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: GlobalStyle.MovieImageFocusWidth,
+        height: GlobalStyle.MovieImageFocusHeight,
+        padding: 0,
+      }}
+    >
+      <div
+        style={{
+          width: highlighted ? GlobalStyle.MovieImageFocusWidth : GlobalStyle.MovieImageNormalWidth,
+          height: highlighted ? GlobalStyle.MovieImageFocusHeight : GlobalStyle.MovieImageNormalHeight,
+          borderRadius: 8,
+          overflow: 'hidden',
+          background: NEUTRAL_FILL,
+          boxShadow: highlighted ? '0 10px 28px rgba(0,0,0,0.75)' : 'none',
+        }}
+      >
+        {showPicture && (
+          <img
+            src={url}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={Math.round(GlobalStyle.MovieImageFocusWidth)}
+            height={Math.round(GlobalStyle.MovieImageFocusHeight)}
+            onError={onError}
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+const CardText = memo(function CardText({ movie }: { movie: MovieRecord }) {
+  const info = cardInfo(movie);
+  const inset = (GlobalStyle.MovieImageFocusWidth - GlobalStyle.MovieImageNormalWidth) / 2;
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: GlobalStyle.MovieInfoContainerHeight,
+        padding: `${GlobalStyle.MovieItemPadding}px ${inset}px 0`,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          color: '#fff',
+          fontSize: GlobalStyle.H2FontSize,
+          lineHeight: 1.3,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          ...fontOf(GlobalStyle.FontBold),
+        }}
+      >
+        {cardName(movie)}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          marginTop: 4,
+          height: GlobalStyle.H5LineHeight,
+          color: '#c4c7cc',
+          fontSize: GlobalStyle.H5FontSize,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          ...fontOf(GlobalStyle.FontRegular),
+        }}
+      >
+        {info.episodes !== null && <span>{info.episodes}</span>}
+        {info.episodes !== null && <span style={SEPARATOR} />}
+        <span>{info.year}</span>
+        <span style={SEPARATOR} />
+        <span>{info.imdb}</span>
+        <IoStar size={GlobalStyle.H3FontSize} color="#fff" style={{ marginLeft: 3, flex: 'none' }} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,165 @@
+import { Fragment } from 'preact';
+import { memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { fontOf } from '../config/fonts';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { RevealContext } from './reveal';
+
+/** One tab of a row: the text shown, its section key and its id within the row. */
+export interface SectionTab {
+  title: string;
+  api_key: string;
+  pressable_key: string;
+}
+
+export interface MovieSectionHeaderProps {
+  sectionID: string;
+  sectionTitle: string;
+  sectionBarData: readonly SectionTab[];
+  /** No left inset (the search page). */
+  flush?: boolean;
+  /** A tab that is not the selected one took the focus: load its list. */
+  onSelectTab: (tab: SectionTab) => void;
+  /** Any tab took the focus. */
+  onTabFocused?: () => void;
+}
+
+function tabKeys(sectionID: string, tabs: readonly SectionTab[]): string[] {
+  const seen = new Set<string>();
+  return tabs.map((tab, index) => {
+    const base = `tab:${sectionID}:${String(tab?.pressable_key ?? '')}`;
+    const key = seen.has(base) ? `${base}#${index}` : base;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** The row's title and its tabs; a tab selects its list as soon as it takes the focus. */
+export const MovieSectionHeader = memo(function MovieSectionHeader({
+  sectionID,
+  sectionTitle,
+  sectionBarData,
+  flush = false,
+  onSelectTab,
+  onTabFocused,
+}: MovieSectionHeaderProps) {
+  const tabs = Array.isArray(sectionBarData) ? sectionBarData : [];
+  const keys = useMemo(() => tabKeys(sectionID, tabs), [sectionID, tabs]);
+  const [selected, setSelected] = useState(keys[0] ?? '');
+  const selectedRef = useRef(selected);
+  const { ref, focusKey } = useFocusGuide({
+    focusKey: `tabs:${sectionID}`,
+    remember: true,
+    preferredChildFocusKey: selected || undefined,
+  });
+
+  const onTabFocus = useCallback(
+    (tab: SectionTab, key: string) => {
+      if (key !== selectedRef.current) onSelectTab(tab);
+      onTabFocused?.();
+      selectedRef.current = key;
+      setSelected(key);
+    },
+    [onSelectTab, onTabFocused],
+  );
+
+  const barHeight = GlobalStyle.MovieSectionBarHeight;
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          width: '100%',
+          height: barHeight,
+          paddingLeft: flush ? 0 : GlobalStyle.Padding,
+          boxSizing: 'border-box',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        <span
+          style={{
+            color: GlobalStyle.ColorNormal,
+            fontSize: GlobalStyle.H2FontSize,
+            ...fontOf(GlobalStyle.FontRegular),
+          }}
+        >
+          {`${String(sectionTitle ?? '')} : `}
+        </span>
+        {tabs.map((tab, index) => (
+          <Fragment key={keys[index]}>
+            {index > 0 && (
+              <span
+                style={{ width: 1, height: barHeight / 2, background: GlobalStyle.ColorNormal, flex: 'none' }}
+              />
+            )}
+            <Tab
+              tab={tab}
+              focusKey={keys[index]}
+              selected={keys[index] === selected}
+              onTabFocus={onTabFocus}
+            />
+          </Fragment>
+        ))}
+      </div>
+    </FocusContext.Provider>
+  );
+});
+
+const Tab = memo(function Tab({
+  tab,
+  focusKey,
+  selected,
+  onTabFocus,
+}: {
+  tab: SectionTab;
+  focusKey: string;
+  selected: boolean;
+  onTabFocus: (tab: SectionTab, key: string) => void;
+}) {
+  const reveal = useContext(RevealContext);
+  const onFocus = useCallback(() => {
+    reveal(ref.current);
+    onTabFocus(tab, focusKey);
+  }, [reveal, onTabFocus, tab, focusKey]);
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus });
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-focus-key={focusKey}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
+        outline: 'none',
+        color: focused
+          ? GlobalStyle.ColorOrange
+          : selected
+            ? GlobalStyle.ColorActive
+            : GlobalStyle.ColorNormal,
+        fontSize: GlobalStyle.H2FontSize,
+        ...fontOf(GlobalStyle.FontRegular),
+      }}
+    >
+      {String(tab?.title ?? '')}
+      {focused && (
+        <span
+          style={{
+            position: 'absolute',
+            left: '25%',
+            bottom: 0,
+            width: '50%',
+            height: GlobalStyle.FocusBorderHeight,
+            background: GlobalStyle.ColorOrange,
+          }}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+// The horizontal row's window: which cards exist, and how far the line is scrolled. Cards have
+// one fixed width, so positions are computed rather than measured. The window moves in steps of
+// a few cards, so most focus moves scroll the line without redrawing it.
+
+export interface RowGeometry {
+  /** Width of one card. */
+  readonly cardWidth: number;
+  /** Left margin of the first card (0 where the first card is not indented). */
+  readonly firstIndent: number;
+  /** Where a scrolled-to card's left edge stands, from the line's left edge. */
+  readonly leadingOffset: number;
+  /** Width of the visible stretch. */
+  readonly viewportWidth: number;
+}
+
+export const WINDOW_STEP = 4;
+
+/** How far to scroll so that the card at `position` stands `leadingOffset` from the line's start. */
+export function scrollOffsetFor(position: number, geometry: RowGeometry): number {
+  const at = Math.max(0, Math.trunc(position) || 0);
+  return Math.max(0, geometry.firstIndent + at * geometry.cardWidth - geometry.leadingOffset);
+}
+
+/** The step a position belongs to; the window is redrawn only when it changes. */
+export function windowAnchor(position: number): number {
+  const at = Math.max(0, Math.trunc(position) || 0);
+  return at - (at % WINDOW_STEP);
+}
+
+/**
+ * The cards that exist for a window anchored at `anchor` (from windowAnchor): a step of cards
+ * before it, the visible stretch and a step after, so both neighbours of the focused card exist.
+ */
+export function windowRange(
+  anchor: number,
+  count: number,
+  geometry: RowGeometry,
+): { first: number; last: number } {
+  if (count <= 0) return { first: 0, last: -1 };
+  const visible = Math.ceil(geometry.viewportWidth / Math.max(1, geometry.cardWidth)) + 1;
+  const first = Math.max(0, Math.min(anchor - WINDOW_STEP, count - 1));
+  const last = Math.min(count - 1, anchor + visible + WINDOW_STEP);
+  return { first, last };
+}

@@ -1,0 +1,29 @@
+import { useContext, useEffect, useRef } from 'react';
+import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
+import { TokenDataContext } from '../../stores/account';
+import type { RowTable } from './sections';
+
+/** A catalogue page of one single-page row; its first tab loads when the page first shows. */
+export function SinglePageScreen({ row }: { row: RowTable }) {
+  const tokenData = useContext(TokenDataContext);
+  const section = useRef<MovieSectionHandle | null>(null);
+  const token = useRef(tokenData.token);
+  useEffect(() => {
+    if (token.current) section.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
+  }, [row]);
+  return (
+    <div
+      data-page={row.sectionID}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <MovieSection
+        sectionID={row.sectionID}
+        sectionIDX={row.sectionIDX}
+        sectionTitle={row.sectionTitle}
+        sectionBarData={row.sectionBarData}
+        singlePage
+        sectionRef={section}
+      />
+    </div>
+  );
+}

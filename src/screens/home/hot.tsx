@@ -1,0 +1,8 @@
+import { SinglePageScreen } from './SinglePageScreen';
+import { HOT_ROW } from './sections';
+
+export function hotPage() {
+  return <SinglePageScreen row={HOT_ROW} />;
+}
+
+export default hotPage;

@@ -1,0 +1,8 @@
+import { SinglePageScreen } from './SinglePageScreen';
+import { MOVIES_ROW } from './sections';
+
+export function MoviePage() {
+  return <SinglePageScreen row={MOVIES_ROW} />;
+}
+
+export default MoviePage;
