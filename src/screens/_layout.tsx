@@ -32,13 +32,7 @@ function groupScreen(layout: () => Promise<Module>, page: () => Promise<Module>)
   });
 }
 
-// The home group's layout is looked up rather than imported while it is still being written, so
-// the client builds without it; a missing layout shows as a screen that could not be opened.
-const homeLayouts = import.meta.glob<Module>('./home/_layout.tsx');
-const HomeLayout = lazy(() => {
-  const load = homeLayouts['./home/_layout.tsx'];
-  return load ? load() : Promise.reject(new Error('the home screens are not part of this build'));
-});
+const HomeLayout = lazy(() => import('./home/_layout'));
 const PaymentPage = lazy(() => import('./payment'));
 const DetailScreen = groupScreen(
   () => import('./detail/_layout'),
