@@ -63,9 +63,12 @@ export function HomeDataReducer(state: HomeState, action: HomeAction): HomeState
       return { ...state, searchKeyword: String(action.payload ?? '') };
     case 'UPDATE_LIKE': {
       const payload = action.payload;
+      const byRecord = typeof payload === 'object' && payload !== null;
+      const target = byRecord ? payload.record : state.movieData;
+      // The record of "no title selected" is shared by every store and carries no like.
+      if (!target || target === HomeDataInitialState.movieData) return state;
       // The record is shared with the row's list, so the card and the list see the new flag.
-      if (typeof payload === 'object' && payload !== null) payload.record.filmUserLike = payload.value;
-      else state.movieData.filmUserLike = payload;
+      target.filmUserLike = byRecord ? payload.value : payload;
       return { ...state };
     }
     case 'VIEW_DETAIL':
