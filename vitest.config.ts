@@ -11,6 +11,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
           environment: 'node',
+          // Libraries written for React must go through the preact/compat alias here too.
+          server: { deps: { inline: ['react-icons', /@noriginmedia/, /@tanstack/] } },
         },
       },
       {
