@@ -1,0 +1,87 @@
+// Shared steps of the home screens' browser tests: reading the focused control, the hero and
+// the rows as a person sees them, and moving the focus there by key presses.
+import { expect } from 'vitest';
+import type { App } from './harness';
+import { signedIn } from './shellFlows';
+
+/** The focus key of the focused control ("" when none). */
+export const activeKey = (app: App) =>
+  app.page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
+
+/** The item id of the focused card ("" when no card has the focus). */
+export const activeItemId = (app: App) =>
+  app.page.evaluate(
+    () => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '',
+  );
+
+/** The left edge of the focused control, in page pixels. */
+export const activeLeft = (app: App) =>
+  app.page.evaluate(() => document.activeElement?.getBoundingClientRect().left ?? Number.NaN);
+
+/** The first line of the focused card: the title's name. */
+export const activeCardName = (app: App) =>
+  app.page.evaluate(() => {
+    const card = document.activeElement?.closest<HTMLElement>('[data-item-id]');
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    return (card?.innerText ?? '').split('\n')[0].trim();
+  });
+
+export const heroTitle = (app: App) =>
+  app.page.evaluate(() => {
+    const title = document.querySelector<HTMLElement>('[data-testid="hero-title"]');
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    return title ? title.innerText.trim() : null;
+  });
+
+/** The item ids of the cards that exist in a row, in order. */
+export const rowItemIds = (app: App, sectionID: string) =>
+  app.page.evaluate(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-section-id="${id}"] [data-item-id]`)).map(
+        (node) => node.getAttribute('data-item-id') ?? '',
+      ),
+    sectionID,
+  );
+
+/** The text shown in place of a row's cards, or null. */
+export const rowMessage = (app: App, sectionID: string) =>
+  app.page.evaluate((id) => {
+    const node = document.querySelector<HTMLElement>(`[data-section-id="${id}"] [data-testid="row-message"]`);
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    return node ? node.innerText.trim() : null;
+  }, sectionID);
+
+/** Signs in through the login screen and waits for the first cards of the home page. */
+export async function onHome(app: App): Promise<void> {
+  await signedIn(app);
+  await app.page.locator('[data-item-id]').first().waitFor();
+}
+
+/** Presses a key until the focus key matches, at most `limit` times. */
+export async function pressUntil(app: App, key: string, wanted: (focusKey: string) => boolean, limit = 12) {
+  for (let i = 0; i < limit && !wanted(await activeKey(app)); i++) await app.press(key);
+  expect(wanted(await activeKey(app)), `focus is on ${await activeKey(app)}`).toBe(true);
+}
+
+/** From a page without focus: the first arrow press lands on the header's button of that page. */
+export async function onHeader(app: App): Promise<void> {
+  await pressUntil(app, 'ArrowUp', (key) => key.startsWith('header-'));
+}
+
+/** From the header: down onto the first card of the first row. */
+export async function onFirstCard(app: App): Promise<void> {
+  await pressUntil(app, 'ArrowDown', (key) => key.startsWith('card:'));
+}
+
+/** The query parameters of a logged request, without the sign-in ones. */
+export function paramsOf(request: { params: [string, string][] }): Record<string, string> {
+  const params = Object.fromEntries(request.params);
+  delete params.accesstoken;
+  delete params.expire;
+  return params;
+}
+
+/** The list requests (filmlist, top, store) in arrival order. */
+export function listRequests(app: App) {
+  return app.service.requests.filter((request) => ['filmlist', 'top', 'store'].includes(request.action));
+}
