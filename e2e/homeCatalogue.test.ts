@@ -147,6 +147,54 @@ describe('failures in place of the cards', () => {
   });
 });
 
+describe('odd records', () => {
+  it('draws missing, odd and unknown fields, and a picture that fails as a plain fill', async () => {
+    const odd = [
+      {
+        filmID: '501',
+        filmName: '',
+        filmYear: '2001',
+        filmIMDB: 7,
+        filmEpsTotal: 'many',
+        filmPoster: 'http://127.0.0.1:9/none.jpg',
+        extra: { nested: [1, 2] },
+      },
+      { filmID: 502, filmName: 12345, filmEpsTotal: '12', filmEpsCurrent: 3, filmPosterHot: 42 },
+      { filmID: 503 },
+    ];
+    const client = await open({
+      beforeLoad: (service) =>
+        service.setFault('filmlist', { patch: { phim: odd, sum: 'lots', limit: null, page: 'first' } }),
+    });
+    await onHome(client);
+    await client.page.locator('[data-item-id="home-hot-503"]').waitFor();
+    // The picture that cannot load leaves the card's plain fill, not a broken picture.
+    await client.page.waitForFunction(
+      () => document.querySelector('[data-item-id="home-hot-501"] img') === null,
+      undefined,
+      { timeout: 5000 },
+    );
+    const texts = await client.page.evaluate(() =>
+      ['501', '502', '503'].map((id) =>
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+        (document.querySelector<HTMLElement>(`[data-item-id="home-hot-${id}"]`)?.innerText ?? '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      ),
+    );
+    expect(texts).toEqual(['2001 7', '12345 3/12', '']);
+
+    await onHeader(client);
+    await pressUntil(client, 'ArrowDown', (key) => key.startsWith('card:home-hot:'));
+    await client.press('ArrowRight');
+    expect(await activeKey(client)).toBe('card:home-hot:vt502');
+    expect(await client.page.locator('[data-testid="hero-title"]').innerText()).toBe('12345');
+    await client.press('ArrowRight');
+    expect(await activeKey(client)).toBe('card:home-hot:vt503');
+    expect(client.pageErrors).toEqual([]);
+  });
+});
+
 describe('tabs', () => {
   it('after quick tab changes, shows the list of the tab shown as selected', async () => {
     const client = await open();
