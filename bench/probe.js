@@ -13,7 +13,10 @@
     const previous = target.__r;
     target.__r = (vnode) => {
       if (counting && typeof vnode.type === 'function') {
-        const name = vnode.type.displayName || vnode.type.name || '(anonymous)';
+        const name =
+          vnode.type === window.__preactFragment
+            ? 'Fragment'
+            : vnode.type.displayName || vnode.type.name || '(anonymous)';
         counts.set(name, (counts.get(name) || 0) + 1);
       }
       if (previous) previous(vnode);

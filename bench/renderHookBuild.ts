@@ -12,7 +12,13 @@ function exposePreactOptions(): Plugin {
     name: 'bench-expose-preact-options',
     transform(code, id) {
       if (!/[\\/]src[\\/]main\.tsx$/.test(id)) return null;
-      return `import { options as __benchPreactOptions } from 'preact';\nwindow.__preactOptions = __benchPreactOptions;\n${code}`;
+      const hook = [
+        "import { Fragment as __benchFragment, options as __benchPreactOptions } from 'preact';",
+        // Preact ships minified: its Fragment has no readable name of its own.
+        'window.__preactFragment = __benchFragment;',
+        'window.__preactOptions = __benchPreactOptions;',
+      ].join('\n');
+      return `${hook}\n${code}`;
     },
   };
 }

@@ -227,7 +227,18 @@ async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   });
   rows.sort((a, b) => b.mean - a.mean || a.name.localeCompare(b.name));
   const totals = perMove.map((counts) => Object.values(counts).reduce((a, b) => a + b, 0));
-  return { moves: perMove.length, rows, totalMean: totals.reduce((a, b) => a + b, 0) / totals.length };
+  const cards = rows.find((row) => row.name === 'MovieItem');
+  // The budget: the two cards whose focus changed, the hero and the background; no layout, page or
+  // row component draws again for a move along a row.
+  const pageLevel = rows.filter((row) => /Layout|Screen|Page|MovieSection$|Header/.test(row.name));
+  const withinBudget = (cards?.max ?? 0) <= 2 && pageLevel.length === 0;
+  return {
+    moves: perMove.length,
+    rows,
+    totalMean: totals.reduce((a, b) => a + b, 0) / totals.length,
+    withinBudget,
+    pageLevel: pageLevel.map((row) => row.name),
+  };
 }
 
 function chromiumPath(): string {
@@ -287,6 +298,8 @@ async function main(): Promise<void> {
   for (const row of renders.rows)
     console.log(`  ${row.name}: ${row.mean.toFixed(2)} per move (max ${row.max})`);
   console.log(`  all components: ${renders.totalMean.toFixed(2)} per move`);
+  const renderVerdict = `${verdict(renders.withinBudget)}${renders.pageLevel.length ? ` (page-level: ${renders.pageLevel.join(', ')})` : ''}`;
+  console.log(`  at most two cards and no page-level component per move: ${renderVerdict}`);
 
   const text = [
     '# Benchmark results',
@@ -330,6 +343,9 @@ async function main(): Promise<void> {
     '| --- | ---: | ---: |',
     ...renders.rows.map((row) => `| ${row.name} | ${row.mean.toFixed(2)} | ${row.max} |`),
     `| all | ${renders.totalMean.toFixed(2)} | |`,
+    '',
+    `Budget: at most the two cards whose focus changed, plus hero and background (and what they hold); no ` +
+      `layout, page, header or row component: ${renderVerdict}.`,
     '',
   ].join('\n');
   await writeFile(RESULTS, text);

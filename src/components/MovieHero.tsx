@@ -14,6 +14,7 @@ import {
   heroInfoLine,
   heroPlacement,
   heroSummary,
+  type InfoItem,
 } from './heroText';
 
 export interface MovieHeroProps {
@@ -55,6 +56,16 @@ const SEPARATOR: CSSProperties = {
   background: '#b6bac3',
   flex: 'none',
 };
+
+/** Items and separators as flat siblings; keys are positional, since two items may read the same. */
+function infoSpans(items: readonly InfoItem[]) {
+  const spans = [];
+  for (const [index, item] of items.entries()) {
+    spans.push(<span key={`item${index}`}>{item.text}</span>);
+    if (item.separated) spans.push(<span key={`sep${index}`} style={SEPARATOR} />);
+  }
+  return spans;
+}
 
 /** The selected title's information panel: name, summary, credits (detail only), info line. */
 export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = false }: MovieHeroProps) {
@@ -126,13 +137,7 @@ export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = fa
           ...fontOf(GlobalStyle.FontRegular),
         }}
       >
-        {info.items.map((item, index) => (
-          // Positional keys: two items may carry the same text (a year and an episode count).
-          <Fragment key={index}>
-            <span>{item.text}</span>
-            {item.separated && <span style={SEPARATOR} />}
-          </Fragment>
-        ))}
+        {infoSpans(info.items)}
         {info.saved && (
           <span
             data-testid="hero-saved"
