@@ -33,7 +33,7 @@ const heroShowsSaved = (client: App) =>
 
 /** Signs in and moves the focus, by arrow keys, onto the first card of the hot row. */
 async function onFirstHotCard(): Promise<App> {
-  app = await openApp();
+  app ??= await openApp();
   await signedIn(app);
   await app.page.locator(`[data-item-id="${FIRST_HOT}"]`).waitFor();
   for (let i = 0; i < 8 && !(await activeItemId(app)).startsWith('home-hot-'); i++)
@@ -156,6 +156,31 @@ describe('movie popup', () => {
     await client.press('ArrowLeft');
     expect(await activeItemId(client)).toBe(FIRST_HOT);
     expect(await heroShowsSaved(client)).toBe(true);
+  });
+
+  it('a background picture that fails shows the background colour, and the next title its own picture', async () => {
+    app = await openApp();
+    await app.page.route('**/movie/pictures/movie/42/**', (route) => route.abort());
+    const client = await onFirstHotCard();
+    const art = () =>
+      client.page.evaluate(() => {
+        const box = document.querySelector<HTMLElement>('[data-testid="movie-background"]');
+        const img = box?.querySelector('img');
+        return {
+          box: box ? getComputedStyle(box).backgroundColor : null,
+          shown: img ? getComputedStyle(img).visibility === 'visible' : null,
+          src: img?.getAttribute('src') ?? '',
+        };
+      });
+    await expect.poll(async () => (await art()).shown).toBe(false);
+    expect(await art()).toMatchObject({ box: 'rgb(42, 43, 44)', src: expect.stringContaining('/movie/42/') });
+
+    await client.press('ArrowRight');
+    await expect.poll(art).toMatchObject({ shown: true, src: expect.stringContaining('/movie/17/') });
+    await client.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="movie-background"] img');
+      return Boolean(img?.complete && img.naturalWidth > 0);
+    });
   });
 
   it.each([
