@@ -2,7 +2,8 @@
 // and by Back, the save button against the service (and its refusals), and the two route actions.
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
-import { requestsOf, signedIn } from './shellFlows';
+import { activeItemId, onHome } from './homeFlows';
+import { requestsOf } from './shellFlows';
 
 const FIRST_HOT = 'home-hot-42';
 const SECOND_HOT = 'home-hot-17';
@@ -13,9 +14,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const activeItemId = (client: App) =>
-  client.page.evaluate(() => document.activeElement?.getAttribute('data-item-id') ?? '');
 
 const popupText = (client: App) =>
   client.page.evaluate(() => {
@@ -34,7 +32,7 @@ const heroShowsSaved = (client: App) =>
 /** Signs in and moves the focus, by arrow keys, onto the first card of the hot row. */
 async function onFirstHotCard(): Promise<App> {
   app ??= await openApp();
-  await signedIn(app);
+  await onHome(app);
   await app.page.locator(`[data-item-id="${FIRST_HOT}"]`).waitFor();
   for (let i = 0; i < 8 && !(await activeItemId(app)).startsWith('home-hot-'); i++)
     await app.press('ArrowDown');
