@@ -12,7 +12,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
           environment: 'node',
           // Libraries written for React must go through the preact/compat alias here too.
-          server: { deps: { inline: ['react-icons', /@noriginmedia/, /@tanstack/] } },
+          server: { deps: { inline: ['react-icons', /@noriginmedia/] } },
         },
       },
       {
