@@ -1,6 +1,7 @@
 // Runs in the page before the app (an init script). Times a focus move from its keydown to the
-// painted frame that shows it, and counts component renders through Preact's options hook once
-// a bench build hands its options object over as window.__preactOptions.
+// painted frame that shows it, keeps the browser's own Event Timing entries of keydowns, and
+// counts component renders through Preact's options hook once a bench build hands its options
+// object over as window.__preactOptions.
 (() => {
   const counts = new Map();
   let counting = false;
@@ -30,13 +31,37 @@
   });
 
   let keyAt = 0;
+  let keyStamp = 0;
   window.addEventListener(
     'keydown',
-    () => {
+    (event) => {
       keyAt = performance.now();
+      keyStamp = event.timeStamp;
     },
     true,
   );
+
+  // Event Timing: the browser reports a keydown whose duration (keydown to the next paint after
+  // its handlers, rounded to 8 ms) reaches the threshold; 16 is the lowest it accepts, so a
+  // keydown with no entry took less.
+  const eventEntries = [];
+  if (typeof PerformanceObserver === 'function') {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name !== 'keydown') continue;
+          eventEntries.push({
+            startTime: entry.startTime,
+            duration: entry.duration,
+            processingStart: entry.processingStart,
+            processingEnd: entry.processingEnd,
+          });
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    } catch {
+      // No Event Timing here: the figure is reported as missing.
+    }
+  }
 
   let selectors = { card: '[data-item-id]', heroTitle: '[data-testid="hero-title"]' };
   const heroTitle = () => {
@@ -65,6 +90,7 @@
     arm(timeoutMs) {
       const previousCard = cardOf(document.activeElement);
       keyAt = 0;
+      keyStamp = 0;
       pending = new Promise((resolve) => {
         let done = false;
         let observer = null;
@@ -83,12 +109,14 @@
           if (title === '' || !cardShows(card, title)) return;
           const shownAt = performance.now();
           const startedAt = keyAt;
+          const stamp = keyStamp;
           stop();
           requestAnimationFrame(() => {
             setTimeout(() => {
               resolve({
                 moved: true,
                 itemId: card.getAttribute('data-item-id'),
+                keyStamp: stamp,
                 domMs: shownAt - startedAt,
                 frameMs: performance.now() - startedAt,
               });
@@ -111,6 +139,16 @@
     },
     result() {
       return pending;
+    },
+    /** The keydown entries reported so far (they arrive a frame or more after their paint). */
+    keydownEntries() {
+      return eventEntries.slice();
+    },
+    hasEventTiming() {
+      return (
+        typeof PerformanceObserver === 'function' &&
+        (PerformanceObserver.supportedEntryTypes || []).includes('event')
+      );
     },
     hasRenderHook() {
       return options !== undefined;

@@ -13,7 +13,18 @@ export interface Environment {
   throttling: number;
   window: { width: number; height: number };
   date: string;
+  cpu: string;
+  cores: number;
+  /** 1, 5 and 15 minute load averages. */
+  loadBefore: readonly number[];
+  loadAfter: readonly number[];
 }
+
+export const loadText = (load: readonly number[]) => load.map((value) => value.toFixed(2)).join(', ');
+
+/** An Event Timing figure; below 0 stands for "no entry", a keydown under the threshold. */
+export const eventTimingText = (value: number) =>
+  Number.isNaN(value) ? '-' : value < 0 ? '< 16 ms' : `${value.toFixed(0)} ms`;
 
 /** Nearest-rank percentile of a list of numbers (p in 0..100). */
 export function percentile(values: readonly number[], p: number): number {
@@ -46,7 +57,10 @@ export function environmentText(env: Environment): string {
   return [
     `- Chromium ${env.chromium} (headless), Node ${env.node}`,
     `- window ${env.window.width}x${env.window.height}`,
-    `- CPU throttling ${env.throttling}x for the focus-move timings (none for sizes and render counts)`,
+    `- CPU throttling ${env.throttling}x for the focus-move timings and the trace (none for sizes and render counts)`,
+    `- ${env.cores} cores (${env.cpu}); load average (1, 5, 15 min) ${loadText(env.loadBefore)} before, ` +
+      `${loadText(env.loadAfter)} after`,
+    '- software rendering (headless, no GPU)',
     `- run at ${env.date}`,
   ].join('\n');
 }

@@ -1,16 +1,19 @@
 // Benchmarks of the built client against the reference service, in headless Chromium:
 //   a. bytes of JavaScript and CSS that "/" loads, and what the home route adds;
-//   b. ArrowRight along a home row to the painted frame with the new focus and hero title, 4x CPU
-//      throttling, p50/p95 over 200 presses;
-//   c. component renders per such move.
+//   b. ArrowRight along a home row, 4x CPU throttling, 200 presses in each of three fresh pages:
+//      keydown to the painted frame with the new focus and hero title (in-page timer), the
+//      browser's Event Timing of the keydown, and the main thread's work per move (CDP metrics);
+//   c. where the time goes: a trace of 40 such moves, per thread and event;
+//   d. component renders per such move.
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
 import { existsSync, readFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { type RunningService, startService } from '../service/server';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
@@ -18,12 +21,15 @@ import {
   assetTable,
   type Environment,
   environmentText,
+  eventTimingText,
   kb,
+  loadText,
   ms,
   percentile,
   sum,
   verdict,
 } from './report';
+import { type TraceRow, traceBreakdown } from './trace';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PROBE = path.join(ROOT, 'bench', 'probe.js');
@@ -31,11 +37,21 @@ const RESULTS = path.join(ROOT, 'bench', 'results.md');
 const WINDOW = { width: 1920, height: 1080 };
 const THROTTLING = 4;
 const PRESSES = 200;
+const LATENCY_RUNS = 3;
 const WARMUP_PRESSES = 10;
+const TRACE_MOVES = 40;
 const RENDER_MOVES = 40;
+const OVERHEAD_SAMPLES = 20;
 const MOVE_TIMEOUT_MS = 1500;
-const RUN_DEADLINE_MS = 6 * 60_000;
+const RUN_DEADLINE_MS = 12 * 60_000;
 const FRAME_BUDGET_MS = 16.7;
+/** The lowest threshold Event Timing accepts; a keydown with no entry took less. */
+const EVENT_THRESHOLD_MS = 16;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'blink'];
+/** Cumulative main-thread durations (seconds) that Performance.getMetrics reports. */
+const METRIC_NAMES = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
+type MetricName = (typeof METRIC_NAMES)[number];
+type Metrics = Record<MetricName, number>;
 const STARTUP_BUDGET_GZIP = 60 * 1024;
 
 interface DemoUser {
@@ -46,9 +62,28 @@ interface DemoUser {
 interface MoveResult {
   moved: boolean;
   itemId?: string;
+  /** The keydown's event.timeStamp, to find its Event Timing entry. */
+  keyStamp?: number;
   domMs?: number;
   frameMs?: number;
 }
+
+interface KeydownEntry {
+  startTime: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+// Quick modes for working on one figure; they write no results file:
+//   --only=latency [--runs=N]   the focus-move figures alone;
+//   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE.
+const ARGS = process.argv.slice(2);
+const argValue = (name: string) =>
+  ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
+const ONLY = argValue('only');
+const RUNS = Number(argValue('runs')) || LATENCY_RUNS;
+const TRACE_OUT = argValue('trace-out');
 
 const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
 
@@ -114,6 +149,8 @@ interface BenchWindow {
   __bench: {
     arm(timeoutMs: number): void;
     result(): Promise<MoveResult>;
+    keydownEntries(): KeydownEntry[];
+    hasEventTiming(): boolean;
     hasRenderHook(): boolean;
     startCounting(): void;
     stopCounting(): Record<string, number>;
@@ -125,11 +162,13 @@ async function moveAlongRow(
   page: Page,
   count: number,
   each: (result: MoveResult) => Promise<void> | void = () => {},
+  before: () => Promise<void> | void = () => {},
 ): Promise<MoveResult[]> {
   const results: MoveResult[] = [];
   let key: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight';
   let stalls = 0;
   for (let attempt = 0; results.length < count && attempt < count * 2; attempt++) {
+    await before();
     const result = await move(page, key);
     if (!result.moved) {
       // The end of the row (or a press that moved nowhere): turn back.
@@ -179,7 +218,19 @@ async function measureSizes(browser: Browser, url: string, user: DemoUser) {
   return { startup, home };
 }
 
-async function measureLatency(browser: Browser, url: string, user: DemoUser) {
+async function readMetrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const found = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  return Object.fromEntries(METRIC_NAMES.map((name) => [name, found[name] ?? Number.NaN])) as Metrics;
+}
+
+const metricDelta = (after: Metrics, before: Metrics): Metrics =>
+  Object.fromEntries(METRIC_NAMES.map((name) => [name, (after[name] - before[name]) * 1000])) as Metrics;
+
+/** A page on the home screen with the focus on the first card of the first row, throttled. */
+async function throttledHome(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, true);
   await page.goto(`${url}/`);
   await signIn(page, user);
@@ -188,19 +239,84 @@ async function measureLatency(browser: Browser, url: string, user: DemoUser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   await moveAlongRow(page, WARMUP_PRESSES);
-  const results = await moveAlongRow(page, PRESSES);
+  return { context, page, cdp };
+}
+
+interface LatencyRun {
+  presses: number;
+  frame: number[];
+  dom: number[];
+  /** Event Timing duration per press; null where the browser reported none (below the threshold). */
+  eventDuration: (number | null)[];
+  /** processingEnd - processingStart of the reported entries. */
+  eventProcessing: number[];
+  work: Metrics[];
+  /** The same metrics over the bench's own calls around a move, with no key pressed. */
+  overhead: Metrics;
+  eventTiming: boolean;
+}
+
+async function measureLatency(browser: Browser, url: string, user: DemoUser): Promise<LatencyRun> {
+  const { context, page, cdp } = await throttledHome(browser, url, user);
+  await cdp.send('Performance.enable');
+  const eventTiming = await page.evaluate(() => (window as unknown as BenchWindow).__bench.hasEventTiming());
+
+  const overheadSamples: Metrics[] = [];
+  for (let i = 0; i < OVERHEAD_SAMPLES; i++) {
+    const before = await readMetrics(cdp);
+    await page.evaluate(() => 0);
+    await page.evaluate(() => 0);
+    overheadSamples.push(metricDelta(await readMetrics(cdp), before));
+  }
+
+  const work: Metrics[] = [];
+  let before: Metrics | null = null;
+  const results = await moveAlongRow(
+    page,
+    PRESSES,
+    async () => {
+      if (before) work.push(metricDelta(await readMetrics(cdp), before));
+    },
+    async () => {
+      before = await readMetrics(cdp);
+    },
+  );
+  // Entries are queued after their paint; give the last ones time to arrive.
+  await page.waitForTimeout(500);
+  const entries = await page.evaluate(() => (window as unknown as BenchWindow).__bench.keydownEntries());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  const frame = results.map((r) => r.frameMs ?? Number.NaN);
-  const dom = results.map((r) => r.domMs ?? Number.NaN);
+
+  const entryOf = (stamp: number | undefined) =>
+    stamp === undefined ? undefined : entries.find((entry) => Math.abs(entry.startTime - stamp) < 1);
+  const matched = results.map((r) => entryOf(r.keyStamp));
+  const overhead = Object.fromEntries(
+    METRIC_NAMES.map((name) => [name, mean(overheadSamples.map((m) => m[name]))]),
+  ) as Metrics;
   return {
     presses: results.length,
-    frameP50: percentile(frame, 50),
-    frameP95: percentile(frame, 95),
-    domP50: percentile(dom, 50),
-    domP95: percentile(dom, 95),
+    frame: results.map((r) => r.frameMs ?? Number.NaN),
+    dom: results.map((r) => r.domMs ?? Number.NaN),
+    eventDuration: matched.map((entry) => (entry ? entry.duration : null)),
+    eventProcessing: matched.flatMap((entry) => (entry ? [entry.processingEnd - entry.processingStart] : [])),
+    work,
+    overhead,
+    eventTiming,
   };
 }
+
+async function measureTrace(browser: Browser, url: string, user: DemoUser): Promise<TraceRow[]> {
+  const { context, page } = await throttledHome(browser, url, user);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const moves = await moveAlongRow(page, TRACE_MOVES);
+  const trace = await browser.stopTracing();
+  await context.close();
+  if (TRACE_OUT) await writeFile(TRACE_OUT, trace);
+  return traceBreakdown(trace.toString('utf8'), moves.length);
+}
+
+const mean = (values: readonly number[]) =>
+  values.length === 0 ? Number.NaN : values.reduce((a, b) => a + b, 0) / values.length;
 
 async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, true);
@@ -254,14 +370,80 @@ async function closeAll(): Promise<void> {
   for (const dir of open.dirs.splice(0)) await rm(dir, { recursive: true, force: true }).catch(() => {});
 }
 
+/** Figures of one run or of all runs pooled. */
+function latencyFigures(runs: readonly LatencyRun[]) {
+  const frame = runs.flatMap((r) => r.frame);
+  const dom = runs.flatMap((r) => r.dom);
+  const durations = runs.flatMap((r) => r.eventDuration);
+  const processing = runs.flatMap((r) => r.eventProcessing);
+  const work = runs.flatMap((r) => r.work);
+  const metric = (name: MetricName) => work.map((m) => m[name]);
+  // A keydown with no entry took less than the threshold: it sorts below every reported one.
+  const reported = durations.map((d) => d ?? -1);
+  return {
+    presses: frame.length,
+    frameP50: percentile(frame, 50),
+    frameP95: percentile(frame, 95),
+    domP50: percentile(dom, 50),
+    domP95: percentile(dom, 95),
+    eventP50: percentile(reported, 50),
+    eventP95: percentile(reported, 95),
+    eventMax: Math.max(-1, ...reported),
+    /** Presses whose keydown-to-paint was at most 16 ms as the browser rounds it. */
+    eventWithin: durations.filter((d) => d === null || d <= EVENT_THRESHOLD_MS).length / durations.length,
+    eventReported: processing.length,
+    processingP50: percentile(processing, 50),
+    processingP95: percentile(processing, 95),
+    work: METRIC_NAMES.map((name) => ({
+      name,
+      mean: mean(metric(name)),
+      p50: percentile(metric(name), 50),
+      p95: percentile(metric(name), 95),
+      overhead: mean(runs.map((r) => r.overhead[name])),
+    })),
+  };
+}
+
+type Figures = ReturnType<typeof latencyFigures>;
+
+const taskP95 = (figures: Figures) => figures.work.find((w) => w.name === 'TaskDuration')?.p95 ?? Number.NaN;
+
+function spread(values: readonly number[]): string {
+  return `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
+}
+
+async function latencyRun(browser: Browser, url: string, user: DemoUser, run: number): Promise<LatencyRun> {
+  const result = await measureLatency(browser, url, user);
+  const f = latencyFigures([result]);
+  const task = f.work[0];
+  console.log(
+    `  run ${run}: frame p50 ${ms(f.frameP50)} p95 ${ms(f.frameP95)}; DOM p50 ${ms(f.domP50)} p95 ${ms(f.domP95)}; ` +
+      `event p50 ${eventTimingText(f.eventP50)} p95 ${eventTimingText(f.eventP95)} ` +
+      `(${(f.eventWithin * 100).toFixed(1)} % within ${EVENT_THRESHOLD_MS} ms, processing p50 ` +
+      `${ms(f.processingP50)}); main-thread task p50 ${ms(task.p50)} p95 ${ms(task.p95)} ` +
+      `(bench's own calls ${ms(task.overhead)})`,
+  );
+  for (const w of f.work.slice(1))
+    console.log(`    ${w.name}: mean ${ms(w.mean)}, p50 ${ms(w.p50)}, p95 ${ms(w.p95)}`);
+  return result;
+}
+
+async function quickRun(browser: Browser, url: string, user: DemoUser): Promise<void> {
+  if (ONLY === 'latency') {
+    const runs: LatencyRun[] = [];
+    for (let run = 1; run <= RUNS; run++) runs.push(await latencyRun(browser, url, user, run));
+    return;
+  }
+  for (const row of await measureTrace(browser, url, user))
+    console.log(
+      `  ${row.thread} ${row.name}: ${ms(row.msPerMove)} per move (${row.countPerMove.toFixed(1)} events)`,
+    );
+}
+
 async function main(): Promise<void> {
   if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
     throw new Error('dist/ is missing: run `npm run build`');
   const user = demoUser();
-
-  console.log('bench: building the render-counting variant');
-  const hookedDist = await buildWithRenderHook(ROOT);
-  open.dirs.push(hookedDist);
 
   const service = await startService({ staticDir: 'dist' });
   open.services.push(service);
@@ -273,8 +455,13 @@ async function main(): Promise<void> {
     throttling: THROTTLING,
     window: WINDOW,
     date: new Date().toISOString(),
+    cpu: os.cpus()[0]?.model ?? 'unknown',
+    cores: os.cpus().length,
+    loadBefore: os.loadavg(),
+    loadAfter: [],
   };
-  console.log(`bench: environment\n${environmentText(env)}`);
+  console.log(`bench: load before ${loadText(env.loadBefore)}`);
+  if (ONLY === 'latency' || ONLY === 'trace') return quickRun(browser, service.url, user);
 
   console.log('bench: a. bytes loaded');
   const sizes = await measureSizes(browser, service.url, user);
@@ -284,14 +471,26 @@ async function main(): Promise<void> {
   );
   console.log(`  the home route adds ${kb(sum(sizes.home, 'raw'))} raw, ${kb(sum(sizes.home, 'gzip'))} gzip`);
 
-  console.log(`bench: b. focus move latency, ${PRESSES} presses, CPU throttling ${THROTTLING}x`);
-  const latency = await measureLatency(browser, service.url, user);
   console.log(
-    `  to the painted frame: p50 ${ms(latency.frameP50)}, p95 ${ms(latency.frameP95)} (budget ${FRAME_BUDGET_MS} ms: ${verdict(latency.frameP95 <= FRAME_BUDGET_MS)})`,
+    `bench: b. focus move, ${LATENCY_RUNS} runs of ${PRESSES} presses, CPU throttling ${THROTTLING}x`,
   );
-  console.log(`  to the DOM showing it: p50 ${ms(latency.domP50)}, p95 ${ms(latency.domP95)}`);
+  const runs: LatencyRun[] = [];
+  for (let run = 1; run <= LATENCY_RUNS; run++) runs.push(await latencyRun(browser, service.url, user, run));
+  const all = latencyFigures(runs);
+  const perRun = runs.map((run) => latencyFigures([run]));
+  const eventTimingOk = runs.every((r) => r.eventTiming);
 
-  console.log(`bench: c. renders per move, ${RENDER_MOVES} moves`);
+  console.log(`bench: c. trace of ${TRACE_MOVES} moves`);
+  const trace = await measureTrace(browser, service.url, user);
+  for (const row of trace)
+    console.log(
+      `  ${row.thread} ${row.name}: ${ms(row.msPerMove)} per move (${row.countPerMove.toFixed(1)} events)`,
+    );
+
+  console.log('bench: building the render-counting variant');
+  const hookedDist = await buildWithRenderHook(ROOT);
+  open.dirs.push(hookedDist);
+  console.log(`bench: d. renders per move, ${RENDER_MOVES} moves`);
   const hookedService = await startService({ staticDir: hookedDist });
   open.services.push(hookedService);
   const renders = await measureRenders(browser, hookedService.url, user);
@@ -300,7 +499,12 @@ async function main(): Promise<void> {
   console.log(`  all components: ${renders.totalMean.toFixed(2)} per move`);
   const renderVerdict = `${verdict(renders.withinBudget)}${renders.pageLevel.length ? ` (page-level: ${renders.pageLevel.join(', ')})` : ''}`;
   console.log(`  at most two cards and no page-level component per move: ${renderVerdict}`);
+  env.loadAfter = os.loadavg();
+  console.log(`bench: load after ${loadText(env.loadAfter)}`);
 
+  const frameOk = all.frameP95 <= FRAME_BUDGET_MS;
+  const eventOk = all.eventP95 <= EVENT_THRESHOLD_MS;
+  const taskOk = taskP95(all) <= FRAME_BUDGET_MS;
   const text = [
     '# Benchmark results',
     '',
@@ -323,18 +527,62 @@ async function main(): Promise<void> {
     '',
     `## b. Focus move along a home row (ArrowRight, turning back at the row's end)`,
     '',
-    `${latency.presses} presses, CPU throttling ${THROTTLING}x, measured in the page from the keydown (capture ` +
-      'listener) to the first animation frame and the task after it once the DOM shows the new focused card ' +
-      'and its title in the hero.',
+    `${LATENCY_RUNS} runs of ${PRESSES} presses, each in a fresh page, CPU throttling ${THROTTLING}x. Three ` +
+      'figures per press:',
     '',
-    '| measure | p50 | p95 |',
-    '| --- | ---: | ---: |',
-    `| keydown to painted frame | ${ms(latency.frameP50)} | ${ms(latency.frameP95)} |`,
-    `| keydown to DOM updated | ${ms(latency.domP50)} | ${ms(latency.domP95)} |`,
+    '- **frame**: measured in the page from the keydown (capture listener) to the first animation frame ' +
+      'and the task after it once the DOM shows the new focused card and its title in the hero. It ' +
+      'includes the wait for the next frame to begin (up to one frame at 60 Hz), so it is the time until ' +
+      'the frame showing the move has been produced by the main thread, not its work.',
+    `- **event**: the browser's Event Timing entry of the keydown (\`PerformanceObserver\`, type \`event\`, ` +
+      `\`durationThreshold: ${EVENT_THRESHOLD_MS}\`): keydown to the next paint after its handlers, rounded ` +
+      `by the browser to 8 ms. The browser reports only keydowns of ${EVENT_THRESHOLD_MS} ms or more, so ` +
+      `"< ${EVENT_THRESHOLD_MS}" means no entry; "processing" is processingEnd - processingStart of the ` +
+      'reported entries (handlers and the render they trigger).',
+    '- **main-thread work**: the deltas of `Performance.getMetrics` (CDP) around each press: all tasks, ' +
+      'script, layout and style recalculation on the renderer main thread, from just before the press ' +
+      'to the frame the page timer waits for. Raster and compositing run on other threads (section c).',
     '',
-    `Budget: one frame (${FRAME_BUDGET_MS} ms) at p95: ${verdict(latency.frameP95 <= FRAME_BUDGET_MS)}.`,
+    '| run | frame p50 | frame p95 | DOM p50 | DOM p95 | event p50 | event p95 | event ≤ 16 ms | processing p50 | processing p95 | task p50 | task p95 |',
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+    ...[...perRun.map((f, i) => ({ label: String(i + 1), f })), { label: 'all', f: all }].map(
+      ({ label, f }) =>
+        `| ${label} | ${ms(f.frameP50)} | ${ms(f.frameP95)} | ${ms(f.domP50)} | ${ms(f.domP95)} | ` +
+        `${eventTimingText(f.eventP50)} | ${eventTimingText(f.eventP95)} | ${(f.eventWithin * 100).toFixed(1)} % | ` +
+        `${f.eventReported ? ms(f.processingP50) : '-'} | ${f.eventReported ? ms(f.processingP95) : '-'} | ` +
+        `${ms(f.work[0].p50)} | ${ms(f.work[0].p95)} |`,
+    ),
     '',
-    '## c. Component renders per move',
+    `Spread between runs: frame p50 ${spread(perRun.map((f) => f.frameP50))}, p95 ` +
+      `${spread(perRun.map((f) => f.frameP95))}; main-thread task p95 ${spread(perRun.map(taskP95))}. ` +
+      `Event Timing entries: ${all.eventReported} of ${all.presses} presses, the longest ` +
+      `${eventTimingText(all.eventMax)}${eventTimingOk ? '' : ' (this browser has no Event Timing: figures missing)'}.`,
+    '',
+    'Main-thread work per press (ms; all runs):',
+    '',
+    "| metric | mean | p50 | p95 | the bench's own calls, no press (mean) |",
+    '| --- | ---: | ---: | ---: | ---: |',
+    ...all.work.map((w) => `| ${w.name} | ${ms(w.mean)} | ${ms(w.p50)} | ${ms(w.p95)} | ${ms(w.overhead)} |`),
+    '',
+    'Against the budget, one frame (16.7 ms):',
+    '',
+    `- keydown to the next paint (Event Timing) at p95: ${eventTimingText(all.eventP95)}: ${verdict(eventOk)};`,
+    `- main-thread work per press at p95: ${ms(taskP95(all))}: ${verdict(taskOk)};`,
+    `- keydown to the frame's end including the frame-alignment wait (page timer) at p95: ` +
+      `${ms(all.frameP95)}: ${verdict(frameOk)}.`,
+    '',
+    `## c. Where the time goes (trace of ${TRACE_MOVES} moves, throttled ${THROTTLING}x)`,
+    '',
+    'Summed durations of the named trace events per move; nested names are counted apart (a task ' +
+      'holds its script, style, layout and paint). Tracing itself adds some cost.',
+    '',
+    '| thread | event | ms per move | events per move |',
+    '| --- | --- | ---: | ---: |',
+    ...trace.map(
+      (row) => `| ${row.thread} | ${row.name} | ${ms(row.msPerMove)} | ${row.countPerMove.toFixed(1)} |`,
+    ),
+    '',
+    '## d. Component renders per move',
     '',
     `${renders.moves} moves along the same row, no throttling, counted through Preact's render hook in a ` +
       'variant build that keeps function names (bench/renderHookBuild.ts); memo-skipped components do not count.',
@@ -348,6 +596,7 @@ async function main(): Promise<void> {
       `layout, page, header or row component: ${renderVerdict}.`,
     '',
   ].join('\n');
+  if (process.argv.includes('--no-write')) return;
   await writeFile(RESULTS, text);
   console.log(`bench: results written to ${path.relative(ROOT, RESULTS)}`);
 }
