@@ -23,27 +23,30 @@ export interface TraceRow {
 /** The names worth reporting, by the thread kind they run on. */
 const WATCHED: Record<string, readonly string[]> = {
   main: [
-    'ThreadControllerImpl::RunTask',
+    'RunTask',
     'EventDispatch',
     'FunctionCall',
-    'RunMicrotasks',
+    'Blink.ForcedStyleAndLayout.UpdateTime',
+    'ProxyMain::BeginMainFrame',
     'UpdateLayoutTree',
     'Layout',
     'PrePaint',
     'Paint',
+    'PaintImage',
     'Layerize',
     'Commit',
-    'HitTest',
-    'Decode Image',
   ],
-  compositor: ['ProxyImpl::ScheduledActionCommit', 'LayerTreeHostImpl::PrepareToDraw', 'DrawFrame'],
-  raster: ['RasterTask', 'ImageDecodeTask', 'Decode Image', 'Decode LazyPixelRef'],
+  compositor: ['RunTask'],
+  raster: ['RasterTask', 'ImageDecodeTask'],
+  display: ['RunTask'],
 };
 
 function threadKind(name: string): string | null {
   if (name === 'CrRendererMain') return 'main';
   if (name === 'Compositor') return 'compositor';
-  if (name.startsWith('CompositorTileWorker')) return 'raster';
+  // Raster and image decodes run on the thread pool (tile workers in some builds).
+  if (name === 'ThreadPoolForegroundWorker' || name.startsWith('CompositorTileWorker')) return 'raster';
+  if (name === 'VizCompositorThread') return 'display';
   return null;
 }
 

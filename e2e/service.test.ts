@@ -29,7 +29,7 @@ describe('harness and service together', () => {
       const api = await (await fetch('/api_v6_p?action=validatetoken&token=x')).json();
       return { picture: picture.headers.get('content-type'), missing: missing.status, code: api.errorCode };
     });
-    expect(answers).toEqual({ picture: 'image/svg+xml', missing: 404, code: 13 });
+    expect(answers).toEqual({ picture: 'image/png', missing: 404, code: 13 });
     expect(app.service.requests.some((request) => request.action === 'validatetoken')).toBe(true);
   });
 });

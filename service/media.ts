@@ -1,18 +1,61 @@
-// Pictures drawn on the fly as SVG at the media paths the catalogue and accounts refer to, and
-// the payment page. Whatever the file extension, pictures answer as SVG, which <img> renders.
+// Pictures drawn on the fly at the media paths the catalogue and accounts refer to, and the
+// payment page. Title pictures and the placeholder are PNGs (a gradient of each title's own
+// colours), whatever the file extension, as a media host serves raster pictures; avatars are SVG.
 import { findTitle } from './catalogue';
+import { encodePng } from './png';
 
 export const PLACEHOLDER_PATH = '/movie/pictures/movie/31006/hn_01_hdt98479.jpg';
 
 export interface MediaAnswer {
   contentType: string;
-  body: string;
+  body: string | Buffer;
 }
 
 const SVG = 'image/svg+xml';
+const PNG = 'image/png';
+const WIDE = { width: 960, height: 540 };
+const TALL = { width: 400, height: 600 };
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+type Rgb = readonly [number, number, number];
+
+/** hsl(h, s%, l%) as 8-bit RGB. */
+export function hslToRgb(hue: number, saturation: number, lightness: number): Rgb {
+  const s = saturation / 100;
+  const l = lightness / 100;
+  const a = s * Math.min(l, 1 - l);
+  const channel = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+/** A diagonal gradient from `from` (top left) to `to` (bottom right). */
+function gradientPng(size: { width: number; height: number }, from: Rgb, to: Rgb): Buffer {
+  const { width, height } = size;
+  const span = Math.max(1, width + height - 2);
+  return encodePng(width, height, (x, y) => {
+    const t = (x + y) / span;
+    return [
+      Math.round(from[0] + (to[0] - from[0]) * t),
+      Math.round(from[1] + (to[1] - from[1]) * t),
+      Math.round(from[2] + (to[2] - from[2]) * t),
+    ];
+  });
+}
+
+// Drawing takes a few milliseconds, and the same pictures are asked for again and again.
+const drawn = new Map<string, Buffer>();
+const DRAWN_LIMIT = 512;
+
+function remembered(key: string, draw: () => Buffer): Buffer {
+  let body = drawn.get(key);
+  if (!body) {
+    body = draw();
+    if (drawn.size >= DRAWN_LIMIT) drawn.delete(drawn.keys().next().value as string);
+    drawn.set(key, body);
+  }
+  return body;
 }
 
 function titleArt(id: number, file: string): MediaAnswer | null {
@@ -20,26 +63,18 @@ function titleArt(id: number, file: string): MediaAnswer | null {
   // Files named "missing" stand for pictures the media host has lost.
   if (!title || file.includes('missing')) return null;
   const tall = /poster/i.test(file);
-  const [width, height] = tall ? [600, 900] : [1280, 720];
   const hue = (id * 47) % 360;
-  const name = escapeXml(String(title.movie.filmName));
-  // Shrinks long names so they stay inside the card.
-  const nameSize = Math.min(tall ? 52 : 72, Math.floor((width * 1.6) / String(title.movie.filmName).length));
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,42%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,18%)"/></linearGradient></defs>
-<rect width="100%" height="100%" fill="url(#g)"/>
-<text x="50%" y="46%" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${nameSize}" fill="#fff">${name}</text>
-<text x="50%" y="58%" text-anchor="middle" font-family="sans-serif" font-size="${tall ? 36 : 44}" fill="rgba(255,255,255,.75)">#${id} · ${escapeXml(file)}</text>
-</svg>`;
-  return { contentType: SVG, body };
+  const body = remembered(`${id}:${tall ? 'tall' : 'wide'}`, () =>
+    gradientPng(tall ? TALL : WIDE, hslToRgb(hue, 60, 42), hslToRgb((hue + 40) % 360, 55, 18)),
+  );
+  return { contentType: PNG, body };
 }
 
 function placeholder(): MediaAnswer {
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
-<rect width="100%" height="100%" fill="#3a3b40"/>
-<text x="50%" y="50%" text-anchor="middle" font-family="sans-serif" font-size="48" fill="#8e94a2">No image</text>
-</svg>`;
-  return { contentType: SVG, body };
+  return {
+    contentType: PNG,
+    body: remembered('placeholder', () => gradientPng(TALL, [58, 59, 64], [58, 59, 64])),
+  };
 }
 
 function avatar(file: string): MediaAnswer {

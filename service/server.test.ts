@@ -427,10 +427,10 @@ describe('faults', () => {
 
 describe('files and pictures', () => {
   it.each([
-    ['/movie/pictures/movie/42/hot.jpg', 200, 'image/svg+xml'],
-    ['/movie/pictures/movie/42/images/42/poster.jpg', 200, 'image/svg+xml'],
-    ['/movie/pictures/movie/31006/hn_01_hdt98479.jpg', 200, 'image/svg+xml'],
-    ['/images/42/detail.jpg', 200, 'image/svg+xml'],
+    ['/movie/pictures/movie/42/hot.jpg', 200, 'image/png'],
+    ['/movie/pictures/movie/42/images/42/poster.jpg', 200, 'image/png'],
+    ['/movie/pictures/movie/31006/hn_01_hdt98479.jpg', 200, 'image/png'],
+    ['/images/42/detail.jpg', 200, 'image/png'],
     ['/avatar/1.png', 200, 'image/svg+xml'],
     ['/payment.html', 200, 'text/html; charset=utf-8'],
     ['/movie/pictures/movie/99999/hot.jpg', 404, 'text/plain'],
