@@ -21,7 +21,12 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Runs after the service starts and before the client loads (faults, settings). */
   beforeLoad?: (service: RunningService) => void | Promise<void>;
+  /** Open the client as this host name instead of 127.0.0.1 (INSECURE_HOST: not a secure context). */
+  hostName?: string;
 }
+
+/** A name that resolves to the loopback address but, unlike localhost, is no secure context. */
+export const INSECURE_HOST = 'tv-box.test';
 
 export interface ActiveInfo {
   tag: string;
@@ -59,6 +64,7 @@ const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  '--host-resolver-rules=MAP tv-box.test 127.0.0.1',
 ];
 
 let browserPromise: Promise<Browser> | undefined;
@@ -152,7 +158,8 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
     context = await browser.newContext({
       viewport: { width: opts.width ?? 1920, height: opts.height ?? 1080 },
     });
-    if (opts.storage) await presetStorage(context, service.url, opts.storage);
+    const appUrl = opts.hostName ? service.url.replace('127.0.0.1', opts.hostName) : service.url;
+    if (opts.storage) await presetStorage(context, appUrl, opts.storage);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -169,7 +176,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
     const app: App = {
       service,
       page,
-      url: service.url,
+      url: appUrl,
       pageErrors,
       async press(key, times = 1) {
         for (let i = 0; i < times; i++) {
@@ -247,7 +254,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
       },
     };
     openApps.add(app);
-    await page.goto(service.url);
+    await page.goto(appUrl);
     return app;
   } catch (error) {
     await context?.close().catch(() => undefined);

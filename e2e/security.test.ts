@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, DEMO_USER, openApp } from './harness';
+import { type App, DEMO_USER, INSECURE_HOST, openApp } from './harness';
 import { relaunch, signedIn } from './shellFlows';
 
 let app: App | undefined;
@@ -56,5 +56,18 @@ describe('credentials', () => {
     const log = [...signInLog, ...startUpLog].join('\n');
     expect(signInLog.length).toBeGreaterThan(0);
     expect(leaks(log, [...credentials, digest, DEMO_USER.password])).toEqual([]);
+  });
+
+  it('without protected storage (plain http on a TV box address), sign-in still works and keeps them off the disk', async () => {
+    app = await openApp({ hostName: INSECURE_HOST });
+    const credentials = collectCredentials(app);
+    expect(await app.page.evaluate(() => window.isSecureContext)).toBe(false);
+    await signedIn(app);
+    await app.waitForText('Kho Phim');
+    await expect.poll(() => credentials.size).toBeGreaterThanOrEqual(2);
+    expect(leaks(JSON.stringify(await app.localStorageDump()), credentials)).toEqual([]);
+    // Kept for this run only: a new launch asks for a sign-in again.
+    await relaunch(app);
+    await app.waitForRoute('/login');
   });
 });

@@ -127,16 +127,37 @@ describe('account storage', () => {
     expect(await storage.getItem('userName')).toBe('old');
   });
 
-  it('rejects credential operations when the key store fails', async () => {
-    const storage = createAccountStorage({
-      local: memoryLocal(),
-      crypto: globalThis.crypto,
-      keyStore: {
-        load: () => Promise.reject(new Error('IndexedDB is not available')),
-        save: () => Promise.reject(new Error('IndexedDB is not available')),
+  it.each([
+    ['no Web Crypto (not a secure context)', { crypto: null, keyStore: memoryKeyStore() }],
+    ['no IndexedDB', { crypto: globalThis.crypto, keyStore: null }],
+    [
+      'a key store that fails',
+      {
+        crypto: globalThis.crypto,
+        keyStore: {
+          load: () => Promise.reject(new Error('IndexedDB is not available')),
+          save: () => Promise.reject(new Error('IndexedDB is not available')),
+        },
       },
-    });
-    await expect(storage.setItem('cookie', SECRET)).rejects.toThrow('IndexedDB');
+    ],
+  ])('with %s, keeps credentials for this run only and never on disk', async (_case, backends) => {
+    const local = memoryLocal();
+    const storage = createAccountStorage({ local, ...backends });
+    await storage.setItem('accessToken', SECRET);
     await storage.setItem('userName', 'A');
+    expect(await storage.getItem('accessToken')).toBe(SECRET);
+    expect([...local.entries.values()].join('|')).not.toContain(SECRET);
+    expect(await storage.getItem('userName')).toBe('A');
+    await storage.removeItem('accessToken');
+    expect(await storage.getItem('accessToken')).toBeNull();
+  });
+
+  it('without Web Crypto, moves a plain credential of an older build off the disk', async () => {
+    const local = memoryLocal();
+    local.setItem('cookie', SECRET);
+    const storage = createAccountStorage({ local, crypto: null, keyStore: null });
+    expect(await storage.getItem('cookie')).toBe(SECRET);
+    expect(local.getItem('cookie')).toBeNull();
+    expect(await storage.getItem('cookie')).toBe(SECRET);
   });
 });

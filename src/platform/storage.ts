@@ -1,7 +1,9 @@
 // One asynchronous key-value interface for the account store. Ordinary keys live in
 // localStorage as they are; the credential keys are sealed with AES-GCM (secureStore.ts) behind
-// the same interface. Every operation may reject (storage unavailable, quota, no IndexedDB);
-// callers decide what a failure means.
+// the same interface. Where protected storage cannot work (no Web Crypto outside a secure
+// context, no IndexedDB), credentials are kept in memory for this run only, never in the clear
+// on disk. Other failures (storage unavailable, quota) make the operation reject; callers decide
+// what a failure means.
 
 import { log } from './log';
 import { createSecretCipher, indexedDbKeyStore, isSealed, type KeyStore } from './secureStore';
@@ -24,8 +26,9 @@ export interface LocalBackend {
 
 export interface AccountStorageBackends {
   local: LocalBackend;
-  crypto: Crypto;
-  keyStore: KeyStore;
+  /** Absent where Web Crypto is unavailable: credentials then live for this run only. */
+  crypto?: Crypto | null;
+  keyStore?: KeyStore | null;
 }
 
 /** A local backend that lives as long as the page; for tests. */
@@ -50,13 +53,39 @@ export function memoryLocal(): LocalBackend & { readonly entries: Map<string, st
 export function createAccountStorage(
   backends: AccountStorageBackends | (() => AccountStorageBackends),
 ): KeyValueStore {
-  let resolved: { local: LocalBackend; cipher: ReturnType<typeof createSecretCipher> } | undefined;
+  let resolved: { local: LocalBackend; cipher: ReturnType<typeof createSecretCipher> | null } | undefined;
   function use() {
     if (!resolved) {
       const b = typeof backends === 'function' ? backends() : backends;
-      resolved = { local: b.local, cipher: createSecretCipher(b.crypto, b.keyStore) };
+      const cipher = b.crypto?.subtle && b.keyStore ? createSecretCipher(b.crypto, b.keyStore) : null;
+      if (!cipher) log('storage: protected storage unavailable; credentials kept for this run only');
+      resolved = { local: b.local, cipher };
     }
     return resolved;
+  }
+
+  // Credentials that could not be sealed: held here, never written in the clear.
+  const volatile = new Map<string, string>();
+
+  async function writeCredential(key: string, text: string): Promise<void> {
+    const { local, cipher } = use();
+    if (cipher) {
+      try {
+        const sealed = await cipher.seal(key, text);
+        local.setItem(key, sealed);
+        volatile.delete(key);
+        return;
+      } catch (error) {
+        log(
+          'storage: could not seal',
+          key,
+          error instanceof Error ? error.message : '',
+          '; kept for this run only',
+        );
+      }
+    }
+    volatile.set(key, text);
+    local.removeItem(key);
   }
 
   // Sealing is asynchronous, so operations on one key run one after another in call order:
@@ -78,8 +107,17 @@ export function createAccountStorage(
 
   async function readCredential(key: string): Promise<string | null> {
     const { local, cipher } = use();
+    const held = volatile.get(key);
+    if (held !== undefined) return held;
     const stored = local.getItem(key);
     if (stored === null) return null;
+    if (!cipher) {
+      if (isSealed(stored)) return null;
+      // A plain value from an older build: take it off the disk, keep it for this run.
+      volatile.set(key, stored);
+      local.removeItem(key);
+      return stored;
+    }
     if (!isSealed(stored)) {
       // A plain value from a build before protected storage: use it and seal it in place.
       try {
@@ -101,13 +139,15 @@ export function createAccountStorage(
     },
     setItem(key, value) {
       const text = String(value);
-      return inOrder(key, async () => {
-        const { local, cipher } = use();
-        local.setItem(key, CREDENTIAL_KEYS.has(key) ? await cipher.seal(key, text) : text);
-      });
+      return inOrder(key, () =>
+        CREDENTIAL_KEYS.has(key) ? writeCredential(key, text) : use().local.setItem(key, text),
+      );
     },
     removeItem(key) {
-      return inOrder(key, () => use().local.removeItem(key));
+      return inOrder(key, () => {
+        volatile.delete(key);
+        use().local.removeItem(key);
+      });
     },
   };
 }
@@ -115,6 +155,7 @@ export function createAccountStorage(
 /** The client's account storage: localStorage, Web Crypto and a key kept in IndexedDB. */
 export const accountStorage: KeyValueStore = createAccountStorage(() => {
   if (typeof localStorage === 'undefined' || !localStorage) throw new Error('localStorage is not available');
-  if (!globalThis.crypto?.subtle) throw new Error('Web Crypto is not available');
-  return { local: localStorage, crypto: globalThis.crypto, keyStore: indexedDbKeyStore() };
+  const crypto = globalThis.crypto?.subtle ? globalThis.crypto : null;
+  const keyStore = typeof indexedDB !== 'undefined' && indexedDB ? indexedDbKeyStore() : null;
+  return { local: localStorage, crypto, keyStore };
 });
