@@ -48,6 +48,8 @@ export interface App {
   activeText(): Promise<string>;
   activeInfo(): Promise<ActiveInfo>;
   routePath(): Promise<string>;
+  /** Every path on the route stack, bottom first. */
+  routeStack(): Promise<string[]>;
   waitForRoute(path: string, timeoutMs?: number): Promise<void>;
   waitForText(text: string, timeoutMs?: number): Promise<void>;
   bodyText(): Promise<string>;
@@ -211,6 +213,8 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
           };
         }),
       routePath,
+      routeStack: () =>
+        page.evaluate(() => (window as unknown as { __tvStack?: () => string[] }).__tvStack?.() ?? []),
       async waitForRoute(path, timeoutMs = 5000) {
         try {
           await page.waitForFunction((wanted) => (location.hash.replace(/^#/, '') || '/') === wanted, path, {

@@ -135,6 +135,8 @@ describe('header bar', () => {
       'Đề xuất /home/hot',
       'Trang chủ /home',
     ]);
+    // Replaced in place, never pushed.
+    expect(await client.routeStack()).toEqual(['/home']);
     // Each page loads its first tab when it shows: the hot page asks for 30 titles.
     const hot = listRequests(client)
       .map(paramsOf)
@@ -170,9 +172,13 @@ describe('header bar', () => {
     await pressUntil(client, 'ArrowLeft', (key) => key === button);
     await client.press('Enter');
     await client.waitForRoute(route);
+    // Passing "Kho phim" on the way switched to the store page; the search or filter page is pushed on it.
+    expect(await client.routeStack()).toEqual(['/home/store', route]);
     expect(await shows(client, '[data-testid="home-header"]')).toBe(false);
     await client.press('Escape');
     await client.waitForRoute('/home');
+    // Back replaces the page with "/home" rather than popping it.
+    expect(await client.routeStack()).toEqual(['/home/store', '/home']);
     await client.page.locator('[data-testid="home-header"]').waitFor();
     await client.page.locator('[data-section-id="home-hot"] [data-item-id]').first().waitFor();
   });

@@ -3,6 +3,7 @@ import '@fontsource/inter/700.css';
 import './app.css';
 import { render } from 'preact';
 import { holdAddressOn, mirrorPathToAddress } from './platform/address';
+import { exposeDiagnostic } from './platform/diagnostics';
 import { initFocus } from './platform/focus';
 import { appRootElement } from './platform/page';
 import { installRemote } from './platform/remote';
@@ -14,6 +15,7 @@ const stack = new RouteStack('/');
 mirrorPathToAddress(stack.top.path);
 stack.subscribe(() => mirrorPathToAddress(stack.top.path));
 holdAddressOn(() => stack.top.path);
+exposeDiagnostic('__tvStack', () => [...stack.paths]);
 
 installRemote();
 initFocus();
