@@ -2,7 +2,16 @@
 // and by Back, the save button against the service (and its refusals), and the two route actions.
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
-import { activeItemId, onHome } from './homeFlows';
+import {
+  activeCardName,
+  activeItemId,
+  activeKey,
+  heroTitle,
+  onHeader,
+  onHome,
+  pressUntil,
+  rowItemIds,
+} from './homeFlows';
 import { requestsOf } from './shellFlows';
 
 const FIRST_HOT = 'home-hot-42';
@@ -85,6 +94,36 @@ describe('movie popup', () => {
     await openPopup(client);
     expect(await client.activeText()).toBe('Xem ngay');
   });
+
+  it.each([
+    ['"Thoát"', ['ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter']],
+    ['Back', ['Escape']],
+  ])(
+    '%s gives the focus to the row when its list changed under the popup and the card is gone',
+    async (_how, keys) => {
+      app = await openApp();
+      const client = app;
+      await onHome(client);
+      await onHeader(client);
+      await pressUntil(client, 'ArrowDown', (key) => key === 'tab:home-movie:movie-all');
+      // The next tab's list loads slowly; meanwhile the old list's card opens the popup.
+      client.service.setFault('filmlist', { latencyMs: 1500 });
+      await client.press('ArrowRight');
+      await client.press('ArrowDown');
+      const opened = await activeItemId(client);
+      expect(opened).toMatch(/^home-movie-/);
+      await openPopup(client);
+      await expect.poll(() => rowItemIds(client, 'home-movie'), { timeout: 6000 }).not.toContain(opened);
+
+      for (const key of keys) await client.press(key);
+      expect(await popupText(client)).toBeNull();
+      const shown = await rowItemIds(client, 'home-movie');
+      expect(await activeKey(client)).toMatch(/^card:home-movie:/);
+      expect(await activeItemId(client)).toBe(shown[0]);
+      await expect.poll(() => heroTitle(client)).toBe(await activeCardName(client));
+      expect(client.pageErrors).toEqual([]);
+    },
+  );
 
   it('"Lưu phim" saves the title and "Bỏ lưu phim" removes it again; label and hero follow', async () => {
     const client = await onFirstHotCard();

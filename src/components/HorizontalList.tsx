@@ -5,7 +5,7 @@ import { windowSize } from '../platform/device';
 import { FocusContext, useFocusable } from '../platform/focus';
 import { cardKeys, titleIdOf } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
-import { type RowGeometry, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
+import { type RowGeometry, rowNeighbour, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
 
 export interface HorizontalListProps {
   sectionID: string;
@@ -14,6 +14,8 @@ export interface HorizontalListProps {
   indentFirst: boolean;
   /** Called after the line scrolled to a card. */
   onScrolled?: () => void;
+  /** The focus guide of the row, handed to the cards. */
+  rowFocusKey?: string;
 }
 
 /**
@@ -26,11 +28,23 @@ export const HorizontalList = memo(function HorizontalList({
   titles,
   indentFirst,
   onScrolled,
+  rowFocusKey,
 }: HorizontalListProps) {
+  const keys = useMemo(() => cardKeys(titles), [titles]);
+  const focusKeys = useMemo(() => keys.map((key) => `card:${sectionID}:${key}`), [keys, sectionID]);
+  const latestKeys = useRef(focusKeys);
+  latestKeys.current = focusKeys;
+  // Left and Right go to the neighbour in the list's order, so a move along the row measures no
+  // card; Up and Down leave the row, where the engine measures the rows as usual.
   const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
     focusKey: `list:${sectionID}`,
     trackChildren: false,
     saveLastFocusedChild: true,
+    measureChildrenLayout: false,
+    nextFocusResolver: (direction, from, siblings) => {
+      const next = rowNeighbour(direction, from, latestKeys.current);
+      return next === null ? null : (siblings.find((sibling) => sibling.focusKey === next) ?? null);
+    },
   });
   const trackRef = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState(0);
@@ -65,7 +79,6 @@ export const HorizontalList = memo(function HorizontalList({
     [geometry, moveTrack, onScrolled],
   );
 
-  const keys = useMemo(() => cardKeys(titles), [titles]);
   const { first, last } = windowRange(anchor, titles.length, geometry);
   const cards = [];
   for (let index = first; index <= last; index++) {
@@ -75,7 +88,8 @@ export const HorizontalList = memo(function HorizontalList({
         key={keys[index]}
         thisMovieData={movie}
         itemID={`${sectionID}-${titleIdOf(movie)}`}
-        focusKey={`card:${sectionID}:${keys[index]}`}
+        focusKey={focusKeys[index]}
+        rowFocusKey={rowFocusKey}
         movieIDX={index}
         focusEvent={autoScroll}
       />,
@@ -91,6 +105,8 @@ export const HorizontalList = memo(function HorizontalList({
           width: '100%',
           height: GlobalStyle.MovieItemHeight,
           overflow: 'hidden',
+          // Cards entering the window lay out inside the line, never the page around it.
+          contain: 'strict',
         }}
       >
         <div

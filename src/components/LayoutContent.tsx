@@ -1,13 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
-import { focusExists, requestFocus } from '../platform/focus';
 import { registerBackHandler } from '../platform/remote';
 import { useRouter } from '../router';
 import { createHomeStore, HomeDataContext, useHomeSelector } from '../stores/HomeData';
 import { titleIdOf } from '../stores/MovieSectionData';
 import { MovieBackground } from './MovieBackground';
 import { MovieHero } from './MovieHero';
-import { MoviePopup } from './MoviePopup';
+import { closePopup, type FirstCardKey, MoviePopup } from './MoviePopup';
 
 export interface LayoutContentProps {
   /** True on the search and filter pages: hero, art and popup stand over the page's bottom. */
@@ -26,21 +25,25 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
   const { push } = useRouter();
   const backAction = useRef(onHomeBackAction);
   backAction.current = onHomeBackAction;
+  const pageRef = useRef<HTMLDivElement>(null);
+  // The page's first card in document order: the first row's first card that exists.
+  const [firstCardKey] = useState<FirstCardKey>(
+    () => () =>
+      pageRef.current?.querySelector('[data-item-id][data-focus-key]')?.getAttribute('data-focus-key') ??
+      null,
+  );
 
   useEffect(
     () =>
       registerBackHandler(() => {
-        const state = store.getState();
-        if (state.moviePopupID !== '') {
-          store.dispatch({ type: 'SET', payload: { moviePopupID: '' } });
-          const card = state.movieSelectedRef;
-          if (card && focusExists(card.focusKey)) requestFocus(card.focusKey);
+        if (store.getState().moviePopupID !== '') {
+          closePopup(store, firstCardKey);
           return true;
         }
         backAction.current();
         return true;
       }),
-    [store],
+    [store, firstCardKey],
   );
 
   useEffect(() => {
@@ -56,16 +59,28 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
 
   return (
     <HomeDataContext.Provider value={store}>
-      <BodyColumn isNotHomePage={isNotHomePage}>{children}</BodyColumn>
+      <BodyColumn isNotHomePage={isNotHomePage} pageRef={pageRef} firstCardKey={firstCardKey}>
+        {children}
+      </BodyColumn>
     </HomeDataContext.Provider>
   );
 }
 
-function BodyColumn({ isNotHomePage, children }: { isNotHomePage: boolean; children?: ComponentChildren }) {
+function BodyColumn({
+  isNotHomePage,
+  pageRef,
+  firstCardKey,
+  children,
+}: {
+  isNotHomePage: boolean;
+  pageRef: { current: HTMLDivElement | null };
+  firstCardKey: FirstCardKey;
+  children?: ComponentChildren;
+}) {
   const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
   // Keyed, so that the page is not built anew when the first title is selected.
   const page = (
-    <div key="page" style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
+    <div key="page" ref={pageRef} style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
       {children}
     </div>
   );
@@ -75,7 +90,7 @@ function BodyColumn({ isNotHomePage, children }: { isNotHomePage: boolean; child
     const layers = [
       <SelectedHero key="hero" isNotHomePage={isNotHomePage} />,
       <SelectedBackground key="background" isNotHomePage={isNotHomePage} />,
-      <MoviePopup key="popup" isNotHomePage={isNotHomePage} />,
+      <MoviePopup key="popup" isNotHomePage={isNotHomePage} firstCardKey={firstCardKey} />,
     ];
     column = isNotHomePage ? [page, ...layers] : [...layers, page];
   }

@@ -29,6 +29,8 @@ export interface MovieItemProps {
   upRef?: unknown;
   /** The focus engine's key of the card; "card:" and the item id unless given. */
   focusKey?: string;
+  /** The focus guide of the row that holds the card. */
+  rowFocusKey?: string;
 }
 
 const NEUTRAL_FILL = '#3a3c3f';
@@ -59,13 +61,14 @@ export const MovieItem = memo(function MovieItem({
   singlePage = false,
   pressToOpen = false,
   focusKey: givenFocusKey,
+  rowFocusKey,
 }: MovieItemProps) {
   const store = useHomeStore();
   const router = useRouter();
   const reveal = useContext(RevealContext);
   const popupOpen = useHomeSelector((s) => s.moviePopupID !== '' && s.moviePopupID === itemID);
   const focusKey = givenFocusKey ?? `card:${itemID}`;
-  const handle = useMemo<CardHandle>(() => ({ focusKey }), [focusKey]);
+  const handle = useMemo<CardHandle>(() => ({ focusKey, rowFocusKey }), [focusKey, rowFocusKey]);
   const { replace } = router;
 
   const openDetail = useCallback(() => {

@@ -4,12 +4,13 @@ import { LikeMovie } from '../api/LikeMovie';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { type Direction, FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { type Direction, FocusContext, focusExists, requestFocus, useFocusGuide } from '../platform/focus';
 import { GetTokenData } from '../stores/account';
-import { useHomeSelector, useHomeStore } from '../stores/HomeData';
+import { type HomeStore, useHomeSelector, useHomeStore } from '../stores/HomeData';
 import { isSavedFlag } from './heroText';
 import { PopupButton } from './PopupButton';
 import { toggleLike } from './popupActions';
+import { popupReturnFocusKey } from './popupFocus';
 
 export const POPUP_FOCUS_KEY = 'movie-popup';
 export const POPUP_PLAY_KEY = 'popup-play';
@@ -19,18 +20,43 @@ const POPUP_EXIT_KEY = 'popup-exit';
 
 const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
 
+/** The focus key of the page's first card, or null when the page shows none. */
+export type FirstCardKey = () => string | null;
+
+const NO_CARD: FirstCardKey = () => null;
+
+/**
+ * Closes the popup ("Thoát" and Back alike) and gives the focus back: to the card it was opened
+ * on, or, when that card is gone, to the card's row, or to the first card of the page.
+ */
+export function closePopup(store: HomeStore, firstCardKey: FirstCardKey): void {
+  const card = store.getState().movieSelectedRef;
+  store.dispatch({ type: 'SET', payload: { moviePopupID: '' } });
+  const target = popupReturnFocusKey(card, firstCardKey(), focusExists);
+  if (target) requestFocus(target);
+}
+
 export interface MoviePopupProps {
   isNotHomePage?: boolean;
+  firstCardKey?: FirstCardKey;
 }
 
 /** The action window of the selected title; shows while a card's popup is open. */
-export function MoviePopup({ isNotHomePage = false }: MoviePopupProps) {
+export function MoviePopup({ isNotHomePage = false, firstCardKey = NO_CARD }: MoviePopupProps) {
   const moviePopupID = useHomeSelector((s) => s.moviePopupID);
   if (moviePopupID === '') return null;
-  return <PopupWindow popupID={moviePopupID} isNotHomePage={isNotHomePage} />;
+  return <PopupWindow popupID={moviePopupID} isNotHomePage={isNotHomePage} firstCardKey={firstCardKey} />;
 }
 
-function PopupWindow({ popupID, isNotHomePage }: { popupID: string; isNotHomePage: boolean }) {
+function PopupWindow({
+  popupID,
+  isNotHomePage,
+  firstCardKey,
+}: {
+  popupID: string;
+  isNotHomePage: boolean;
+  firstCardKey: FirstCardKey;
+}) {
   const store = useHomeStore();
   const filmName = useHomeSelector((s) => s.movieData.filmName);
   const saved = useHomeSelector((s) => isSavedFlag(s.movieData.filmUserLike));
@@ -69,11 +95,7 @@ function PopupWindow({ popupID, isNotHomePage }: { popupID: string; isNotHomePag
     });
   }, [store]);
 
-  const exit = useCallback(() => {
-    store.dispatch({ type: 'SET', payload: { moviePopupID: '' } });
-    const card = store.getState().movieSelectedRef;
-    if (card) requestFocus(card.focusKey);
-  }, [store]);
+  const exit = useCallback(() => closePopup(store, firstCardKey), [store, firstCardKey]);
 
   const placement = isNotHomePage ? { left: 20, bottom: 180 } : { right: 20, top: 'calc(50% - 100px)' };
   return (

@@ -160,6 +160,8 @@ interface RowBodyProps {
   onScrolled?: () => void;
 }
 
+const ROW_CONTAINMENT = { contentVisibility: 'auto', contain: 'strict' } as const;
+
 const MESSAGE_STYLE = {
   display: 'flex',
   alignItems: 'center',
@@ -200,9 +202,21 @@ function RowBody({
   onScrolled,
 }: RowBodyProps) {
   const outerReveal = useContext(RevealContext);
-  const { ref, focusKey } = useFocusGuide({ focusKey: `row:${sectionID}`, remember: true, forceFocus: true });
-  // Any control of a horizontal row that takes the focus brings the whole row into view.
-  const revealRow = useCallback<Reveal>(() => outerReveal(ref.current), [outerReveal, ref]);
+  const { ref, focusKey, hasFocusedChild } = useFocusGuide({
+    focusKey: `row:${sectionID}`,
+    remember: true,
+    forceFocus: true,
+  });
+  // Any control of a horizontal row that takes the focus brings the whole row into view, once
+  // each time the focus enters the row: moves inside it leave the page where it is and measure
+  // nothing.
+  const revealed = useRef(false);
+  if (!hasFocusedChild) revealed.current = false;
+  const revealRow = useCallback<Reveal>(() => {
+    if (revealed.current) return;
+    revealed.current = true;
+    outerReveal(ref.current);
+  }, [outerReveal, ref]);
 
   let content: ComponentChildren;
   if (state.isEmpty)
@@ -214,7 +228,9 @@ function RowBody({
       <RowMessage text={state.errorMessage} height={singlePage ? undefined : GlobalStyle.MovieItemHeight} />
     );
   else if (singlePage)
-    content = <SinglePageGrid sectionID={sectionID} state={state} getCatData={getCatData} />;
+    content = (
+      <SinglePageGrid sectionID={sectionID} rowFocusKey={focusKey} state={state} getCatData={getCatData} />
+    );
   else
     content = (
       <HorizontalList
@@ -222,6 +238,7 @@ function RowBody({
         titles={state.movieSectionData}
         indentFirst={!onSearchPage}
         onScrolled={onScrolled}
+        rowFocusKey={focusKey}
       />
     );
 
@@ -238,6 +255,8 @@ function RowBody({
             height: singlePage ? '100%' : GlobalStyle.MovieSectionHeight,
             flex: 'none',
             overflow: 'hidden',
+            // A line of cards out of sight is neither laid out nor painted.
+            ...(singlePage ? null : ROW_CONTAINMENT),
           }}
         >
           {sectionHeaderVisible && (
@@ -268,10 +287,12 @@ function revealWithin(area: HTMLElement | null, node: HTMLElement | null): void 
 
 function SinglePageGrid({
   sectionID,
+  rowFocusKey,
   state,
   getCatData,
 }: {
   sectionID: string;
+  rowFocusKey: string;
   state: MovieSectionState;
   getCatData: GetCatData;
 }) {
@@ -299,7 +320,7 @@ function SinglePageGrid({
             <Spinner size="large" color="#fff" />
           </div>
         ) : (
-          <GridCards sectionID={sectionID} titles={titles} />
+          <GridCards sectionID={sectionID} rowFocusKey={rowFocusKey} titles={titles} />
         )}
         {state.currentPage > 0 && state.totalPage > 0 && (
           <PagingBar
@@ -317,9 +338,11 @@ function SinglePageGrid({
 /** The grid's cards; a container of their own, so that focus coming down enters at the first. */
 const GridCards = memo(function GridCards({
   sectionID,
+  rowFocusKey,
   titles,
 }: {
   sectionID: string;
+  rowFocusKey: string;
   titles: readonly MovieRecord[];
 }) {
   const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
@@ -346,6 +369,7 @@ const GridCards = memo(function GridCards({
             thisMovieData={movie}
             itemID={`${sectionID}-${titleIdOf(movie)}`}
             focusKey={`card:${sectionID}:${keys[index]}`}
+            rowFocusKey={rowFocusKey}
             movieIDX={index}
             singlePage
           />

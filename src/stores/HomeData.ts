@@ -9,6 +9,8 @@ import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 /** A non-owning handle to a card: its focus key. A handle whose card is gone is ignored. */
 export interface CardHandle {
   readonly focusKey: string;
+  /** The focus guide of the card's row, which takes the focus in its place when the card is gone. */
+  readonly rowFocusKey?: string;
 }
 
 export interface HomeState {
