@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type RowGeometry, scrollOffsetFor, WINDOW_STEP, windowAnchor, windowRange } from './rowWindow';
+import {
+  type RowGeometry,
+  rowNeighbour,
+  scrollOffsetFor,
+  WINDOW_STEP,
+  windowAnchor,
+  windowRange,
+} from './rowWindow';
 
 const row: RowGeometry = { cardWidth: 336, firstIndent: 40, leadingOffset: 40, viewportWidth: 1920 };
 const search: RowGeometry = { ...row, firstIndent: 0 };
@@ -52,5 +59,20 @@ describe('windowRange', () => {
   it('moves only when the focus crosses into another step', () => {
     expect(new Set([0, 1, 2, WINDOW_STEP - 1].map(windowAnchor)).size).toBe(1);
     expect(windowAnchor(WINDOW_STEP)).toBe(WINDOW_STEP);
+  });
+});
+
+describe('rowNeighbour', () => {
+  const keys = ['card:a:1', 'card:a:2', 'card:a:3'];
+  it.each([
+    ['right', 'card:a:1', 'card:a:2'],
+    ['left', 'card:a:2', 'card:a:1'],
+    ['right', 'card:a:3', null],
+    ['left', 'card:a:1', null],
+    ['up', 'card:a:2', null],
+    ['down', 'card:a:2', null],
+    ['right', 'card:b:1', null],
+  ])('%s from %s reaches %s', (direction, from, to) => {
+    expect(rowNeighbour(direction, from, keys)).toBe(to);
   });
 });

@@ -42,3 +42,15 @@ export function windowRange(
   const last = Math.min(count - 1, anchor + visible + WINDOW_STEP);
   return { first, last };
 }
+
+/**
+ * The focus key that Left or Right reaches from `focusKey` along a row whose cards' keys are
+ * `ordered`; null at either end, for Up and Down, and for a key not in the row (the focus engine
+ * then looks beyond the row, as for any container).
+ */
+export function rowNeighbour(direction: string, focusKey: string, ordered: readonly string[]): string | null {
+  const step = direction === 'right' ? 1 : direction === 'left' ? -1 : 0;
+  const at = step === 0 ? -1 : ordered.indexOf(focusKey);
+  if (at < 0) return null;
+  return ordered[at + step] ?? null;
+}
