@@ -123,13 +123,10 @@
             }, 0);
           });
         }
+        // Texts and nodes only: the focus shows through focusin, and style changes (attributes)
+        // would make the observer itself a cost of the move it measures.
         observer = new MutationObserver(check);
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
         document.addEventListener('focusin', check, true);
         timer = setTimeout(() => {
           stop();

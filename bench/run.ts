@@ -34,6 +34,8 @@ import { type TraceRow, traceBreakdown } from './trace';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PROBE = path.join(ROOT, 'bench', 'probe.js');
 const RESULTS = path.join(ROOT, 'bench', 'results.md');
+/** Hand-written: what was changed for these figures, what was measured and dropped. */
+const FINDINGS = path.join(ROOT, 'bench', 'findings.md');
 const WINDOW = { width: 1920, height: 1080 };
 const THROTTLING = 4;
 const PRESSES = 200;
@@ -77,13 +79,17 @@ interface KeydownEntry {
 
 // Quick modes for working on one figure; they write no results file:
 //   --only=latency [--runs=N]   the focus-move figures alone;
-//   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE.
+//   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
+//   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
+//     each, so that a busy machine weighs on both alike.
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
 const ONLY = argValue('only');
 const RUNS = Number(argValue('runs')) || LATENCY_RUNS;
 const TRACE_OUT = argValue('trace-out');
+const COMPARED = (argValue('dirs') ?? '').split(',').filter(Boolean);
+const ROUNDS = Number(argValue('rounds')) || 4;
 
 const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
 
@@ -256,7 +262,12 @@ interface LatencyRun {
   eventTiming: boolean;
 }
 
-async function measureLatency(browser: Browser, url: string, user: DemoUser): Promise<LatencyRun> {
+async function measureLatency(
+  browser: Browser,
+  url: string,
+  user: DemoUser,
+  presses = PRESSES,
+): Promise<LatencyRun> {
   const { context, page, cdp } = await throttledHome(browser, url, user);
   await cdp.send('Performance.enable');
   const eventTiming = await page.evaluate(() => (window as unknown as BenchWindow).__bench.hasEventTiming());
@@ -273,7 +284,7 @@ async function measureLatency(browser: Browser, url: string, user: DemoUser): Pr
   let before: Metrics | null = null;
   const results = await moveAlongRow(
     page,
-    PRESSES,
+    presses,
     async () => {
       if (before) work.push(metricDelta(await readMetrics(cdp), before));
     },
@@ -428,7 +439,33 @@ async function latencyRun(browser: Browser, url: string, user: DemoUser, run: nu
   return result;
 }
 
+async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
+  if (COMPARED.length < 2) throw new Error('--only=compare needs --dirs=A,B');
+  const services = await Promise.all(COMPARED.map((dir) => startService({ staticDir: path.resolve(dir) })));
+  open.services.push(...services);
+  const runs = COMPARED.map(() => [] as LatencyRun[]);
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const [index, service] of services.entries()) {
+      runs[index].push(await measureLatency(browser, service.url, user, PRESSES / 2));
+      console.log(`  round ${round}, ${COMPARED[index]}: load ${loadText(os.loadavg())}`);
+    }
+  }
+  for (const [index, dir] of COMPARED.entries()) {
+    const f = latencyFigures(runs[index]);
+    console.log(
+      `${dir}: frame p50 ${ms(f.frameP50)} p95 ${ms(f.frameP95)}; DOM p50 ${ms(f.domP50)}; event p50 ` +
+        `${eventTimingText(f.eventP50)} p95 ${eventTimingText(f.eventP95)} (${(f.eventWithin * 100).toFixed(1)} % ` +
+        `within); processing p50 ${ms(f.processingP50)}`,
+    );
+    for (const w of f.work)
+      console.log(
+        `    ${w.name}: mean ${ms(w.mean)}, p50 ${ms(w.p50)}, p95 ${ms(w.p95)} (own ${ms(w.overhead)})`,
+      );
+  }
+}
+
 async function quickRun(browser: Browser, url: string, user: DemoUser): Promise<void> {
+  if (ONLY === 'compare') return compareBuilds(browser, user);
   if (ONLY === 'latency') {
     const runs: LatencyRun[] = [];
     for (let run = 1; run <= RUNS; run++) runs.push(await latencyRun(browser, url, user, run));
@@ -461,7 +498,8 @@ async function main(): Promise<void> {
     loadAfter: [],
   };
   console.log(`bench: load before ${loadText(env.loadBefore)}`);
-  if (ONLY === 'latency' || ONLY === 'trace') return quickRun(browser, service.url, user);
+  if (ONLY === 'latency' || ONLY === 'trace' || ONLY === 'compare')
+    return quickRun(browser, service.url, user);
 
   console.log('bench: a. bytes loaded');
   const sizes = await measureSizes(browser, service.url, user);
@@ -597,7 +635,8 @@ async function main(): Promise<void> {
     '',
   ].join('\n');
   if (process.argv.includes('--no-write')) return;
-  await writeFile(RESULTS, text);
+  const findings = existsSync(FINDINGS) ? `\n${readFileSync(FINDINGS, 'utf8')}` : '';
+  await writeFile(RESULTS, text + findings);
   console.log(`bench: results written to ${path.relative(ROOT, RESULTS)}`);
 }
 

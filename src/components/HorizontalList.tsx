@@ -105,8 +105,6 @@ export const HorizontalList = memo(function HorizontalList({
           width: '100%',
           height: GlobalStyle.MovieItemHeight,
           overflow: 'hidden',
-          // Cards entering the window lay out inside the line, never the page around it.
-          contain: 'strict',
         }}
       >
         <div

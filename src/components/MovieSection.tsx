@@ -160,8 +160,6 @@ interface RowBodyProps {
   onScrolled?: () => void;
 }
 
-const ROW_CONTAINMENT = { contentVisibility: 'auto', contain: 'strict' } as const;
-
 const MESSAGE_STYLE = {
   display: 'flex',
   alignItems: 'center',
@@ -255,8 +253,6 @@ function RowBody({
             height: singlePage ? '100%' : GlobalStyle.MovieSectionHeight,
             flex: 'none',
             overflow: 'hidden',
-            // A line of cards out of sight is neither laid out nor painted.
-            ...(singlePage ? null : ROW_CONTAINMENT),
           }}
         >
           {sectionHeaderVisible && (
