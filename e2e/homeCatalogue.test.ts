@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../service/server';
 import { type App, openApp } from './harness';
 import {
+  activeItemId,
   activeKey,
   activeLeft,
   listRequests,
@@ -236,6 +237,38 @@ describe('tabs', () => {
     expect(colors.filter((entry) => entry.endsWith('rgb(255, 255, 255)'))).toEqual([
       'Việt Nam rgb(255, 255, 255)',
     ]);
+  });
+  it('keeps the card of a title that stays after a tab change; the card then reports its new place', async () => {
+    const client = await open();
+    await onHome(client);
+    await onHeader(client);
+    await pressUntil(client, 'ArrowDown', (key) => key === 'tab:home-movie:movie-all');
+    // "Toàn bộ" lists title 15 ninth; "Âu Mỹ" lists it second, after title 7.
+    await client.press('ArrowDown');
+    await client.press('ArrowRight', 8);
+    expect(await activeItemId(client)).toBe('home-movie-15');
+    await client.page.evaluate(() => {
+      const card = document.querySelector('[data-item-id="home-movie-15"]') as
+        | (Element & { mark?: string })
+        | null;
+      if (card) card.mark = 'kept';
+    });
+    await client.press('ArrowUp');
+    await client.press('ArrowRight');
+    expect(await client.activeText()).toBe('Âu Mỹ');
+    await expect.poll(() => rowItemIds(client, 'home-movie').then((ids) => ids[0])).toBe('home-movie-7');
+    const kept = await client.page.evaluate(
+      () =>
+        (document.querySelector('[data-item-id="home-movie-15"]') as (Element & { mark?: string }) | null)
+          ?.mark,
+    );
+    expect(kept).toBe('kept');
+    // The row remembers the card; it is now second in the list, scrolled to the left edge there.
+    await client.press('ArrowDown');
+    expect(await activeItemId(client)).toBe('home-movie-15');
+    expect(await activeLeft(client)).toBeCloseTo(40, 0);
+    await client.press('ArrowLeft');
+    expect(await activeItemId(client)).toBe('home-movie-7');
   });
 });
 

@@ -34,6 +34,8 @@ export const HorizontalList = memo(function HorizontalList({
   const focusKeys = useMemo(() => keys.map((key) => `card:${sectionID}:${key}`), [keys, sectionID]);
   const latestKeys = useRef(focusKeys);
   latestKeys.current = focusKeys;
+  const latestTitles = useRef(titles);
+  latestTitles.current = titles;
   // Left and Right go to the neighbour in the list's order, so a move along the row measures no
   // card; Up and Down leave the row, where the engine measures the rows as usual.
   const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
@@ -47,7 +49,10 @@ export const HorizontalList = memo(function HorizontalList({
     },
   });
   const trackRef = useRef<HTMLDivElement>(null);
-  const [anchor, setAnchor] = useState(0);
+  // The window's anchor belongs to the list it was set for: a new list is drawn from its start in
+  // the very render that brings it, so a title that stays in the list keeps its card.
+  const [view, setView] = useState<{ titles: readonly unknown[]; anchor: number }>({ titles, anchor: 0 });
+  const anchor = view.titles === titles ? view.anchor : 0;
 
   const geometry = useMemo<RowGeometry>(
     () => ({
@@ -67,13 +72,17 @@ export const HorizontalList = memo(function HorizontalList({
   // A new list starts at its beginning.
   useLayoutEffect(() => {
     moveTrack(0);
-    setAnchor(0);
   }, [titles, moveTrack]);
 
   const autoScroll = useCallback(
     (position: number) => {
       moveTrack(scrollOffsetFor(position, geometry));
-      setAnchor(windowAnchor(position));
+      const next = windowAnchor(position);
+      setView((current) =>
+        current.titles === latestTitles.current && current.anchor === next
+          ? current
+          : { titles: latestTitles.current, anchor: next },
+      );
       onScrolled?.();
     },
     [geometry, moveTrack, onScrolled],

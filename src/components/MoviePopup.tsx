@@ -7,7 +7,7 @@ import { GlobalStyle } from '../config/GlobalStyle';
 import { type Direction, FocusContext, focusExists, requestFocus, useFocusGuide } from '../platform/focus';
 import { GetTokenData } from '../stores/account';
 import { type HomeStore, useHomeSelector, useHomeStore } from '../stores/HomeData';
-import { isSavedFlag } from './heroText';
+import { fieldText, isSavedFlag } from './heroText';
 import { PopupButton } from './PopupButton';
 import { toggleLike } from './popupActions';
 import { popupReturnFocusKey } from './popupFocus';
@@ -123,7 +123,7 @@ function PopupWindow({
             ...fontOf(GlobalStyle.FontRegular),
           }}
         >
-          {String(filmName ?? '')}
+          {fieldText(filmName)}
         </div>
         <PopupButton pkey={POPUP_PLAY_KEY} icon={IoFilm} text="Xem ngay" onPressAction={play} />
         <PopupButton pkey={POPUP_DETAIL_KEY} icon={IoBook} text="Đọc thông tin" onPressAction={detail} />
