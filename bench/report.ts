@@ -13,7 +13,6 @@ export interface Environment {
   throttling: number;
   window: { width: number; height: number };
   date: string;
-  cpu: string;
   cores: number;
   /** 1, 5 and 15 minute load averages. */
   loadBefore: readonly number[];
@@ -58,7 +57,7 @@ export function environmentText(env: Environment): string {
     `- Chromium ${env.chromium} (headless), Node ${env.node}`,
     `- window ${env.window.width}x${env.window.height}`,
     `- CPU throttling ${env.throttling}x for the focus-move timings and the trace (none for sizes and render counts)`,
-    `- ${env.cores} cores (${env.cpu}); load average (1, 5, 15 min) ${loadText(env.loadBefore)} before, ` +
+    `- ${env.cores} cores; load average (1, 5, 15 min) ${loadText(env.loadBefore)} before, ` +
       `${loadText(env.loadAfter)} after`,
     '- software rendering (headless, no GPU)',
     `- run at ${env.date}`,

@@ -492,7 +492,6 @@ async function main(): Promise<void> {
     throttling: THROTTLING,
     window: WINDOW,
     date: new Date().toISOString(),
-    cpu: os.cpus()[0]?.model ?? 'unknown',
     cores: os.cpus().length,
     loadBefore: os.loadavg(),
     loadAfter: [],
