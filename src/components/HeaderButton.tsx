@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { useFocusable } from '../platform/focus';
+import { barTextStyle } from './barText';
 
 export interface HeaderButtonProps {
   buttonTitle: string;
@@ -36,28 +36,15 @@ export const HeaderButton = memo(function HeaderButton({
     onEnterRelease,
     onBlur,
   });
-  const color = focused
-    ? GlobalStyle.ColorOrange
-    : activeHeader === href
-      ? GlobalStyle.ColorActive
-      : GlobalStyle.ColorNormal;
   return (
     <div
       ref={ref}
       tabIndex={-1}
       data-focus-key={bkey}
       style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
-        outline: 'none',
+        ...barTextStyle(focused, activeHeader === href),
         whiteSpace: 'nowrap',
-        color,
         background: pressed ? '#09f' : 'transparent',
-        fontSize: GlobalStyle.H2FontSize,
-        ...fontOf(GlobalStyle.FontRegular),
       }}
     >
       {buttonTitle}

@@ -3,6 +3,7 @@ import { memo, useCallback, useContext, useMemo, useRef, useState } from 'react'
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { barTextStyle } from './barText';
 import { RevealContext } from './reveal';
 
 /** One tab of a row: the text shown, its section key and its id within the row. */
@@ -127,26 +128,7 @@ const Tab = memo(function Tab({
   }, [reveal, onTabFocus, tab, focusKey]);
   const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus });
   return (
-    <div
-      ref={ref}
-      tabIndex={-1}
-      data-focus-key={focusKey}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
-        outline: 'none',
-        color: focused
-          ? GlobalStyle.ColorOrange
-          : selected
-            ? GlobalStyle.ColorActive
-            : GlobalStyle.ColorNormal,
-        fontSize: GlobalStyle.H2FontSize,
-        ...fontOf(GlobalStyle.FontRegular),
-      }}
-    >
+    <div ref={ref} tabIndex={-1} data-focus-key={focusKey} style={barTextStyle(focused, selected)}>
       {String(tab?.title ?? '')}
       {focused && (
         <span
