@@ -10,6 +10,7 @@ import {
   SearchPageDataInitialState,
   SearchPageDataReducer,
   type SearchPageState,
+  SearchSubmitKey,
   SubmitSearch,
   WriteSearchHistory,
 } from './SearchPageData';
@@ -223,5 +224,18 @@ describe('createUpRule', () => {
     rule.onUp('e1', true);
     rule.reset();
     expect(rule.onUp('e1', true)).toBe(false);
+  });
+});
+
+describe('SearchSubmitKey', () => {
+  it.each([
+    ['filmlist|searchBy-actor', 'filmlist|searchBy-actor'],
+    ['filmlist|searchBy-director', 'filmlist|searchBy-director'],
+    ['filmlist|searchBy-name', 'filmlist|searchBy-name'],
+    ['', 'filmlist|searchBy-name'],
+    [undefined, 'filmlist|searchBy-name'],
+    ['filmlist|type-1', 'filmlist|searchBy-name'],
+  ])('searches %j with %s', (selected, key) => {
+    expect(SearchSubmitKey(selected)).toBe(key);
   });
 });
