@@ -4,6 +4,7 @@ import {
   type DetailAction,
   DetailDataInitialState,
   DetailDataReducer,
+  DetailHeaderTitle,
   DetailSectionBar,
   FirstEpisodeId,
   InitialDetailSection,
@@ -148,5 +149,16 @@ describe('FirstEpisodeId', () => {
     ['a first entry that is no record', { epsList: [5] }, undefined],
   ])('%s', (_, movie, id) => {
     expect(FirstEpisodeId(movie)).toBe(id);
+  });
+});
+
+describe('DetailHeaderTitle', () => {
+  it.each([
+    ['before the title loads', [], 'Loading'],
+    ['with a name', [{ filmID: 1, filmName: '<b>Ánh Trăng</b>' }], '<b>Ánh Trăng</b>'],
+    ['with a number for a name', [{ filmID: 1, filmName: 1917 }], '1917'],
+    ['without a name', [{ filmID: 1 }], ''],
+  ])('%s', (_, phims, title) => {
+    expect(DetailHeaderTitle({ phims: phims as MovieRecord[] })).toBe(title);
   });
 });

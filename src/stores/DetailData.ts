@@ -112,6 +112,13 @@ export function DetailDataReducer(state: DetailState, action: DetailAction): Det
   }
 }
 
+/** The header's text: "Loading" until the title is there, then its name. */
+export function DetailHeaderTitle(state: Pick<DetailState, 'phims'>): string {
+  const name = state.phims[0]?.filmName;
+  if (state.phims.length === 0) return 'Loading';
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+}
+
 /** The id of the title's first episode in its flat `epsList`, for the play buttons; "0" when there is none. */
 export function FirstEpisodeId(movie: MovieRecord | null | undefined): EpisodeRecord['id'] {
   const list = movie?.epsList;

@@ -3,6 +3,7 @@ import type { MovieRecord } from '../api/types';
 import {
   BuildEpisodePages,
   EpisodeLabel,
+  EpisodePageLabel,
   type EpisodeRecord,
   type EpisodeState,
   InitEpisodesStateByPayload,
@@ -147,6 +148,16 @@ describe('InitEpisodesStateByPayload', () => {
     expect(state.pageData).toHaveLength(75 + 63 + 1);
     expect(state.pageData.at(-1)).toMatchObject({ header: '1-7', key: 'page-138', idx: 138 });
     expect(state.pageData[75]).toMatchObject({ header: '1-40', key: 'page-75' });
+  });
+});
+
+describe('EpisodePageLabel', () => {
+  it('writes the page bar text from the header', () => {
+    expect(BuildEpisodePages([group(95).list]).map(EpisodePageLabel)).toEqual([
+      'zzTập 1-40',
+      'zzTập 41-80',
+      'zzTập 81-95',
+    ]);
   });
 });
 

@@ -53,6 +53,11 @@ export function EpisodeLabel(idx: unknown): string {
   return text === '' ? '' : text.padStart(3, '0');
 }
 
+/** The page bar's text for a page: "zzTập " followed by the page's header. */
+export function EpisodePageLabel(page: Pick<EpisodePage, 'header'>): string {
+  return `zzTập ${page.header}`;
+}
+
 /** Pages of at most forty, closed also at the end of each group; one untitled page for a short single group. */
 export function BuildEpisodePages(groups: readonly (readonly EpisodeRecord[])[]): EpisodePage[] {
   const total = groups.reduce((sum, list) => sum + list.length, 0);
