@@ -14,12 +14,16 @@ function titleIdText(value: unknown): string | null {
   return Number.isSafeInteger(number) && number > 0 ? String(number) : null;
 }
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+
 /** An episode id: a whole number from 0, or a token without "-", "/" or blanks that is not a dot path. */
 function episodeIdText(value: unknown): string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '' || text === '.' || text === '..' || /[-/\\\s]/.test(text)) return null;
+  // A lone surrogate (JSON can carry one) cannot be URL-encoded: encodeURIComponent would throw.
+  if (LONE_SURROGATE.test(text)) return null;
   return text;
 }
 
