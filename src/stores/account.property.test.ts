@@ -23,10 +23,21 @@ function mapStore(entries: Map<string, string>, failing = new Set<string>(), unr
 }
 
 const userKey = fc.constantFrom(...USER_FIELD_KEYS);
-// Answers as the service might send them: any subset of the user fields, with JSON values or null.
-const answer = fc.dictionary(fc.oneof(userKey, fc.string()), fc.oneof(fc.jsonValue(), fc.constant(null)), {
-  maxKeys: 20,
-});
+// Answers as the service might send them: every user field or all but a few, with JSON values
+// or null, and fields of other names.
+const answer = fc
+  .tuple(
+    fc.record(
+      Object.fromEntries(USER_FIELD_KEYS.map((key) => [key, fc.oneof(fc.jsonValue(), fc.constant(null))])),
+    ),
+    fc.subarray([...USER_FIELD_KEYS], { maxLength: 3 }),
+    fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 3 }),
+  )
+  .map(([fields, dropped, others]) => {
+    const record: Record<string, unknown> = { ...others, ...fields };
+    for (const key of dropped) delete record[key];
+    return record;
+  });
 const oldValues = fc.dictionary(userKey, fc.string(), { maxKeys: 16 });
 
 describe('SaveUserData', () => {
