@@ -31,7 +31,13 @@ const episodeId = fc.oneof(
   fc.nat({ max: Number.MAX_SAFE_INTEGER }),
   fc.string({ unit: tokenChar, minLength: 1, maxLength: 12 }).filter((text) => text !== '.' && text !== '..'),
 );
-const junk = fc.oneof(fc.anything(), anyText, fc.double());
+// Junk ids, among them a record from JSON whose own fields hide the methods String() calls.
+const junk = fc.oneof(
+  fc.anything(),
+  anyText,
+  fc.double(),
+  fc.constant(JSON.parse('{"toString":0,"valueOf":1}')),
+);
 
 describe('play ids', () => {
   it('a route built from a title id and an episode id reads back as the same two ids and start mark', () => {

@@ -1,3 +1,4 @@
+import { textOf } from '../api/conventions';
 import { failed, type Outcome, success } from '../api/types';
 
 // Builds the player route from a title id and an episode id. The reader, ParsePlayId, splits a
@@ -57,6 +58,7 @@ export function IsFromStartPlayId(playId: string): boolean {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
-  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  // textOf, not String(): a record from JSON such as {"toString":0} has no text form of its own.
+  const text = typeof value === 'string' ? JSON.stringify(value) : textOf(value);
   return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
