@@ -63,12 +63,19 @@ describe('answer envelope', () => {
 describe('failure texts', () => {
   it('any value, however odd, gives a text and never a throw', () => {
     fc.assert(
-      fc.property(fc.oneof(anyValue, fc.constant({ toJSON: () => undefined })), (value) => {
-        expect(typeof textOf(value)).toBe('string');
-        expect(typeof describeFailure(value)).toBe('string');
-        const refusal = refusalOf({ errorMessage: value });
-        expect(refusal === null).toBe(!hasValue(value));
-      }),
+      fc.property(
+        fc.oneof(
+          anyValue,
+          fc.constant({ toJSON: () => undefined }),
+          fc.constant(JSON.parse('{"toString":0}')),
+        ),
+        (value) => {
+          expect(typeof textOf(value)).toBe('string');
+          expect(typeof describeFailure(value)).toBe('string');
+          const refusal = refusalOf({ errorMessage: value });
+          expect(refusal === null).toBe(!hasValue(value));
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -36,7 +36,9 @@ const json = fc.jsonValue({ stringUnit: anyChar, maxDepth: 3 });
 const USER_FIELDS = USER_FIELD_KEYS.filter((key) => key !== 'notice');
 // Records that carry the fields the requests read, each of any JSON value, so that the deeper
 // paths of the answer handling run too, not only the first check.
-const fieldValue = fc.oneof(json, fc.constantFrom('', '42.0', 0, null, 'like...'));
+// A record whose own fields hide the methods that String() calls is valid JSON too.
+const hostile = fc.constant(JSON.parse('{"toString":0,"valueOf":1}'));
+const fieldValue = fc.oneof(json, hostile, fc.constantFrom('', '42.0', 0, null, 'like...'));
 const knownFields = fc.record(
   Object.fromEntries(
     [
