@@ -133,6 +133,21 @@ describe('SubtitleParser.parseSub', () => {
     expect(parser.lines[0]).toMatchObject({ content, style });
   });
 
+  it.each([
+    '00:00:02,300',
+    '0:10:03.25',
+    '1:02:03,5',
+    '00:01:02',
+    '01:02,500',
+    '00:00:01,000,5',
+    '+0:00:01,000',
+    '00:00:0x',
+    '123456789012345:00:00,000',
+  ])('reads the start %s in a timing line as timeStringToNumber does', (text) => {
+    const { parser } = parsed(srt([cue(1, text, '00:00:09,000', 'x'), TWO_CUES[1]]));
+    expect(parser.lines[0].start).toBe(timeStringToNumber(text));
+  });
+
   it('indexes tenths of a second, a later cue overwriting an earlier one', () => {
     const { parser } = parsed(
       srt([

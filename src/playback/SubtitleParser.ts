@@ -6,25 +6,18 @@ import { failed, success } from '../api/types';
 import { Global } from '../config/Global';
 import { type HttpBytesResult, httpGetBytes } from '../platform/http';
 import { log } from '../platform/log';
-import { CR, decodeText, LF, latin1Text, splitWithFallback, trimAscii, trimBytes } from './subtitleBytes';
+import { type ParsedCue, parseCues } from './subtitleCues';
 import { buildIndex, NO_CUE } from './subtitleIndex';
-import { unscrambleInto, unscrambleLine } from './subtitleScramble';
-import { type SubLineStyle, stripTags } from './subtitleTags';
+import { unscrambleLine } from './subtitleScramble';
 import { timeStringToNumber } from './subtitleTime';
 import { type AddressSettings, chooseTrack, subtitleAddress } from './subtitleTrack';
 
 export type { SubLineStyle } from './subtitleTags';
 export { timeStringToNumber } from './subtitleTime';
 
-export interface SubLine {
-  /** Seconds from the start of the video. */
-  start: number;
-  end: number;
-  /** The cue's lines joined by CR LF, trimmed; plain text, never markup. */
-  content: string;
-  /** What the cue's tags asked for (the player draws every line in the user's style). */
-  style: SubLineStyle;
-}
+/** One cue: `start` and `end` in seconds, `content` its lines joined by CR LF (plain text,
+ * never markup), `style` what its tags asked for (the player draws every line in the user's). */
+export type SubLine = ParsedCue;
 
 export interface SubtitleSettings extends AddressSettings {
   /** The amount the subtitle host raised the last byte of every character by. */
@@ -45,11 +38,6 @@ export const NO_TRACK = '#241 No subtitle';
 export const INIT_FAILED = 'Init error in get sub';
 export const EMPTY_BODY = '88 !!!! sub data length = 0';
 export const DOWNLOAD_FAILED = '#96 No subtitle content ';
-
-const BLOCK_CRLF = [CR, LF, CR, LF] as const;
-const BLOCK_LF = [LF, LF] as const;
-const LINE_CRLF = [CR, LF] as const;
-const LINE_LF = [LF] as const;
 
 export class SubtitleParser {
   lines: SubLine[] = [];
@@ -133,40 +121,12 @@ export class SubtitleParser {
   parseSub(file: Uint8Array): boolean | typeof ALREADY_PARSED {
     if (this.isParsing) return ALREADY_PARSED;
     this.isParsing = true;
-    const offset = this.settings.SUBTITLE_OFFSET;
-    const lines: SubLine[] = [];
-    const blocks = splitWithFallback(file, BLOCK_CRLF, BLOCK_LF);
-    let scratch = new Uint8Array(0);
-    const fileEnd = file.byteOffset + file.length;
-    for (const block of blocks) {
-      const rows = splitWithFallback(trimBytes(block), LINE_CRLF, LINE_LF);
-      if (rows.length < 3) continue;
-      const times = latin1Text(unscrambleLine(rows[1], offset)).split('-->');
-      if (times.length !== 2) continue;
-      // Room for every byte widening to U+FFFD, plus the CR LF after each line.
-      const room = block.length * 3 + rows.length * 2;
-      if (scratch.length < room) scratch = new Uint8Array(Math.max(room, scratch.length * 2));
-      let used = 0;
-      for (let r = 2; r < rows.length; r++) {
-        const row = rows[r];
-        const endsFile = row.byteOffset + row.length === fileEnd;
-        used = unscrambleInto(row, 0, row.length, offset, scratch, used, endsFile);
-        scratch[used++] = CR;
-        scratch[used++] = LF;
-      }
-      const { text, style } = stripTags(decodeText(scratch.subarray(0, used)));
-      lines.push({
-        start: timeStringToNumber(trimAscii(times[0])),
-        end: timeStringToNumber(trimAscii(times[1])),
-        content: trimAscii(text),
-        style,
-      });
-    }
+    const { cues: lines, blocks } = parseCues(file, this.settings.SUBTITLE_OFFSET);
     // Published together, so a reader sees the empty index or the complete one.
     this.lines = lines;
     this.deci = buildIndex(lines);
-    this.valid = blocks.length > 1;
-    this.trace('parsed', lines.length, 'cues from', blocks.length, 'blocks');
+    this.valid = blocks > 1;
+    this.trace('parsed', lines.length, 'cues from', blocks, 'blocks');
     return this.valid;
   }
 

@@ -1,6 +1,6 @@
-// Byte-level helpers for subtitle files. Splitting and trimming work on bytes, before anything is
-// decoded, because the scrambled bytes of a character may look like white space to a text trim
-// (a scrambled "ở" ends in 0xA0, a no-break space in ISO 8859-1).
+// Byte-level helpers for subtitle files. Splitting and trimming (subtitleCues.ts) work on bytes,
+// before anything is decoded, because the scrambled bytes of a character may look like white
+// space to a text trim (a scrambled "ở" ends in 0xA0, a no-break space in ISO 8859-1).
 
 export const CR = 13;
 export const LF = 10;
@@ -8,52 +8,6 @@ export const LF = 10;
 /** ASCII white space only: tab, line feed, vertical tab, form feed, carriage return, space. */
 export function isAsciiSpace(byte: number): boolean {
   return byte === 32 || (byte >= 9 && byte <= 13);
-}
-
-/** A view of `bytes` without leading and trailing ASCII white space (no copy). */
-export function trimBytes(bytes: Uint8Array): Uint8Array {
-  let start = 0;
-  let end = bytes.length;
-  while (start < end && isAsciiSpace(bytes[start])) start++;
-  while (end > start && isAsciiSpace(bytes[end - 1])) end--;
-  return bytes.subarray(start, end);
-}
-
-/** Views of the runs of `bytes` between occurrences of `separator` (no copies). */
-export function splitBytes(bytes: Uint8Array, separator: readonly number[]): Uint8Array[] {
-  const parts: Uint8Array[] = [];
-  const first = separator[0];
-  const width = separator.length;
-  let from = 0;
-  let at = bytes.indexOf(first, from);
-  while (at !== -1 && at + width <= bytes.length) {
-    let matches = true;
-    for (let k = 1; k < width; k++) {
-      if (bytes[at + k] !== separator[k]) {
-        matches = false;
-        break;
-      }
-    }
-    if (matches) {
-      parts.push(bytes.subarray(from, at));
-      from = at + width;
-      at = bytes.indexOf(first, from);
-    } else {
-      at = bytes.indexOf(first, at + 1);
-    }
-  }
-  parts.push(bytes.subarray(from));
-  return parts;
-}
-
-/** Splits at `primary`; when that leaves one piece, at `fallback` instead. */
-export function splitWithFallback(
-  bytes: Uint8Array,
-  primary: readonly number[],
-  fallback: readonly number[],
-): Uint8Array[] {
-  const parts = splitBytes(bytes, primary);
-  return parts.length > 1 ? parts : splitBytes(bytes, fallback);
 }
 
 /** Each byte as the character of that number (ISO 8859-1 read by hand: a browser's
