@@ -195,7 +195,9 @@ describe('SubtitleParser.parseSub', () => {
         `${String(Math.floor(s / 3600)).padStart(2, '0')}:${String(Math.floor(s / 60) % 60).padStart(2, '0')}:${String(s % 60).padStart(2, '0')},000`;
       return cue(i + 1, at(i), at(i + 1), `dòng ${i}`);
     });
-    const { parser } = parsed(srt(blocks));
+    // Unscrambled (offset 0), so that building the fixture stays cheap.
+    const file = encoder.encode(blocks.map((lines) => lines.join('\n')).join('\n\n'));
+    const { parser } = parsed(file, { settings: { SUBTITLE_OFFSET: 0 } });
     expect(parser.lines).toHaveLength(30_000);
     expect(parser.cueAt(29_999_500)?.content).toBe('dòng 29999');
   });

@@ -30,16 +30,15 @@ function splitRanges(
   const first = separator[0];
   const width = separator.length;
   let start = from;
-  let at = bytes.indexOf(first, from);
-  while (at !== -1 && at + width <= to) {
+  // A bounded scan: indexOf would search on to the end of the file for every block.
+  for (let at = from; at + width <= to; at++) {
+    if (bytes[at] !== first) continue;
     let k = 1;
     while (k < width && bytes[at + k] === separator[k]) k++;
     if (k === width) {
       out.push(start, at);
       start = at + width;
-      at = bytes.indexOf(first, start);
-    } else {
-      at = bytes.indexOf(first, at + 1);
+      at = start - 1;
     }
   }
   out.push(start, to);
