@@ -22,7 +22,17 @@ export function PlayerLayout({ children }: { children?: ComponentChildren }) {
   }, [isTop, back, canGoBack, replace]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: '#000', color: '#fff' }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        backgroundColor: '#000',
+        color: '#fff',
+      }}
+    >
       <div
         data-play-id={`${movieId}-${episodeId}`}
         style={{ padding: GlobalStyle.Padding, fontSize: GlobalStyle.H1FontSize }}
