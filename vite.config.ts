@@ -10,19 +10,14 @@ const engines = browserslist.loadConfig({ path: import.meta.dirname }) ?? [];
 if (engines.length === 0) throw new Error('package.json declares no browserslist target');
 const target = browserslistToEsbuild(engines);
 
-// Built-ins that the code and its libraries call and that the oldest target lacks. core-js picks
-// the modules each one needs on the target (none where the target has it). Usage detection over
-// the whole bundle was tried and rejected: it also swaps in core-js's own Promise, Map, Set,
-// URL and typed arrays for spec details that no code here relies on, 60 KB gzip on every start.
-const USED_BUILT_INS = [
-  'core-js/es/global-this',
-  'core-js/es/object/has-own',
-  'core-js/es/object/from-entries',
-  'core-js/es/array/flat',
-  'core-js/es/array/flat-map',
-  'core-js/es/symbol/description',
-];
-const polyfills = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;
+// Built-ins beyond the oldest target that the code calls; core-js picks the
+// modules that each needs on the target (none where the target has it). Add an entry when code
+// starts to call another (`core-js/es/array/flat`, `core-js/es/object/from-entries`, ...): the
+// built-ins check in checks/ names it. Usage detection over the whole bundle was measured and
+// rejected: it also swaps in core-js's own Promise, Map, Set, URL and typed arrays for spec
+// details no code here relies on, 60 KB gzip on every start against 5 KB for these.
+const USED_BUILT_INS = ['core-js/es/global-this', 'core-js/es/object/has-own'];
+export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;
 
 // Preact through the React API: libraries written for React (focus engine, icons)
 // resolve to preact/compat.
@@ -40,7 +35,7 @@ export default defineConfig({
   plugins: [
     // Module scripts only (every target engine loads them): no legacy chunks, and one small
     // chunk of core-js polyfills before the entry.
-    legacy({ modernTargets: engines, modernPolyfills: polyfills, renderLegacyChunks: false }),
+    legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
   ],
   build: {
     outDir: 'dist',

@@ -2,21 +2,13 @@
 // inline style objects, must work in the oldest engine of the declared target (browserslist in
 // package.json), by the browser-compatibility data. The build rewrites syntax and adds polyfills,
 // but nothing rewrites a style object: an `inset` there measures 0x0 in Chromium 64.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import bcd, {
-  type CompatStatement,
-  type Identifier,
-  type SimpleSupportStatement,
-} from '@mdn/browser-compat-data';
-import browserslist from 'browserslist';
+import bcd, { type CompatStatement, type Identifier } from '@mdn/browser-compat-data';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SOURCE_DIR = path.join(ROOT, 'src');
+import { chromiumSince, clientProgram, oldestChromium, placeOf, sourceFiles } from './targetData';
 
 /**
  * Written on purpose for newer engines only, with what older ones do instead: they ignore the
@@ -28,35 +20,7 @@ const PROGRESSIVE: Readonly<Record<string, string>> = {
   '-webkit-tap-highlight-color': 'engines without touch screens ignore it',
 };
 
-/** The oldest Chromium of the declared target, e.g. 64 for "chrome >= 64". */
-function oldestChromium(): number {
-  const engines = browserslist(browserslist.loadConfig({ path: ROOT }) ?? []);
-  const versions = engines
-    .filter((entry) => entry.startsWith('chrome '))
-    .map((entry) => Number.parseFloat(entry.slice(7)));
-  if (versions.length === 0) throw new Error('the declared target names no Chromium');
-  return Math.min(...versions);
-}
-
 const OLDEST = oldestChromium();
-
-/**
- * The first Chromium version that supports the feature (with the prefix given), without flags;
- * null for none. A partial implementation counts: the data marks such details as an outline
- * that ignores rounded corners.
- */
-function chromiumSince(compat: CompatStatement | undefined, prefix = ''): number | null {
-  const support = compat?.support.chrome;
-  if (!support) return null;
-  const statements: SimpleSupportStatement[] = Array.isArray(support) ? support : [support];
-  const versions = statements
-    .filter((s) => (s.prefix ?? '') === prefix && !s.flags && !s.alternative_name)
-    .map((s) =>
-      typeof s.version_added === 'string' ? Number.parseFloat(s.version_added.replace('≤', '')) : null,
-    )
-    .filter((v): v is number => v !== null && !Number.isNaN(v));
-  return versions.length > 0 ? Math.min(...versions) : null;
-}
 
 interface Declaration {
   readonly where: string;
@@ -108,13 +72,6 @@ function kebab(name: string): string {
   return /^(webkit|moz|ms)-/.test(dashed) ? `-${dashed}` : dashed;
 }
 
-function filesUnder(dir: string, extensions: readonly string[]): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((file) => file.isFile() && extensions.some((ext) => file.name.endsWith(ext)))
-    .map((file) => path.join(file.parentPath, file.name))
-    .filter((file) => !/\.test\.tsx?$/.test(file));
-}
-
 /** Declarations of a style sheet: `property: value` pairs inside innermost blocks. */
 function styleSheetDeclarations(text: string, file: string): Declaration[] {
   const declarations: Declaration[] = [];
@@ -138,18 +95,7 @@ function isCssPropertyName(name: string): boolean {
  * a `CSSProperties` constant), and untyped literals whose every key is a CSS property.
  */
 function styleObjectDeclarations(files: readonly string[]): Declaration[] {
-  const program = ts.createProgram(files, {
-    jsx: ts.JsxEmit.ReactJSX,
-    jsxImportSource: 'preact',
-    strict: true,
-    noEmit: true,
-    skipLibCheck: true,
-    module: ts.ModuleKind.ESNext,
-    moduleResolution: ts.ModuleResolutionKind.Bundler,
-    target: ts.ScriptTarget.ES2022,
-    resolveJsonModule: true,
-    types: ['vite/client'],
-  });
+  const program = clientProgram(files);
   const checker = program.getTypeChecker();
   const declarations: Declaration[] = [];
   const isStyleType = (type: ts.Type | undefined): boolean =>
@@ -169,8 +115,7 @@ function styleObjectDeclarations(files: readonly string[]): Declaration[] {
         const styled =
           isStyleType(checker.getContextualType(node)) || (keys.length > 0 && keys.every(isCssPropertyName));
         if (styled) {
-          const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-          const where = `${path.relative(ROOT, source.fileName)}:${line + 1}`;
+          const where = placeOf(node);
           for (const p of named) {
             const init = ts.isPropertyAssignment(p) ? p.initializer : undefined;
             const value =
@@ -233,7 +178,7 @@ describe(`CSS within the oldest target engine (Chromium ${OLDEST})`, () => {
   });
 
   it('holds for the style sheets', () => {
-    const sheets = filesUnder(SOURCE_DIR, ['.css']);
+    const sheets = sourceFiles(['.css']);
     expect(sheets.length).toBeGreaterThan(0);
     expect(
       report(sheets.flatMap((file) => styleSheetDeclarations(readFileSync(file, 'utf8'), file))),
@@ -241,7 +186,7 @@ describe(`CSS within the oldest target engine (Chromium ${OLDEST})`, () => {
   });
 
   it('holds for the inline style objects', () => {
-    const declarations = styleObjectDeclarations(filesUnder(SOURCE_DIR, ['.ts', '.tsx']));
+    const declarations = styleObjectDeclarations(sourceFiles(['.ts', '.tsx']));
     // The objects were found: the screens' frames are placed by style objects.
     expect(declarations.some((d) => d.property === 'position')).toBe(true);
     expect(report(declarations)).toEqual([]);
