@@ -76,21 +76,21 @@ function devToolsPort(child: ChildProcess): Promise<number> {
   });
 }
 
-export interface KeyInfo {
+interface KeyInfo {
   readonly key: string;
   readonly code: string;
   readonly keyCode: number;
   readonly text?: string;
 }
 
-const KEYS: Record<string, KeyInfo> = {
+const KEYS = {
   ArrowLeft: { key: 'ArrowLeft', code: 'ArrowLeft', keyCode: 37 },
   ArrowUp: { key: 'ArrowUp', code: 'ArrowUp', keyCode: 38 },
   ArrowRight: { key: 'ArrowRight', code: 'ArrowRight', keyCode: 39 },
   ArrowDown: { key: 'ArrowDown', code: 'ArrowDown', keyCode: 40 },
   Enter: { key: 'Enter', code: 'Enter', keyCode: 13, text: '\r' },
   Escape: { key: 'Escape', code: 'Escape', keyCode: 27 },
-};
+} as const satisfies Record<string, KeyInfo>;
 
 export interface OldEnginePage {
   readonly label: string;

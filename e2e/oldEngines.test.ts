@@ -16,7 +16,8 @@ import {
 } from './oldEngineFlows';
 
 describe.concurrent('old engines', () => {
-  it.for(OLD_ENGINES)('$label signs in and browses the home pages by keys', async (engine, context) => {
+  const cases = OLD_ENGINES.map((engine) => [engine.label, engine] as const);
+  it.for(cases)('%s signs in and browses the home pages by keys', async ([, engine], context) => {
     const service = await startService({ port: 0, staticDir: inject('distDir'), control: true });
     const page = await launchOldEngine(engine).catch(async (error) => {
       await service.close();
