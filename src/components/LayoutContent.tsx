@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
-import { registerBackHandler } from '../platform/remote';
-import { useRouter } from '../router';
+import { detailPath, playerPath, useBackHandler, useRouter } from '../router';
 import { createHomeStore, HomeDataContext, useHomeSelector } from '../stores/HomeData';
 import { titleIdOf } from '../stores/MovieSectionData';
 import { MovieBackground } from './MovieBackground';
@@ -23,8 +22,6 @@ export interface LayoutContentProps {
 export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: LayoutContentProps) {
   const [store] = useState(createHomeStore);
   const { push } = useRouter();
-  const backAction = useRef(onHomeBackAction);
-  backAction.current = onHomeBackAction;
   const pageRef = useRef<HTMLDivElement>(null);
   // The page's first card in document order: the first row's first card that exists.
   const [firstCardKey] = useState<FirstCardKey>(
@@ -33,18 +30,11 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
       null,
   );
 
-  useEffect(
-    () =>
-      registerBackHandler(() => {
-        if (store.getState().moviePopupID !== '') {
-          closePopup(store, firstCardKey);
-          return true;
-        }
-        backAction.current();
-        return true;
-      }),
-    [store, firstCardKey],
-  );
+  useBackHandler(() => {
+    if (store.getState().moviePopupID !== '') closePopup(store, firstCardKey);
+    else onHomeBackAction();
+    return true;
+  });
 
   useEffect(() => {
     let seen = { detail: store.getState().viewDetail, player: store.getState().viewPlayer };
@@ -52,8 +42,8 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
       const { viewDetail, viewPlayer } = store.getState();
       if (viewDetail === seen.detail && viewPlayer === seen.player) return;
       seen = { detail: viewDetail, player: viewPlayer };
-      if (viewDetail > 0) push(`/detail/${viewDetail}`);
-      if (viewPlayer > 0) push(`/player/${viewPlayer}`);
+      if (viewDetail > 0) push(detailPath(viewDetail));
+      if (viewPlayer > 0) push(playerPath(viewPlayer));
     });
   }, [store, push]);
 

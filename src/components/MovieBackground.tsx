@@ -4,7 +4,7 @@ import { BackgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useRouter } from '../router';
+import { useScreenRoute } from '../router';
 import { type HeroPlacement, heroPlacement } from './heroText';
 
 const SCREEN_BACKGROUND = '#2a2b2c';
@@ -61,7 +61,7 @@ export const MovieBackground = memo(function MovieBackground({
   movieData,
   isNotHomePage = false,
 }: MovieBackgroundProps) {
-  const placement = heroPlacement(useRouter().path, isNotHomePage);
+  const placement = heroPlacement(useScreenRoute().path, isNotHomePage);
   const url = useMemo(() => pictureUrl(movieData), [movieData]);
   const [failedUrl, setFailedUrl] = useState('');
   return (

@@ -5,7 +5,7 @@ import { IoBookmarksOutline } from 'react-icons/io5';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useRouter } from '../router';
+import { useScreenRoute } from '../router';
 import { useHomeSelector } from '../stores/HomeData';
 import {
   fieldText,
@@ -69,7 +69,7 @@ function infoSpans(items: readonly InfoItem[]) {
 
 /** The selected title's information panel: name, summary, credits (detail only), info line. */
 export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = false }: MovieHeroProps) {
-  const placement = heroPlacement(useRouter().path, isNotHomePage);
+  const placement = heroPlacement(useScreenRoute().path, isNotHomePage);
   // A like changes the flag on this very record; reading it here redraws the saved mark.
   useHomeSelector((s) => (s.movieData === movieData ? s.movieData.filmUserLike : undefined));
   const info = heroInfoLine(movieData);

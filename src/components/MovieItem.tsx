@@ -7,10 +7,9 @@ import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { isTV } from '../platform/device';
 import { useFocusable } from '../platform/focus';
-import { useRouter } from '../router';
+import { detailPath, PATHS, useRouter, useScreenRoute } from '../router';
 import { type CardHandle, useHomeSelector, useHomeStore } from '../stores/HomeData';
 import { titleIdOf } from '../stores/MovieSectionData';
-import { SEARCH_PATH } from '../stores/MovieSectionLoad';
 import { cardInfo, cardName } from './movieCardText';
 import { RevealContext } from './reveal';
 
@@ -64,16 +63,16 @@ export const MovieItem = memo(function MovieItem({
   rowFocusKey,
 }: MovieItemProps) {
   const store = useHomeStore();
-  const router = useRouter();
+  const { replace } = useRouter();
+  const { path } = useScreenRoute();
   const reveal = useContext(RevealContext);
   const popupOpen = useHomeSelector((s) => s.moviePopupID !== '' && s.moviePopupID === itemID);
   const focusKey = givenFocusKey ?? `card:${itemID}`;
   const handle = useMemo<CardHandle>(() => ({ focusKey, rowFocusKey }), [focusKey, rowFocusKey]);
-  const { replace } = router;
 
   const openDetail = useCallback(() => {
     const id = titleIdOf(thisMovieData);
-    if (id > 0) replace(`/detail/${id}`);
+    if (id > 0) replace(detailPath(id));
   }, [replace, thisMovieData]);
 
   const onFocus = useCallback(() => {
@@ -99,7 +98,7 @@ export const MovieItem = memo(function MovieItem({
 
   const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus, onEnterPress });
 
-  const indented = movieIDX === 0 && !singlePage && router.path !== SEARCH_PATH;
+  const indented = movieIDX === 0 && !singlePage && path !== PATHS.search;
   return (
     <div
       ref={ref}

@@ -16,7 +16,7 @@ import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
-import { useRouter } from '../router';
+import { PATHS, useScreenRoute } from '../router';
 import { TokenDataContext } from '../stores/account';
 import { useHomeSelector, useHomeStore } from '../stores/HomeData';
 import {
@@ -28,7 +28,7 @@ import {
   pagingButtons,
   titleIdOf,
 } from '../stores/MovieSectionData';
-import { createRowLoader, type LoadRequest, SEARCH_PATH } from '../stores/MovieSectionLoad';
+import { createRowLoader, type LoadRequest } from '../stores/MovieSectionLoad';
 import { HorizontalList } from './HorizontalList';
 import { MovieItem } from './MovieItem';
 import { MovieSectionHeader, type SectionTab } from './MovieSectionHeader';
@@ -85,7 +85,7 @@ export const MovieSection = memo(function MovieSection({
   const [state, dispatchRow] = useReducer(getMovieDataReducer, MovieSectionInitialState);
   const home = useHomeStore();
   const tokenData = useContext(TokenDataContext);
-  const { path } = useRouter();
+  const { path } = useScreenRoute();
   const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
 
   // The loader outlives redraws; it reads the sign-in record and the path as they are now.
@@ -136,7 +136,7 @@ export const MovieSection = memo(function MovieSection({
       sectionBarData={sectionBarData}
       singlePage={singlePage}
       sectionHeaderVisible={sectionHeaderVisible}
-      onSearchPage={path === SEARCH_PATH}
+      onSearchPage={path === PATHS.search}
       state={state}
       getCatData={getCatData}
       onSelectTab={onSelectTab}

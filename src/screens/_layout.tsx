@@ -43,22 +43,15 @@ const PlayerScreen = groupScreen(
   () => import('./player/[play_id]'),
 );
 
-function screenOf(group: RouteGroup) {
-  switch (group) {
-    case 'index':
-      return <Index />;
-    case 'login':
-      return <LoginScreen />;
-    case 'payment':
-      return <PaymentPage />;
-    case 'home':
-      return <HomeLayout />;
-    case 'detail':
-      return <DetailScreen />;
-    case 'player':
-      return <PlayerScreen />;
-  }
-}
+/** The screen of every group of the route table. */
+export const GROUP_SCREENS: Readonly<Record<RouteGroup, ComponentType>> = {
+  index: Index,
+  login: LoginScreen,
+  payment: PaymentPage,
+  home: HomeLayout,
+  detail: DetailScreen,
+  player: PlayerScreen,
+};
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
@@ -104,6 +97,7 @@ const LOADING = (
  * controls leave the focus engine's reach, so focus never moves into a screen that is not shown.
  */
 function ScreenFrame({ screen }: { screen: StackScreen }) {
+  const Screen = GROUP_SCREENS[screen.group];
   const { ref, focusKey, focusSelf } = useFocusable<object, HTMLDivElement>({
     focusKey: `screen:${screen.key}`,
     focusable: screen.isTop,
@@ -129,7 +123,9 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
       >
         <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
           <ScreenBoundary>
-            <Suspense fallback={LOADING}>{screenOf(screen.group)}</Suspense>
+            <Suspense fallback={LOADING}>
+              <Screen />
+            </Suspense>
           </ScreenBoundary>
         </ScreenRouteProvider>
       </div>

@@ -9,7 +9,7 @@ import { osVersion } from '../platform/device';
 import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
 import { hideOnScreenKeyboard } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
-import { useRouter } from '../router';
+import { PATHS, useRouter } from '../router';
 import { LoginFailureStatusOf, type LoginFocusIndex, LoginFocusMove } from './loginRules';
 
 const FOCUS_KEYS = ['login-username', 'login-password', 'login-button'] as const;
@@ -153,7 +153,7 @@ export function LoginScreen() {
       (outcome) => {
         if (!alive.current) return;
         if (outcome.ok) {
-          replace('/home');
+          replace(PATHS.home);
           return;
         }
         const { status: line, focusUserName } = LoginFailureStatusOf(outcome.error);

@@ -8,7 +8,14 @@ import { Spinner } from '../../components/Spinner';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { hideStatusBar } from '../../platform/device';
 import { log } from '../../platform/log';
-import { useRouter } from '../../router';
+import {
+  type HomePageName,
+  isWithoutHeaderBar,
+  matchRoute,
+  PATHS,
+  useRouter,
+  useScreenRoute,
+} from '../../router';
 import { GetTokenData, TokenDataContext } from '../../stores/account';
 import { FilterPage } from './filter';
 import { hotPage } from './hot';
@@ -18,23 +25,22 @@ import { SearchPage } from './search';
 import { SeriePage } from './series';
 import { StorePage } from './store';
 
-const PAGES: Readonly<Record<string, ComponentType>> = {
-  '/home': IndexPage,
-  '/home/hot': hotPage,
-  '/home/movies': MoviePage,
-  '/home/series': SeriePage,
-  '/home/store': StorePage,
-  '/home/search': SearchPage,
-  '/home/filter': FilterPage,
+/** The page of every home route of the route table, by its screen name. */
+const HOME_PAGES: Readonly<Record<HomePageName, ComponentType>> = {
+  IndexPage,
+  hotPage,
+  MoviePage,
+  SeriePage,
+  StorePage,
+  SearchPage,
+  FilterPage,
 };
 
-/** Search and filter have no header bar; hero, art and popup stand over their bottom. */
-export function isNotHomePagePath(path: string): boolean {
-  return path === '/home/search' || path === '/home/filter';
-}
-
-function isHomePath(path: string): boolean {
-  return path === '/home' || path.startsWith('/home/');
+/** The page that a home path shows; null for a path of no home route. */
+export function homePageOf(path: string): ComponentType | null {
+  const match = matchRoute(path);
+  const route = match?.route;
+  return route?.group === 'home' ? HOME_PAGES[route.screen] : null;
 }
 
 /**
@@ -43,9 +49,8 @@ function isHomePath(path: string): boolean {
  * record, read once, survives.
  */
 export function HomeLayout() {
-  const router = useRouter();
-  const { path, replace } = router;
-  const active = isHomePath(path);
+  const { replace } = useRouter();
+  const { path, isTop: active } = useScreenRoute();
   const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
   const asked = useRef(false);
   const mounted = useRef(true);
@@ -78,7 +83,7 @@ export function HomeLayout() {
 
   const onHomeBackAction = useCallback(() => {
     const current = pathRef.current;
-    if (isNotHomePagePath(current)) replace('/home');
+    if (isWithoutHeaderBar(current)) replace(PATHS.home);
     else header.current?.focusHome(current);
   }, [replace]);
 
@@ -101,8 +106,8 @@ export function HomeLayout() {
     );
   }
 
-  const isNotHomePage = isNotHomePagePath(path);
-  const Page = PAGES[path];
+  const isNotHomePage = isWithoutHeaderBar(path);
+  const Page = homePageOf(path);
   return (
     <TokenDataContext.Provider value={tokenData}>
       <div data-screen-frame="home" style={frame}>
