@@ -100,6 +100,7 @@ export const HorizontalList = memo(function HorizontalList({
         focusKey={focusKeys[index]}
         rowFocusKey={rowFocusKey}
         movieIDX={index}
+        indented={index === 0 && indentFirst}
         focusEvent={autoScroll}
       />,
     );

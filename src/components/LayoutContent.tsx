@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
 import { detailPath, playerPath, useBackHandler, useRouter } from '../router';
-import { createHomeStore, HomeDataContext, useHomeSelector } from '../stores/HomeData';
+import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../stores/HomeData';
 import { titleIdOf } from '../stores/MovieSectionData';
+import { type CardActions, CardActionsContext } from './cardActions';
 import { MovieBackground } from './MovieBackground';
 import { MovieHero } from './MovieHero';
 import { closePopup, type FirstCardKey, MoviePopup } from './MoviePopup';
@@ -12,6 +13,8 @@ export interface LayoutContentProps {
   isNotHomePage: boolean;
   /** What Back does when no popup is open. */
   onHomeBackAction: () => void;
+  /** What the cards do on focus and Select, given the home state; read once. */
+  cardActionsFor: (store: HomeStore) => CardActions;
   children?: ComponentChildren;
 }
 
@@ -19,8 +22,14 @@ export interface LayoutContentProps {
  * The body of the home screens: owns the home state, answers Back, places hero, background art
  * and popup around the page, and turns the detail and player requests into route pushes.
  */
-export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: LayoutContentProps) {
+export function LayoutContent({
+  isNotHomePage,
+  onHomeBackAction,
+  cardActionsFor,
+  children,
+}: LayoutContentProps) {
   const [store] = useState(createHomeStore);
+  const [cardActions] = useState(() => cardActionsFor(store));
   const { push } = useRouter();
   const pageRef = useRef<HTMLDivElement>(null);
   // The page's first card in document order: the first row's first card that exists.
@@ -49,9 +58,11 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
 
   return (
     <HomeDataContext.Provider value={store}>
-      <BodyColumn isNotHomePage={isNotHomePage} pageRef={pageRef} firstCardKey={firstCardKey}>
-        {children}
-      </BodyColumn>
+      <CardActionsContext.Provider value={cardActions}>
+        <BodyColumn isNotHomePage={isNotHomePage} pageRef={pageRef} firstCardKey={firstCardKey}>
+          {children}
+        </BodyColumn>
+      </CardActionsContext.Provider>
     </HomeDataContext.Provider>
   );
 }

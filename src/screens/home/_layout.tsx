@@ -6,9 +6,10 @@ import { LayoutContent } from '../../components/LayoutContent';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { Spinner } from '../../components/Spinner';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { hideStatusBar } from '../../platform/device';
+import { hideStatusBar, isTV } from '../../platform/device';
 import { log } from '../../platform/log';
 import {
+  detailPath,
   type HomePageName,
   isWithoutHeaderBar,
   matchRoute,
@@ -17,6 +18,8 @@ import {
   useScreenRoute,
 } from '../../router';
 import { GetTokenData, TokenDataContext } from '../../stores/account';
+import type { HomeStore } from '../../stores/HomeData';
+import { homeCardActions } from './cardActions';
 import { FilterPage } from './filter';
 import { hotPage } from './hot';
 import { IndexPage } from './index';
@@ -87,6 +90,12 @@ export function HomeLayout() {
     else header.current?.focusHome(current);
   }, [replace]);
 
+  // A card's Select on a touch device takes the home screen's place with the title's detail.
+  const cardActionsFor = useCallback(
+    (store: HomeStore) => homeCardActions({ store, isTV, openDetail: (id) => replace(detailPath(id)) }),
+    [replace],
+  );
+
   if (!active) return <div data-home-inactive="" />;
 
   const frame = {
@@ -129,7 +138,11 @@ export function HomeLayout() {
           </div>
         )}
         <div style={{ position: 'absolute', top: GlobalStyle.PaddingMedium, left: 0, right: 0, bottom: 0 }}>
-          <LayoutContent isNotHomePage={isNotHomePage} onHomeBackAction={onHomeBackAction}>
+          <LayoutContent
+            isNotHomePage={isNotHomePage}
+            onHomeBackAction={onHomeBackAction}
+            cardActionsFor={cardActionsFor}
+          >
             {Page ? <Page key={path} /> : null}
           </LayoutContent>
         </div>
