@@ -1,5 +1,6 @@
 import { Global } from '../config/Global';
-import { describeFailure, looseEquals, PLATFORM, requestData, signedInParams } from './conventions';
+import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
+import { looseEquals } from './movieRecord';
 import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
 
 /** The state to ask for: 0 (unsave) when the title is saved now, else 1. */

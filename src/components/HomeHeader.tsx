@@ -71,7 +71,7 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
   const openSearch = useCallback(() => push(PATHS.search), [push]);
   const openFilter = useCallback(() => push(PATHS.filter), [push]);
   const signOut = useCallback(() => {
-    RemoveSignIn();
+    void RemoveSignIn();
     replace(PATHS.login);
   }, [replace]);
 

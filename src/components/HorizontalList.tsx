@@ -1,9 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { titleIdOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { windowSize } from '../platform/device';
 import { FocusContext, useFocusable } from '../platform/focus';
-import { cardKeys, titleIdOf } from '../stores/MovieSectionData';
+import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import { type RowGeometry, rowNeighbour, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
 

@@ -1,9 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
-import { detailPath, playerPath, useBackHandler, useRouter } from '../router';
+import { titleIdOf } from '../api/movieRecord';
+import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } from '../router';
 import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../stores/HomeData';
-import { titleIdOf } from '../stores/MovieSectionData';
 import { type CardActions, CardActionsContext } from './cardActions';
+import { type HeroPlacement, heroPlacement } from './heroText';
 import { MovieBackground } from './MovieBackground';
 import { MovieHero } from './MovieHero';
 import { closePopup, type FirstCardKey, MoviePopup } from './MoviePopup';
@@ -79,6 +80,7 @@ function BodyColumn({
   children?: ComponentChildren;
 }) {
   const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
+  const placement = heroPlacement(useScreenRoute().path, isNotHomePage);
   // Keyed, so that the page is not built anew when the first title is selected.
   const page = (
     <div key="page" ref={pageRef} style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
@@ -89,8 +91,8 @@ function BodyColumn({
   if (!hasTitle) column = [page];
   else {
     const layers = [
-      <SelectedHero key="hero" isNotHomePage={isNotHomePage} />,
-      <SelectedBackground key="background" isNotHomePage={isNotHomePage} />,
+      <SelectedHero key="hero" placement={placement} />,
+      <SelectedBackground key="background" placement={placement} />,
       <MoviePopup key="popup" isNotHomePage={isNotHomePage} firstCardKey={firstCardKey} />,
     ];
     column = isNotHomePage ? [page, ...layers] : [...layers, page];
@@ -111,12 +113,12 @@ function BodyColumn({
   );
 }
 
-const SelectedHero = memo(function SelectedHero({ isNotHomePage }: { isNotHomePage: boolean }) {
+const SelectedHero = memo(function SelectedHero({ placement }: { placement: HeroPlacement }) {
   const movieData = useHomeSelector((s) => s.movieData);
-  return <MovieHero movieData={movieData} isNotHomePage={isNotHomePage} />;
+  return <MovieHero movieData={movieData} placement={placement} />;
 });
 
-const SelectedBackground = memo(function SelectedBackground({ isNotHomePage }: { isNotHomePage: boolean }) {
+const SelectedBackground = memo(function SelectedBackground({ placement }: { placement: HeroPlacement }) {
   const movieData = useHomeSelector((s) => s.movieData);
-  return <MovieBackground movieData={movieData} isNotHomePage={isNotHomePage} />;
+  return <MovieBackground movieData={movieData} placement={placement} />;
 });

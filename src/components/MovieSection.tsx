@@ -1,7 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { titleIdOf } from '../api/movieRecord';
 import { PATHS, useScreenRoute } from '../router';
 import { useHomeSelector } from '../stores/HomeData';
-import { type FeatureList, titleIdOf } from '../stores/MovieSectionData';
+import type { FeatureList } from '../stores/MovieSectionData';
 import type { LoadRequest } from '../stores/MovieSectionLoad';
 import { MovieRow } from './MovieRow';
 import type { SectionTab } from './MovieSectionHeader';

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
+import { titleIdOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable } from '../platform/focus';
-import { cardKeys, titleIdOf } from '../stores/MovieSectionData';
+import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import { PagingBar } from './PagingBar';
 import { type Reveal, RevealContext } from './reveal';

@@ -62,7 +62,7 @@ export function Index() {
       const { message: shown, toLogin } = StartupFailureOutcomeOf(outcome.error);
       log('start-up: validation failed', toLogin ? 'token no longer accepted' : (shown ?? ''));
       if (toLogin) {
-        RemoveSignIn();
+        void RemoveSignIn();
         replace(PATHS.login);
       } else if (shown !== null) {
         setMessage(shown);
@@ -105,13 +105,7 @@ export function Index() {
 
   const onSignOut = useCallback(async () => {
     signingOut.current = true;
-    for (const key of ['accessToken', 'expire']) {
-      try {
-        await AccountStore.removeItem(key);
-      } catch (error) {
-        log('start-up: could not remove', key, error instanceof Error ? error.message : '');
-      }
-    }
+    await RemoveSignIn();
     if (alive.current) replace(PATHS.login);
   }, [replace]);
 

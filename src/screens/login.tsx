@@ -215,7 +215,7 @@ export function LoginScreen() {
 const SCREEN: JSX.CSSProperties = {
   position: 'absolute',
   inset: 0,
-  backgroundColor: GlobalStyle.ColorControlBackground,
+  backgroundColor: GlobalStyle.ColorControlBG,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

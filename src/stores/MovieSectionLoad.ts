@@ -1,9 +1,10 @@
 import type { MovieDataRequest } from '../api/GetMovieData';
+import { titleIdOf } from '../api/movieRecord';
 import type { ListResponse, Outcome, TokenData } from '../api/types';
 import { PATHS } from '../router/routes';
 import type { HomeAction, HomeState } from './HomeData';
 import { LatestWinsQueue } from './LatestWinsQueue';
-import { type FeatureList, type MovieSectionAction, titleIdOf, usableTitles } from './MovieSectionData';
+import { type FeatureList, type MovieSectionAction, usableTitles } from './MovieSectionData';
 
 // How a catalogue row loads a list: one request at a time, and a load asked for while another
 // runs waits as the next one, replaced by any later ask. The first successful load of a screen

@@ -101,7 +101,7 @@ export function HomeLayout() {
   const frame = {
     position: 'absolute',
     inset: 0,
-    backgroundColor: '#2a2b2c',
+    backgroundColor: GlobalStyle.ColorControlBG,
     paddingTop: GlobalStyle.PaddingMedium,
     boxSizing: 'border-box',
     overflow: 'hidden',

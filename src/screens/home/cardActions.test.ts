@@ -3,7 +3,8 @@ import type { MovieRecord } from '../../api/types';
 import { createHomeStore } from '../../stores/HomeData';
 import { homeCardActions } from './cardActions';
 
-const movie = (filmID: unknown) => ({ filmID, filmName: `title ${String(filmID)}` }) as unknown as MovieRecord;
+const movie = (filmID: unknown) =>
+  ({ filmID, filmName: `title ${String(filmID)}` }) as unknown as MovieRecord;
 const handle = { focusKey: 'card:row:7', rowFocusKey: 'row:row' };
 
 function setUp(tv: boolean) {

@@ -1,6 +1,6 @@
+import { titleIdOf } from '../../api/movieRecord';
 import type { CardActions } from '../../components/cardActions';
 import type { HomeStore } from '../../stores/HomeData';
-import { titleIdOf } from '../../stores/MovieSectionData';
 
 export interface HomeCardDeps {
   store: HomeStore;
