@@ -8,7 +8,10 @@ export function LikeStatus(filmUserLike: unknown): 0 | 1 {
   return looseEquals(filmUserLike, 1) ? 0 : 1;
 }
 
-/** The like response says the title is now saved only with the state "like...". */
+/**
+ * The like response says the title is now saved only with the state "like...".
+ * @public kept for the screens that show a like's answer
+ */
 export function IsLikedState(answer: AnswerRecord): boolean {
   return answer.state === 'like...';
 }

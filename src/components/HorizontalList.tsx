@@ -93,6 +93,7 @@ export const HorizontalList = memo(function HorizontalList({
   const cards = [];
   for (let index = first; index <= last; index++) {
     const movie = titles[index];
+    if (!movie) continue;
     cards.push(
       <MovieItem
         key={keys[index]}

@@ -39,5 +39,3 @@ export const Global = Object.freeze({
   SUBTITLE_LEGACY_HOST: setting('VITE_SUBTITLE_LEGACY_HOST', 'sub.legacy.example.com'),
   SUBTITLE_HOST: setting('VITE_SUBTITLE_HOST', 'sub.example.com'),
 });
-
-export type GlobalSettings = typeof Global;

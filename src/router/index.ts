@@ -1,10 +1,8 @@
 // The screen router: one stack of routes with replace, push, back and a can-go-back test, path
 // parameters, and each stack screen's own route entry and Back handlers.
-export { ParseMovId, ParsePlayId, type PlayId } from './params';
+export { ParseMovId, ParsePlayId } from './params';
 export {
-  type Router,
   RouterProvider,
-  type ScreenRoute,
   ScreenRouteProvider,
   useBackHandler,
   useRouteEntries,

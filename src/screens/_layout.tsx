@@ -16,12 +16,12 @@ import { LoginScreen } from './login';
 // The start-up and login screens are in the first bundle; every other group loads with its
 // first visit, so the start-up route stays small.
 
-type Module = { default: ComponentType<{ children?: ComponentChildren }> };
+type Screen = ComponentType<{ children?: ComponentChildren }>;
 
 /** A group whose layout wraps its route file: both load together, the layout around the file. */
-function groupScreen(layout: () => Promise<Module>, page: () => Promise<Module>) {
+function groupScreen(layout: () => Promise<Screen>, page: () => Promise<Screen>) {
   return lazy(async () => {
-    const [{ default: Layout }, { default: Page }] = await Promise.all([layout(), page()]);
+    const [Layout, Page] = await Promise.all([layout(), page()]);
     return {
       default: () => (
         <Layout>
@@ -32,15 +32,15 @@ function groupScreen(layout: () => Promise<Module>, page: () => Promise<Module>)
   });
 }
 
-const HomeLayout = lazy(() => import('./home/_layout'));
-const PaymentPage = lazy(() => import('./payment'));
+const HomeLayout = lazy(() => import('./home/_layout').then((m) => ({ default: m.HomeLayout })));
+const PaymentPage = lazy(() => import('./payment').then((m) => ({ default: m.PaymentPage })));
 const DetailScreen = groupScreen(
-  () => import('./detail/_layout'),
-  () => import('./detail/[mov_id]'),
+  () => import('./detail/_layout').then((m) => m.DetailLayout),
+  () => import('./detail/[mov_id]').then((m) => m.DetailMoviePage),
 );
 const PlayerScreen = groupScreen(
-  () => import('./player/_layout'),
-  () => import('./player/[play_id]'),
+  () => import('./player/_layout').then((m) => m.PlayerLayout),
+  () => import('./player/[play_id]').then((m) => m.PlayerPage),
 );
 
 /** The screen of every group of the route table. */
@@ -144,5 +144,3 @@ export function RootLayout() {
     </div>
   );
 }
-
-export default RootLayout;

@@ -160,5 +160,3 @@ const FULL_CENTRED = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-
-export default Index;

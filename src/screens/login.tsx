@@ -269,5 +269,3 @@ const LINE: JSX.CSSProperties = {
   fontSize: 16,
   lineHeight: '24px',
 };
-
-export default LoginScreen;

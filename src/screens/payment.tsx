@@ -17,5 +17,3 @@ export function PaymentPage() {
     />
   );
 }
-
-export default PaymentPage;

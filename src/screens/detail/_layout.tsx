@@ -37,5 +37,3 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
     </div>
   );
 }
-
-export default DetailLayout;

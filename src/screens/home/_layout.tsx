@@ -151,5 +151,3 @@ export function HomeLayout() {
     </TokenDataContext.Provider>
   );
 }
-
-export default HomeLayout;

@@ -28,5 +28,3 @@ export function PlayerLayout({ children }: { children?: ComponentChildren }) {
     </div>
   );
 }
-
-export default PlayerLayout;
