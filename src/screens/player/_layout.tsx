@@ -1,25 +1,19 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'react';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { registerBackHandler } from '../../platform/remote';
-import { ParsePlayId, useIsTopScreen, useRouteParams, useRouter } from '../../router';
+import { PATHS, ParsePlayId, useBackHandler, useRouter, useScreenRoute } from '../../router';
 
 /** The player screen of "/player/[play_id]". */
 export function PlayerLayout({ children }: { children?: ComponentChildren }) {
-  const { play_id } = useRouteParams();
+  const { play_id } = useScreenRoute().params;
   const { back, canGoBack, replace } = useRouter();
-  const isTop = useIsTopScreen();
   const { movieId, episodeId } = ParsePlayId(play_id ?? '');
 
-  useEffect(() => {
-    if (!isTop) return undefined;
-    return registerBackHandler(() => {
-      if (canGoBack()) back();
-      else replace('/home');
-      return true;
-    });
-  }, [isTop, back, canGoBack, replace]);
+  useBackHandler(() => {
+    if (canGoBack()) back();
+    else replace(PATHS.home);
+    return true;
+  });
 
   return (
     <div
@@ -44,5 +38,3 @@ export function PlayerLayout({ children }: { children?: ComponentChildren }) {
     </div>
   );
 }
-
-export default PlayerLayout;
