@@ -18,7 +18,7 @@ import {
 } from './catalogue';
 import type { TitleSeed } from './catalogueTypes';
 import type { ServiceState, Session } from './state';
-import { subtitlePath } from './subtitles';
+import { subtitleTracks } from './subtitles';
 import type { Answer, ServiceConfig } from './types';
 import { findUser, type SeedUser } from './users';
 
@@ -195,21 +195,6 @@ function flipSchedule(title: TitleSeed): { start: number; type: string }[] {
     { start: 20, type: '2' },
     { start: 30, type: '0' },
   ];
-}
-
-/** Tracks on offer: most titles have an English and a Vietnamese one, some only English, some none. */
-function subtitleTracks(title: TitleSeed, epsId: number): Answer[] {
-  if (title.id % 6 === 5) return [];
-  const english = {
-    languageName: 'English',
-    subtitleData: { bottom: subtitlePath(title.id, epsId, 'Eng'), top: '' },
-  };
-  if (title.id % 6 === 4) return [english];
-  const vietnamese = {
-    languageName: 'Tiếng Việt',
-    subtitleData: { bottom: subtitlePath(title.id, epsId, 'Vie'), top: '' },
-  };
-  return [english, vietnamese];
 }
 
 function android(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answer {

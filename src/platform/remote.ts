@@ -61,8 +61,8 @@ export function remoteKeyOf(event: KeyLike): RemoteKey | null {
 
 const backStack = new BackStack();
 
-export function registerBackHandler(handler: BackHandler): () => void {
-  return backStack.register(handler);
+export function registerBackHandler(handler: BackHandler, isActive?: () => boolean): () => void {
+  return backStack.register(handler, isActive);
 }
 
 let installed = false;

@@ -111,8 +111,8 @@ describe('RootLayout', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']));
     await pressBack();
     expect(stack.paths).toEqual(['/home', '/detail/42']);
-    // The detail screen does not pop the stack: it puts the home route in its place.
+    // The detail screen puts the home route in its place, which is a step back to the home entry.
     await pressBack();
-    expect(stack.paths).toEqual(['/home', '/home']);
+    expect(stack.paths).toEqual(['/home']);
   });
 });

@@ -9,7 +9,7 @@ import { osVersion } from '../platform/device';
 import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
 import { hideOnScreenKeyboard } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
-import { useRouter } from '../router';
+import { PATHS, useRouter } from '../router';
 import { LoginFailureStatusOf, type LoginFocusIndex, LoginFocusMove } from './loginRules';
 
 const FOCUS_KEYS = ['login-username', 'login-password', 'login-button'] as const;
@@ -153,7 +153,7 @@ export function LoginScreen() {
       (outcome) => {
         if (!alive.current) return;
         if (outcome.ok) {
-          replace('/home');
+          replace(PATHS.home);
           return;
         }
         const { status: line, focusUserName } = LoginFailureStatusOf(outcome.error);
@@ -214,8 +214,11 @@ export function LoginScreen() {
 
 const SCREEN: JSX.CSSProperties = {
   position: 'absolute',
-  inset: 0,
-  backgroundColor: GlobalStyle.ColorControlBackground,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  backgroundColor: GlobalStyle.ColorControlBG,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -229,11 +232,12 @@ const BOX: JSX.CSSProperties = {
   backgroundColor: '#434445',
   display: 'flex',
   flexDirection: 'column',
-  gap: 10,
 };
 
 const FIELD: JSX.CSSProperties = {
   height: 40,
+  // The box's spacing: each field sits above another control (flex gap is beyond old engines).
+  marginBottom: 10,
   boxSizing: 'border-box',
   backgroundColor: '#555657',
   border: '1px solid #777879',
@@ -269,5 +273,3 @@ const LINE: JSX.CSSProperties = {
   fontSize: 16,
   lineHeight: '24px',
 };
-
-export default LoginScreen;

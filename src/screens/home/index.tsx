@@ -17,7 +17,7 @@ export function IndexPage() {
   useEffect(() => {
     if (!token.current) return;
     HOME_ROWS.forEach((row, index) => {
-      sections[index].current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
+      sections[index]?.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
     });
   }, [sections]);
 
@@ -35,7 +35,10 @@ export function IndexPage() {
         data-page="home"
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           overflowY: 'auto',
           overflowX: 'hidden',
           scrollbarWidth: 'none',
@@ -56,5 +59,3 @@ export function IndexPage() {
     </RevealContext.Provider>
   );
 }
-
-export default IndexPage;
