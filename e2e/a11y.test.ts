@@ -2,6 +2,7 @@
 // and every focusable control has a role and a name that a TV's screen reader can speak. Each
 // screen is one entry of the table: how to reach it from the one before, by remote keys.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { detailPath, PATHS, playerPath } from '../src/router/routes';
 import { type AuditFinding, auditPage } from './axe';
 import { type App, openApp } from './harness';
 import { onFirstCard, onHeader, pressUntil } from './homeFlows';
@@ -40,7 +41,7 @@ const headerButtonPage = (key: string, path: string) => async (app: App) => {
 /** Back from a page pushed on the home screens, until the home page shows its cards again. */
 async function backHome(app: App): Promise<void> {
   await app.press('Escape');
-  await app.waitForRoute('/home');
+  await app.waitForRoute(PATHS.home);
   await showsCards(app);
 }
 
@@ -72,18 +73,18 @@ const SIGNED_IN_SCREENS: ScreenEntry[] = [
   { name: 'store', reach: headerPage('header-store-button') },
   { name: 'series', reach: headerPage('header-serie-button') },
   { name: 'films', reach: headerPage('header-movie-button') },
-  { name: 'search page', reach: headerButtonPage('header-search-button', '/home/search') },
+  { name: 'search page', reach: headerButtonPage('header-search-button', PATHS.search) },
   { name: 'home page after search', reach: backHome },
-  { name: 'filter page', reach: headerButtonPage('header-filter-button', '/home/filter') },
+  { name: 'filter page', reach: headerButtonPage('header-filter-button', PATHS.filter) },
   { name: 'home page after filter', reach: backHome },
   { name: 'popup', reach: popup },
-  { name: 'detail screen', reach: popupAction('Đọc thông tin', '/detail/') },
+  { name: 'detail screen', reach: popupAction('Đọc thông tin', detailPath('')) },
   { name: 'home page after detail', reach: backHome },
   {
     name: 'player',
     reach: async (app) => {
       await popup(app);
-      await popupAction('Xem ngay', '/player/')(app);
+      await popupAction('Xem ngay', playerPath(''))(app);
     },
   },
 ];
@@ -118,7 +119,7 @@ describe('accessibility audit', () => {
   });
 
   it('finds nothing serious on the login screen and on every screen of a signed-in user', async () => {
-    await app.waitForRoute('/login');
+    await app.waitForRoute(PATHS.login);
     const found = await findingsOn(app, 'login screen');
     await signedIn(app);
     for (const screen of SIGNED_IN_SCREENS) {

@@ -6,7 +6,7 @@ import { detailPath, HEADER_PAGES, PATHS, playerPath } from '../src/router/route
 import { type App, DEMO_USER } from './harness';
 import type { Random } from './seededRandom';
 
-export type KeyWeights = readonly (readonly [string, number])[];
+type KeyWeights = readonly (readonly [string, number])[];
 
 export interface MonkeyScreen {
   name: string;
@@ -55,7 +55,7 @@ const focusKeyOf = (app: App) =>
   app.page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
 
 /** Presses a key until the focused control's key is the wanted one, at most `limit` times. */
-export async function pressTowards(app: App, key: string, wanted: string, limit = 14): Promise<boolean> {
+async function pressTowards(app: App, key: string, wanted: string, limit = 14): Promise<boolean> {
   for (let i = 0; i < limit; i++) {
     if ((await focusKeyOf(app)) === wanted) return true;
     await app.press(key);
