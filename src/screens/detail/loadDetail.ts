@@ -29,10 +29,10 @@ export async function LoadDetail(
   } catch (error) {
     return failed(`Could not read the sign-in record: ${reasonOf(error)}`);
   }
-  const record = token.ok ? token.value : token.error;
+  const record = token?.ok ? token.value : token?.error;
   const error = typeof record?.error === 'string' ? record.error : '';
   // No request is sent for a record that carries an error.
-  if (!token.ok || error !== '')
+  if (!token?.ok || error !== '')
     return failed(`Could not read the sign-in record: ${error || 'unknown failure'}`);
   try {
     const answer = await deps.fetchDetail(token.value, { mov_id: movId, page_comment: 0 });
