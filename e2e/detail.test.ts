@@ -12,7 +12,7 @@ import {
   waitForFocus,
 } from './detailFlows';
 import { type App, openApp } from './harness';
-import { activeItemId, activeKey, onHome, pressUntil } from './homeFlows';
+import { activeItemId, activeKey, onHeader, onHome, pressUntil } from './homeFlows';
 import { requestsOf } from './shellFlows';
 
 let app: App | undefined;
@@ -148,6 +148,22 @@ describe('detail screen', () => {
     await app.press('Escape');
     await app.waitForRoute('/home');
     expect(await app.routeStack()).toEqual(['/home']);
+  });
+
+  it('Back lands on "/home" also when the detail screen was opened from another home page', async () => {
+    app = await openApp();
+    await onHome(app);
+    await onHeader(app);
+    await app.press('ArrowLeft');
+    await app.waitForRoute('/home/hot');
+    await app.page.locator('[data-item-id]').first().waitFor();
+    await pressUntil(app, 'ArrowDown', (key) => key.startsWith('card:'));
+    const id = Number((await activeItemId(app)).split('-').pop());
+    await openDetailFromCard(app, id);
+    await app.press('Escape');
+    await app.waitForRoute('/home');
+    await app.page.locator('[data-item-id]').first().waitFor();
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('the header back button goes back one step', async () => {
