@@ -5,6 +5,7 @@ import { allEpisodes, findTitle } from '../service/catalogue';
 import {
   detailTitle,
   openDetailFromCard,
+  openDetailFromTab,
   openFirstHotDetail,
   openSerieDetail,
   selectedIn,
@@ -12,7 +13,7 @@ import {
   waitForFocus,
 } from './detailFlows';
 import { type App, openApp } from './harness';
-import { activeItemId, activeKey, onHeader, onHome, pressUntil } from './homeFlows';
+import { activeItemId, activeKey, onHeader, onHome, pressUntil, rowItemIds, rowMessage } from './homeFlows';
 import { requestsOf } from './shellFlows';
 
 let app: App | undefined;
@@ -212,22 +213,33 @@ describe('detail screen', () => {
   });
 });
 
-describe('detail screen of a title reached from another detail screen', () => {
+describe('titles of unusual shapes', () => {
+  it('a title without episode groups opens on its related titles and plays the first of its flat list', async () => {
+    app = await openApp();
+    // 162 stands far along the Vietnamese series, which open on title 3.
+    await openSerieDetail(app, 'serie-thailand', 162, 3);
+    expect(await textsIn(app, 'section-bar')).toEqual(['Phim liên quan', 'Phim đề xuất']);
+    expect(await selectedIn(app, 'section-bar')).toEqual(['Phim liên quan']);
+    await app.press('Enter');
+    await app.waitForRoute(`/player/162-${episodeIds(162)[0]}`);
+  });
+
+  it('an empty suggested list shows no cards and no message', async () => {
+    app = await openApp();
+    await openDetailFromTab(app, 'home-hot', 'top-serie', 164);
+    await app.press('ArrowDown');
+    await pressUntil(app, 'ArrowRight', (key) => key === 'preload-section:movie-suggest');
+    expect(await rowItemIds(app, 'movie-preload')).toEqual([]);
+    expect(await rowMessage(app, 'movie-preload')).toBeNull();
+    // Down finds nothing to focus below the bar.
+    await app.press('ArrowDown');
+    expect(await activeKey(app)).toBe('preload-section:movie-suggest');
+  });
+
   it('shows texts holding markup as text', async () => {
     app = await openApp();
-    await onHome(app);
     // The series row of the most viewed titles holds 44, whose only related title is 165.
-    await pressUntil(
-      app,
-      'ArrowDown',
-      (key) => key.startsWith('tab:home-hot:') || key.startsWith('card:home-hot:'),
-    );
-    if ((await activeKey(app)).startsWith('card:')) await app.press('ArrowUp');
-    await pressUntil(app, 'ArrowRight', (key) => key === 'tab:home-hot:top-serie');
-    await app.page.locator('[data-item-id="home-hot-44"]').waitFor();
-    await app.press('ArrowDown');
-    for (let i = 0; i < 10 && (await activeItemId(app)) !== 'home-hot-44'; i++) await app.press('ArrowRight');
-    await openDetailFromCard(app, 44);
+    await openDetailFromTab(app, 'home-hot', 'top-serie', 44);
     await app.press('ArrowDown');
     await pressUntil(app, 'ArrowRight', (key) => key === 'preload-section:movie-relate');
     await app.press('ArrowDown');

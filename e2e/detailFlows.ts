@@ -69,21 +69,32 @@ export async function openFirstHotDetail(app: App): Promise<void> {
   await openDetailFromCard(app, 42);
 }
 
-/** Signs in and opens a series title found under the series row's tab (e.g. "serie-japan"). */
-export async function openSerieDetail(app: App, tab: string, movieId: number): Promise<void> {
+/**
+ * Signs in and opens a title found under one of a home row's tabs (e.g. "home-serie", "serie-japan").
+ * The row draws only the cards near its start: a title further on names a title shown there
+ * (`shownFirst`), so the tab's list is known to be in.
+ */
+export async function openDetailFromTab(
+  app: App,
+  row: string,
+  tab: string,
+  movieId: number,
+  shownFirst = movieId,
+): Promise<void> {
   await onHome(app);
-  await pressUntil(
-    app,
-    'ArrowDown',
-    (key) => key.startsWith('card:home-serie:') || key.startsWith('tab:home-serie:'),
-    16,
-  );
+  const inRow = (key: string) => key.startsWith(`card:${row}:`) || key.startsWith(`tab:${row}:`);
+  await pressUntil(app, 'ArrowDown', inRow, 16);
   if ((await activeKey(app)).startsWith('card:')) await app.press('ArrowUp');
-  await pressUntil(app, 'ArrowRight', (key) => key === `tab:home-serie:${tab}`);
-  await app.page.locator(`[data-item-id="home-serie-${movieId}"]`).waitFor();
+  await pressUntil(app, 'ArrowRight', (key) => key === `tab:${row}:${tab}`);
+  await app.page.locator(`[data-item-id="${row}-${shownFirst}"]`).waitFor();
   await app.press('ArrowDown');
-  for (let i = 0; i < 30 && (await activeItemId(app)) !== `home-serie-${movieId}`; i++)
+  for (let i = 0; i < 30 && (await activeItemId(app)) !== `${row}-${movieId}`; i++)
     await app.press('ArrowRight');
-  expect(await activeItemId(app)).toBe(`home-serie-${movieId}`);
+  expect(await activeItemId(app)).toBe(`${row}-${movieId}`);
   await openDetailFromCard(app, movieId);
+}
+
+/** Signs in and opens a series title found under the series row's tab (e.g. "serie-japan"). */
+export function openSerieDetail(app: App, tab: string, movieId: number, shownFirst?: number): Promise<void> {
+  return openDetailFromTab(app, 'home-serie', tab, movieId, shownFirst);
 }
