@@ -12,6 +12,7 @@ import {
   moveAlongRow,
   openAndClosePopup,
   openClient,
+  openDetail,
   signIn,
 } from './oldEngineFlows';
 
@@ -43,6 +44,7 @@ describe.concurrent('old engines', () => {
     await moveAlongRow(page);
     await openAndClosePopup(page);
     await changePage(page);
+    await openDetail(page);
     expect(page.pageErrors).toEqual([]);
   });
 });
