@@ -21,12 +21,37 @@ export interface SearchBoxProps {
  * the focus when it first shows; Left and Right move the caret, Up and Down the focus.
  */
 export const SearchBox = memo(function SearchBox({ value, onValue, onSubmit }: SearchBoxProps) {
-  const input = useRef<HTMLInputElement | null>(null);
   const guide = useFocusGuide({
     focusKey: 'search-box',
     autoFocus: true,
     preferredChildFocusKey: SEARCH_INPUT_KEY,
   });
+  return (
+    <FocusContext.Provider value={guide.focusKey}>
+      <div
+        ref={guide.ref}
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: GlobalStyle.SearchBoxHeight,
+          flex: 'none',
+          background: 'rgba(63, 66, 77, 1)',
+          borderRadius: 4,
+          padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <SearchField value={value} onValue={onValue} onSubmit={onSubmit} />
+        <IoSearch size={GlobalStyle.H1FontSize} color={TEXT_COLOUR} />
+      </div>
+    </FocusContext.Provider>
+  );
+});
+
+/** The text field itself, a child of the box's focus guide. */
+function SearchField({ value, onValue, onSubmit }: SearchBoxProps) {
+  const input = useRef<HTMLInputElement | null>(null);
   const onArrowPress = useCallback((direction: string) => {
     if (direction !== 'left' && direction !== 'right') return true;
     moveCaret(input.current, direction);
@@ -44,50 +69,31 @@ export const SearchBox = memo(function SearchBox({ value, onValue, onSubmit }: S
     },
     [field.ref],
   );
-  const height = GlobalStyle.SearchBoxHeight;
   return (
-    <FocusContext.Provider value={guide.focusKey}>
-      <div
-        ref={guide.ref}
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          height,
-          flex: 'none',
-          background: 'rgba(63, 66, 77, 1)',
-          borderRadius: 4,
-          padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <input
-          ref={setRef}
-          tabIndex={-1}
-          type="text"
-          data-focus-key={SEARCH_INPUT_KEY}
-          value={value}
-          placeholder="Tìm theo tên phim, tên diễn viên, đạo diễn"
-          enterKeyHint="search"
-          autoComplete="off"
-          autoCapitalize="off"
-          spellcheck={false}
-          onInput={(event) => onValue(event.currentTarget.value)}
-          onClick={() => requestFocus(SEARCH_INPUT_KEY)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: TEXT_COLOUR,
-            fontSize: GlobalStyle.H2FontSize,
-            ...fontOf(GlobalStyle.FontRegular),
-          }}
-        />
-        <IoSearch size={GlobalStyle.H1FontSize} color={TEXT_COLOUR} />
-      </div>
-    </FocusContext.Provider>
+    <input
+      ref={setRef}
+      tabIndex={-1}
+      type="text"
+      data-focus-key={SEARCH_INPUT_KEY}
+      value={value}
+      placeholder="Tìm theo tên phim, tên diễn viên, đạo diễn"
+      enterKeyHint="search"
+      autoComplete="off"
+      autoCapitalize="off"
+      spellcheck={false}
+      onInput={(event) => onValue(event.currentTarget.value)}
+      onClick={() => requestFocus(SEARCH_INPUT_KEY)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        color: TEXT_COLOUR,
+        fontSize: GlobalStyle.H2FontSize,
+        ...fontOf(GlobalStyle.FontRegular),
+      }}
+    />
   );
-});
+}
