@@ -1,7 +1,7 @@
 // The search page by key presses and typing against the reference service: the history kept
 // under "lastSearch", the result row's request and its modes, the Up rule, Back, and bad input.
-import { afterEach, describe, expect, it } from 'vitest';
-import { type App, type OpenAppOptions, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { App } from './harness';
 import {
   activeItemId,
   activeKey,
@@ -14,25 +14,16 @@ import {
 import {
   expectFocusVisible,
   listParamsSince,
-  onSearchPage,
+  openFromHeader,
+  pageSession,
   submitSearch,
   waitForListRequests,
 } from './searchFlows';
+import { signedIn } from './shellFlows';
 
 const ROW = 'search-page-section';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function open(options: OpenAppOptions = {}): Promise<App> {
-  app = await openApp(options);
-  await onSearchPage(app);
-  return app;
-}
+const { launch, open } = pageSession('search');
 
 const historyTexts = (client: App) =>
   client.page.evaluate(() =>
@@ -211,6 +202,29 @@ describe('search page', () => {
     await client.press('ArrowUp', 3);
     await submitSearch(client, 'anh trang');
     await client.page.locator(`[data-section-id="${ROW}"] [data-item-id]`).first().waitFor();
+  });
+
+  it('says what an empty or failed search found while no title is selected', async () => {
+    const lists = ['filmlist', 'top', 'store'];
+    // Every home row fails, so no title is selected when the search page opens.
+    const client = await launch({
+      beforeLoad: (service) => {
+        for (const action of lists) service.setFault(action, { errorMessage: 'Không tải được' });
+      },
+    });
+    await signedIn(client);
+    await client.page.locator('[data-testid="home-header"]').waitFor();
+    await openFromHeader(client, 'search');
+
+    await submitSearch(client, 'anh trang');
+    await expect.poll(() => rowMessage(client, ROW)).toContain('Không tải được');
+    expect(await heroTitle(client)).toBeNull();
+    for (const action of lists) client.service.setFault(action, null);
+    await submitSearch(client, 'zzqx');
+    await expect.poll(() => rowMessage(client, ROW)).toBe('Không có phim nào');
+    await submitSearch(client, 'anh trang');
+    await client.page.locator(`[data-section-id="${ROW}"] [data-item-id]`).first().waitFor();
+    await expect.poll(() => heroTitle(client)).not.toBeNull();
   });
 
   it('keeps one visible focused control at 960x540', async () => {

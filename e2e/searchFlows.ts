@@ -1,24 +1,46 @@
 // Shared steps of the search and filter pages' browser tests: opening them from the header by
 // keys, and whether a person sees the focused control.
-import { expect } from 'vitest';
-import type { App } from './harness';
+import { afterEach, expect } from 'vitest';
+import { type App, type OpenAppOptions, openApp } from './harness';
 import { activeKey, listRequests, onHeader, onHome, paramsOf, pressUntil } from './homeFlows';
 
-/** Signs in, moves up to the header and along it to the button, presses it. */
-export async function openFromHeader(app: App, button: string, route: string): Promise<void> {
-  await onHome(app);
+const PAGES = {
+  search: { button: 'header-search-button', route: '/home/search', focused: 'search-input' },
+  filter: { button: 'header-filter-button', route: '/home/filter', focused: 'filter-back' },
+} as const;
+
+/** From a home page: up to the header, along it to the page's button, Select; the page takes the focus. */
+export async function openFromHeader(app: App, name: keyof typeof PAGES): Promise<void> {
+  const { button, route, focused } = PAGES[name];
   await onHeader(app);
   await pressUntil(app, 'ArrowLeft', (key) => key === button);
   await app.press('Enter');
   await app.waitForRoute(route);
+  await app.page.waitForFunction(
+    (key) => document.activeElement?.getAttribute('data-focus-key') === key,
+    focused,
+  );
 }
 
-/** The search page, its box focused. */
-export async function onSearchPage(app: App): Promise<void> {
-  await openFromHeader(app, 'header-search-button', '/home/search');
-  await app.page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-focus-key') === 'search-input',
-  );
+/** Signs in and opens the search or filter page from the home page. */
+export async function openPage(app: App, name: keyof typeof PAGES): Promise<App> {
+  await onHome(app);
+  await openFromHeader(app, name);
+  return app;
+}
+
+/** One client per test, closed after it: `launch` opens the client, `open` also the page. */
+export function pageSession(name: keyof typeof PAGES) {
+  let app: App | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  const launch = async (options: OpenAppOptions = {}) => {
+    app = await openApp(options);
+    return app;
+  };
+  return { launch, open: async (options: OpenAppOptions = {}) => openPage(await launch(options), name) };
 }
 
 /** Types into the focused box and presses Enter. */

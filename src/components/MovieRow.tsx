@@ -41,8 +41,10 @@ export function MovieRow({
   onTabFocused,
   onScrolled,
 }: MovieRowProps) {
+  const hasTabs = sectionHeaderVisible && sectionBarData.length > 0;
   return (
     <RowFrame
+      focusable={hasTabs || (message === null && titles.length > 0)}
       sectionID={sectionID}
       sectionTitle={sectionTitle}
       sectionBarData={sectionBarData}

@@ -34,6 +34,8 @@ export function FilterPage() {
   const selecting = useRef(state.isSelectingFilter);
   selecting.current = state.isSelectingFilter;
 
+  // Full width, so that Down from any option lands on the buttons.
+  const buttons = useFocusGuide({ focusKey: 'filter-buttons', remember: true });
   const top = useFocusGuide({
     focusKey: 'filter-top',
     autoFocus: true,
@@ -84,7 +86,14 @@ export function FilterPage() {
         <FocusContext.Provider value={top.focusKey}>
           <div
             ref={top.ref}
-            style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', flex: 'none' }}
+            // As wide as its content: the focus moving down from it then lands on the nearest option.
+            style={{
+              display: 'flex',
+              flexDirection: 'row',
+              alignItems: 'center',
+              flex: 'none',
+              alignSelf: 'flex-start',
+            }}
           >
             <CircleButton
               focusKey="filter-back"
@@ -131,8 +140,6 @@ export function FilterPage() {
                   flexWrap: 'wrap',
                   width: GlobalStyle.FeaturesColumnWidth,
                   flex: 'none',
-                  paddingLeft: index > 0 ? GlobalStyle.PaddingMidHigh : 0,
-                  boxSizing: 'border-box',
                 }}
               >
                 {group.feature_list.map((option) => {
@@ -149,35 +156,46 @@ export function FilterPage() {
                 })}
               </div>
               {index < groups.length - 1 && (
-                <div style={{ width: 1, alignSelf: 'stretch', background: '#fff', flex: 'none' }} />
+                <div
+                  style={{
+                    width: 1,
+                    alignSelf: 'stretch',
+                    margin: `0 ${GlobalStyle.PaddingMidHigh}px`,
+                    background: '#fff',
+                    flex: 'none',
+                  }}
+                />
               )}
             </Fragment>
           ))}
         </div>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'row',
-            flex: 'none',
-            marginTop: GlobalStyle.PaddingMidHigh,
-            marginBottom: GlobalStyle.PaddingMidHigh,
-          }}
-        >
-          <FilterTextButton
-            focusKey="filter-apply"
-            title="Áp Dụng"
-            color={GlobalStyle.ColorOrange}
-            onPress={doFilter}
-            onFocused={showOptions}
-          />
-          <FilterTextButton
-            focusKey="filter-clear"
-            title="Bỏ chọn"
-            color={GlobalStyle.ColorRed}
-            onPress={clearFilter}
-            onFocused={showOptionsAlways}
-          />
-        </div>
+        <FocusContext.Provider value={buttons.focusKey}>
+          <div
+            ref={buttons.ref}
+            style={{
+              display: 'flex',
+              flexDirection: 'row',
+              flex: 'none',
+              marginTop: GlobalStyle.PaddingMidHigh,
+              marginBottom: GlobalStyle.PaddingMidHigh,
+            }}
+          >
+            <FilterTextButton
+              focusKey="filter-apply"
+              title="Áp Dụng"
+              color={GlobalStyle.ColorOrange}
+              onPress={doFilter}
+              onFocused={showOptions}
+            />
+            <FilterTextButton
+              focusKey="filter-clear"
+              title="Bỏ chọn"
+              color={GlobalStyle.ColorRed}
+              onPress={clearFilter}
+              onFocused={showOptionsAlways}
+            />
+          </div>
+        </FocusContext.Provider>
         <MovieSection
           sectionID={FILTER_SECTION_ID}
           sectionIDX={0}
