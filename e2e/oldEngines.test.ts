@@ -12,6 +12,7 @@ import {
   moveAlongRow,
   openAndClosePopup,
   openClient,
+  searchByName,
   signIn,
 } from './oldEngineFlows';
 
@@ -43,6 +44,7 @@ describe.concurrent('old engines', () => {
     await moveAlongRow(page);
     await openAndClosePopup(page);
     await changePage(page);
+    await searchByName(page);
     expect(page.pageErrors).toEqual([]);
   });
 });
