@@ -185,6 +185,22 @@ describe('search page', () => {
     expect(await storedHistory(client)).toBe('["anh trang"]');
   });
 
+  it('runs a submit made while the row is loading after that load, and shows its titles', async () => {
+    const client = await open();
+    const before = listRequests(client).length;
+    client.service.setFault('filmlist', { latencyMs: 1500, times: 1 });
+    await submitSearch(client, 'zzqx');
+    await waitForListRequests(client, before + 1);
+    await submitSearch(client, 'anh trang');
+    await client.page.locator(`[data-section-id="${ROW}"] [data-item-id]`).first().waitFor();
+    expect(await foundIds(client)).toEqual([27, 42, 78, 91, 152]);
+    expect(listParamsSince(client, before)).toEqual([
+      expect.objectContaining({ q: 'zzqx' }),
+      expect.objectContaining({ q: 'anh trang' }),
+    ]);
+    expect(await historyTexts(client)).toEqual(['zzqx', 'anh trang']);
+  });
+
   it('shows a blank submit as "Không có phim nào" without a request or a history entry', async () => {
     const client = await open();
     const before = listRequests(client).length;
