@@ -13,6 +13,7 @@ import {
   openAndClosePopup,
   openClient,
   openDetail,
+  searchByName,
   signIn,
 } from './oldEngineFlows';
 
@@ -45,6 +46,7 @@ describe.concurrent('old engines', () => {
     await openAndClosePopup(page);
     await changePage(page);
     await openDetail(page);
+    await searchByName(page);
     expect(page.pageErrors).toEqual([]);
   });
 });
