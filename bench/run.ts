@@ -449,8 +449,12 @@ async function compareStartup(browser: Browser, user: DemoUser): Promise<void> {
   for (const [index, dir] of COMPARED.entries())
     for (const mode of STARTUP_MODES) {
       const f = startupFigures(runs[index], mode);
+      const starts = f.waterfall
+        .filter((w) => /^api |_layout/.test(w.name))
+        .map((w) => `${w.name} ${w.start.toFixed(0)}`)
+        .join(', ');
       console.log(
-        `${dir}, ${mode}: p50 ${ms(f.p50)} (${ms(f.min)} to ${ms(f.max)}); ${f.orders.map((o) => o.order).join(' | ')}`,
+        `${dir}, ${mode}: p50 ${ms(f.p50)} (${ms(f.min)} to ${ms(f.max)}); ${f.orders.map((o) => o.order).join(' | ')}; started at ${starts}`,
       );
     }
 }
@@ -554,7 +558,6 @@ async function main(): Promise<void> {
   const startupLines = startupSection(startups, THROTTLING);
   console.log(`bench: h. memory, ${MEMORY_RUNS} runs of ${MEMORY_ROUNDS} rounds`);
   const memoryLines = memorySection(await memoryRuns(browser, service.url, user, MEMORY_RUNS, MEMORY_ROUNDS));
-  for (const line of [...floorLines, ...startupLines, ...memoryLines]) console.log(line);
   env.loadAfter = os.loadavg();
   console.log(`bench: load after ${loadText(env.loadAfter)}`);
 
@@ -659,6 +662,7 @@ async function main(): Promise<void> {
     ...startupLines,
     ...memoryLines,
   ].join('\n');
+  console.log(`\n${text}`);
   if (process.argv.includes('--no-write') || QUICK) return;
   const findings = existsSync(FINDINGS) ? `\n${readFileSync(FINDINGS, 'utf8')}` : '';
   await writeFile(RESULTS, text + findings);
