@@ -13,6 +13,14 @@
   let records = [];
   let boundary = null;
   let observer = null;
+  /** The page's markup at the block's start and end, to prove that every replay puts it back. */
+  let startMarkup = '';
+  let endMarkup = '';
+  let unfaithful = 0;
+  const markup = () => document.body.innerHTML;
+  const expect = (wanted) => {
+    if (markup() !== wanted) unfaithful += 1;
+  };
   let selectors = {
     card: '[data-item-id]',
     hero: '[data-testid="movie-hero"]',
@@ -187,6 +195,7 @@
       else startObserving();
       records = [];
       boundary = null;
+      startMarkup = markup();
     },
     /** Marks the start of the next app move (and the end of the one before). */
     beginMove() {
@@ -196,6 +205,7 @@
     /** Ends the block's last move; yields the number of moves and of changes recorded. */
     endBlock() {
       closeMove();
+      endMarkup = markup();
       return { moves: moves.length, changes: moves.reduce((total, move) => total + move.exact.length, 0) };
     },
     /** Holds the app's key handling off; each keydown replays the next move ('exact' or 'essence'). */
@@ -209,6 +219,7 @@
       for (let i = replayNext - 1; i >= 0; i--) apply(moves[i][kind], false);
       replayNext = 0;
       if (moves[0]) focusOn(moves[0].focusBefore);
+      expect(startMarkup);
     },
     /** Silently brings the DOM from the block's start to where the app left it, and lets go. */
     restore() {
@@ -217,6 +228,7 @@
       if (last) focusOn(last.focusAfter);
       if (observer) observer.takeRecords();
       held = false;
+      expect(endMarkup);
     },
     /** Undoes the whole app block (before a replay of it). */
     undoBlock() {
@@ -224,6 +236,11 @@
       for (let i = moves.length - 1; i >= 0; i--) apply(moves[i].exact, false);
       if (observer) observer.takeRecords();
       if (moves[0]) focusOn(moves[0].focusBefore);
+      expect(startMarkup);
+    },
+    /** Undo or redo steps that did not give back the markup they should have (should be none). */
+    unfaithful() {
+      return unfaithful;
     },
     /** Replays, with no key, a recorded press that moved nothing (the end of a row). */
     skip() {

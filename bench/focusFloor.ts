@@ -61,6 +61,8 @@ export interface FloorRun {
   /** Replayed presses whose frame never showed the move (should be none). */
   missed: Record<Side, number>;
   changesPerMove: { exact: number; essence: number };
+  /** Undo and redo steps after which the page's markup differed from what it was (should be 0). */
+  unfaithful: number;
 }
 
 const SETTLE_MS = 150;
@@ -112,6 +114,7 @@ export async function measureFloor(
   // Entries are queued after their paint; give the last ones time to arrive.
   await page.waitForTimeout(500);
   const entries = await page.evaluate(() => (window as unknown as BenchWindow).__bench.keydownEntries());
+  const unfaithful = await page.evaluate(() => (window as unknown as BenchWindow).__floor.unfaithful());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
@@ -127,6 +130,7 @@ export async function measureFloor(
       exact: mean(sizes.map((s) => s.exact)),
       essence: mean(sizes.map((s) => s.essence)),
     },
+    unfaithful,
   };
 }
 
@@ -240,6 +244,8 @@ export function floorSection(
       ...floorTable(runs),
       '',
       `Changes per move: ${perMove('exact')} replayed exactly, ${perMove('essence')} in the essence. ` +
+        `Steps that took the page back or forth and left its markup other than the app had it: ` +
+        `${runs.reduce((total, run) => total + run.unfaithful, 0)} (the markup is compared after each). ` +
         `app / same changes, frame p95, per run: ${spread('exact')}; app / visible essence: ${spread('essence')}.`,
       '',
       `Goal app / same changes at p95 at most ${goal}: ${ratioText(p95)}, ${Number.isNaN(p95) ? 'no figure' : p95 <= goal ? 'met' : 'NOT MET'}.`,

@@ -40,6 +40,8 @@ const ROUND: readonly Stop[] = [
 
 export interface MemorySample {
   heapBytes: number;
+  /** The heap's objects without the compiled code (which grows as the engine optimises). */
+  objectBytes: number;
   nodes: number;
   listeners: number;
 }
@@ -58,7 +60,37 @@ async function sample(cdp: CDPSession): Promise<MemorySample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return {
+    heapBytes: heap.usedSize,
+    objectBytes: await objectBytes(cdp),
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+  };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** Self sizes summed over a heap snapshot's nodes, compiled code and browser-side objects aside. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') total += nodes[i + sizeAt];
+  }
+  return total;
 }
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -100,6 +132,8 @@ export async function measureMemory(
 }
 
 export const growth = (run: MemoryRun) => run.last.heapBytes / run.first.heapBytes - 1;
+const objectGrowth = (run: MemoryRun) => run.last.objectBytes / run.first.objectBytes - 1;
+const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -116,16 +150,22 @@ export function memorySection(runs: readonly MemoryRun[]): string[] {
       '(CDP, nodes including detached ones) after two garbage collections, after the first round and after ' +
       `round ${rounds}.`,
     '',
-    `| run | heap after 1 | heap after ${rounds} | growth | DOM nodes after 1 | after ${rounds} | listeners after 1 | after ${rounds} |`,
-    '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+    `| run | heap after 1 | heap after ${rounds} | growth | objects after 1 | after ${rounds} | growth | DOM nodes after 1 | after ${rounds} | listeners after 1 | after ${rounds} |`,
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
     ...runs.map(
       (run, index) =>
-        `| ${index + 1} | ${mb(run.first.heapBytes)} | ${mb(run.last.heapBytes)} | ${(growth(run) * 100).toFixed(1)} % | ` +
+        `| ${index + 1} | ${mb(run.first.heapBytes)} | ${mb(run.last.heapBytes)} | ${percent(growth(run))} | ` +
+        `${mb(run.first.objectBytes)} | ${mb(run.last.objectBytes)} | ${percent(objectGrowth(run))} | ` +
         `${run.first.nodes} | ${run.last.nodes} | ${run.first.listeners} | ${run.last.listeners} |`,
     ),
     '',
+    '"heap" is the JS heap in use (`Runtime.getHeapUsage`); "objects" sums a heap snapshot\'s self sizes ' +
+      'without compiled code and browser-side objects: the data the client keeps, apart from the code ' +
+      'the engine compiles and optimises as the same screens come round again.',
+    '',
     `Goal: at most ${MEMORY_GOAL_GROWTH * 100} % more after ${rounds} rounds than after one: the largest ` +
-      `growth ${(worst * 100).toFixed(1)} %, ${worst <= MEMORY_GOAL_GROWTH ? 'met' : 'NOT MET'}.`,
+      `heap growth ${percent(worst)}, ${worst <= MEMORY_GOAL_GROWTH ? 'met' : 'NOT MET'}; the largest growth of ` +
+      `the objects ${percent(Math.max(...runs.map(objectGrowth)))}.`,
     '',
     'Elements in the document on each screen (last round; spread over runs):',
     '',

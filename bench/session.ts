@@ -52,6 +52,7 @@ export interface BenchWindow {
     undoBlock(): void;
     restore(): void;
     sizes(): { moved: boolean; exact: number; essence: number }[];
+    unfaithful(): number;
   };
 }
 
