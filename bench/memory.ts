@@ -28,9 +28,18 @@ const ROUND: readonly Stop[] = [
   },
   {
     screen: 'home',
-    keys: ['Escape'],
+    keys: [],
     shown: async (page) => {
-      await routeIs(page, '/home');
+      // A Back pressed while the screen is still taking up its handlers can go unheard: again.
+      for (let attempt = 0; ; attempt++) {
+        await page.keyboard.press('Escape');
+        const home = await routeIs(page, '/home', 2000).then(
+          () => true,
+          () => false,
+        );
+        if (home) break;
+        if (attempt === 2) throw new Error('Back does not lead home from the detail screen');
+      }
       await waitForHome(page);
       // Back leaves the focus on the header: down to the first row for the next round.
       await focusFirstCard(page);

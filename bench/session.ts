@@ -85,8 +85,8 @@ export async function newPage(
   return { context: owner, page };
 }
 
-export const routeIs = (page: Page, wanted: string) =>
-  page.waitForFunction((path) => (location.hash.replace(/^#/, '') || '/') === path, wanted);
+export const routeIs = (page: Page, wanted: string, timeout?: number) =>
+  page.waitForFunction((path) => (location.hash.replace(/^#/, '') || '/') === path, wanted, { timeout });
 
 /** Signs in through the login screen with the keys a person would use: name, Enter, password, Enter. */
 export async function signIn(page: Page, user: DemoUser): Promise<void> {
