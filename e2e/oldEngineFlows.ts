@@ -169,7 +169,8 @@ export async function openDetail(page: OldEnginePage): Promise<void> {
 
 /**
  * From a home page: the header's search button opens the search page with its box focused;
- * typing a name and Enter shows the found titles, and the focus moves down onto one.
+ * typing a name and Enter shows the found titles, and the focus moves down onto one. Back shows
+ * "/home" with the focus on its page button "Trang chủ".
  */
 export async function searchByName(page: OldEnginePage): Promise<void> {
   await pressUntil(page, 'ArrowUp', (key) => key.startsWith('header-'));
@@ -186,5 +187,12 @@ export async function searchByName(page: OldEnginePage): Promise<void> {
     () => document.querySelector('[data-section-id="search-page-section"] [data-item-id]') !== null,
   );
   await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:search-page-section:'));
+  await expectFocusedVisible(page);
+  await page.press('Escape');
+  await routeIs(page, '/home');
+  await page.waitFor(
+    'the focus on "Trang chủ"',
+    () => document.activeElement?.getAttribute('data-focus-key') === 'header-home-button',
+  );
   await expectFocusedVisible(page);
 }

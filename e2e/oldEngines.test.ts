@@ -31,8 +31,14 @@ describe.concurrent('old engines', () => {
         if (context.task.result?.state === 'fail') {
           await mkdir(ARTIFACTS_DIR, { recursive: true });
           const file = path.join(ARTIFACTS_DIR, `${artifactName(context.task.name)}.png`);
-          await writeFile(file, await page.screenshot());
-          console.error(`failed old-engine test "${context.task.name}": screenshot ${file}`);
+          // A dead engine takes no screenshot; its failure already says why.
+          const shot = await page.screenshot().catch((error: unknown) => String(error));
+          if (typeof shot === 'string')
+            console.error(`failed old-engine test "${context.task.name}": ${shot}`);
+          else {
+            await writeFile(file, shot);
+            console.error(`failed old-engine test "${context.task.name}": screenshot ${file}`);
+          }
         }
       } finally {
         await page.close();
