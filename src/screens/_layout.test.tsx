@@ -28,6 +28,14 @@ vi.mock('./index', () => ({
   },
 }));
 vi.mock('./login', () => ({ LoginScreen: () => <div>login</div> }));
+// The player's own behaviour has its tests; here it only shows which episode it was given.
+vi.mock('../playback/OldPlayer', () => ({
+  OldPlayer: ({ movId, epsId }: { movId: string; epsId: string }) => (
+    <div>
+      {movId} / {epsId}
+    </div>
+  ),
+}));
 
 const { RootLayout } = await import('./_layout');
 const { RouterProvider, RouteStack } = await import('../router');
@@ -103,14 +111,15 @@ describe('RootLayout', () => {
     await vi.waitFor(() => expect(stack.paths).toEqual(['/', '/home']));
   });
 
-  it('answers Back on the player by going back, and on the detail screen by showing home', async () => {
+  it('answers Back only on the screen on top: the detail screen under the player shows home later', async () => {
     const { stack, go, shown } = await app();
     await go((s) => s.replace('/home'));
     await go((s) => s.push('/detail/42'));
     await go((s) => s.push('/player/42-7'));
     await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']));
     await pressBack();
-    expect(stack.paths).toEqual(['/home', '/detail/42']);
+    expect(stack.paths).toEqual(['/home', '/detail/42', '/player/42-7']);
+    await go((s) => s.back());
     // The detail screen does not pop the stack: it puts the home route in its place.
     await pressBack();
     expect(stack.paths).toEqual(['/home', '/home']);

@@ -1,36 +1,65 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { registerBackHandler } from '../../platform/remote';
-import { ParsePlayId, useIsTopScreen, useRouteParams, useRouter } from '../../router';
+import { hideStatusBar } from '../../platform/device';
+import { keepAwake } from '../../platform/keepAwake';
+import { FILL } from '../../playback/layers';
+import { OldPlayer } from '../../playback/OldPlayer';
+import { PlayerErrorView } from '../../playback/PlayerErrorView';
+import { PlaysFromStart } from '../../playback/playbackRules';
+import type { SubtitleSource } from '../../playback/playerController';
+import { ParsePlayId, useIsTopScreen, useRouteParams } from '../../router';
+import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';
 
-/** The player screen of "/player/[play_id]". */
+function createSubtitleParser(_entries: unknown): SubtitleSource {
+  return { init: () => Promise.reject(new Error('no subtitle parser')), deci: [], lines: [] };
+}
+
+/** One player screen for one play id: its own store, the controller or the error view. */
+function PlayerScreen({ playId }: { playId: string }) {
+  const [store] = useState(() => createPlayerStore(GlobalStyle.SubtitleAutoPaddingBottom));
+  const isError = useSyncExternalStore(store.subscribe, () => store.getState().isError);
+  const { movieId, episodeId } = ParsePlayId(playId);
+  return (
+    <PlayerDataContext.Provider value={store}>
+      {isError ? (
+        <PlayerErrorView message={store.getState().errorMessage} />
+      ) : (
+        <OldPlayer
+          movId={movieId}
+          epsId={episodeId}
+          fromStart={PlaysFromStart(playId)}
+          createSubtitleParser={createSubtitleParser}
+        />
+      )}
+    </PlayerDataContext.Provider>
+  );
+}
+
+/** The player screen of "/player/[play_id]": black, kept awake while it shows. */
 export function PlayerLayout({ children }: { children?: ComponentChildren }) {
   const { play_id } = useRouteParams();
-  const { back, canGoBack, replace } = useRouter();
   const isTop = useIsTopScreen();
-  const { movieId, episodeId } = ParsePlayId(play_id ?? '');
+  const playId = play_id ?? '';
 
   useEffect(() => {
     if (!isTop) return undefined;
-    return registerBackHandler(() => {
-      if (canGoBack()) back();
-      else replace('/home');
-      return true;
-    });
-  }, [isTop, back, canGoBack, replace]);
+    hideStatusBar();
+    return keepAwake();
+  }, [isTop]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: '#000', color: '#fff' }}>
-      <div
-        data-play-id={`${movieId}-${episodeId}`}
-        style={{ padding: GlobalStyle.Padding, fontSize: GlobalStyle.H1FontSize }}
-      >
-        {movieId} / {episodeId}
-      </div>
+    <div
+      style={{ ...FILL, overflow: 'hidden', backgroundColor: '#000', color: '#fff' }}
+      data-play-id={playId}
+    >
+      {/* A new play id is a new player screen with a fresh store. */}
+      <PlayerScreen key={playId} playId={playId} />
       {children}
-      <NoticeDisplay />
+      <div style={{ position: 'relative', zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS + 1 }}>
+        <NoticeDisplay />
+      </div>
     </div>
   );
 }
