@@ -4,7 +4,8 @@
 //      keydown to the painted frame with the new focus and hero title (in-page timer), the
 //      browser's Event Timing of the keydown, and the main thread's work per move (CDP metrics);
 //   c. where the time goes: a trace of 40 such moves, per thread and event;
-//   d. component renders per such move.
+//   d. component renders per such move;
+//   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node).
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
 import { existsSync, readFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ import {
   sum,
   verdict,
 } from './report';
+import { measureSubtitles, subtitleSection } from './subtitles';
 import { type TraceRow, traceBreakdown } from './trace';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -632,6 +634,7 @@ async function main(): Promise<void> {
     `Budget: at most the two cards whose focus changed, plus hero and background (and what they hold); no ` +
       `layout, page, header or row component: ${renderVerdict}.`,
     '',
+    ...subtitleSection(measureSubtitles()),
   ].join('\n');
   if (process.argv.includes('--no-write')) return;
   const findings = existsSync(FINDINGS) ? `\n${readFileSync(FINDINGS, 'utf8')}` : '';

@@ -18,7 +18,7 @@ import {
 } from './catalogue';
 import type { TitleSeed } from './catalogueTypes';
 import type { ServiceState, Session } from './state';
-import { subtitlePath } from './subtitles';
+import { subtitleTracks } from './subtitles';
 import type { Answer, ServiceConfig } from './types';
 import { findUser, type SeedUser } from './users';
 
@@ -144,31 +144,47 @@ function like(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answer 
   return { state: wanted ? 'like...' : 'unlike...', movid: title.id };
 }
 
+function titleDetail(title: TitleSeed): Answer {
+  const groups = episodeGroups(title);
+  const detail: Answer = { epsList: groups.flatMap((group) => group.list) };
+  if (!title.withoutGroups) detail.epsVer = groups;
+  return detail;
+}
+
 function filmdetail(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answer {
   const title = findTitle(intParam(params, 'id', -1));
   if (!title) return { phim: [], relate: [], suggest: [] };
   const record = (other: TitleSeed) =>
     movieRecord(other, ctx.origin, ctx.state.isLiked(user.username, other.id));
   const answer: Answer = {
-    phim: [{ ...record(title), epsVer: episodeGroups(title), epsList: allEpisodes(title) }],
+    phim: [{ ...record(title), ...titleDetail(title) }],
     relate: relatedTitles(title, 10).map(record),
-    threadId: `thread-${title.id}`,
-    comment: [],
+    threadId: title.threadId,
+    comment: title.comments.map((comment) => ({ ...comment })),
   };
-  // Some titles have no suggestions of their own; the client then shows related ones.
-  if (title.id % 5 !== 0) answer.suggest = suggestedTitles(title, 6).map(record);
+  if (title.suggest === 'genres') answer.suggest = suggestedTitles(title, 6).map(record);
+  else if (title.suggest === 'empty') answer.suggest = [];
   return answer;
+}
+
+/** A whole number of at least 0 written in plain digits, or undefined. */
+function wholeParam(params: URLSearchParams, name: string): number | undefined {
+  const text = (params.get(name) ?? '').trim();
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
 function saveposition(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answer {
   const title = findTitle(intParam(params, 'movid', -1));
   if (!title) return refuse('Phim không tồn tại');
-  const episode = allEpisodes(title).find((candidate) => String(candidate.id) === params.get('epsid'));
+  const epsid = params.get('epsid') ?? '';
+  const episode = allEpisodes(title).find((candidate) => String(candidate.id) === epsid.trim());
   if (!episode) return refuse('Tập phim không tồn tại');
-  const time = intParam(params, 'time', 0);
-  const percent = Math.min(intParam(params, 'percent', 0), 100);
-  ctx.state.savePosition(user.username, title.id, episode.id, time, percent);
-  return { status: 'saved', movid: title.id, epsid: episode.id, time, percent };
+  const time = wholeParam(params, 'time');
+  const percent = wholeParam(params, 'percent');
+  if (time === undefined || percent === undefined) return refuse('Vị trí xem không hợp lệ');
+  const clamped = Math.min(percent, 100);
+  ctx.state.savePosition(user.username, title.id, episode.id, time, clamped);
+  return { status: 'saved', movid: title.id, epsid: episode.id, time, percent: clamped };
 }
 
 /** The mirror schedule of a title: some titles flip during the clip, most never do. */
@@ -181,32 +197,17 @@ function flipSchedule(title: TitleSeed): { start: number; type: string }[] {
   ];
 }
 
-/** Tracks on offer: most titles have an English and a Vietnamese one, some only English, some none. */
-function subtitleTracks(title: TitleSeed, epsId: number): Answer[] {
-  if (title.id % 6 === 5) return [];
-  const english = {
-    languageName: 'English',
-    subtitleData: { bottom: subtitlePath(title.id, epsId, 'Eng'), top: '' },
-  };
-  if (title.id % 6 === 4) return [english];
-  const vietnamese = {
-    languageName: 'Tiếng Việt',
-    subtitleData: { bottom: subtitlePath(title.id, epsId, 'Vie'), top: '' },
-  };
-  return [english, vietnamese];
-}
-
 function android(params: URLSearchParams, ctx: ApiContext, user: SeedUser): Answer {
   const title = findTitle(intParam(params, 'movieid', -1));
   if (!title) return refuse('Phim không tồn tại');
-  const episode = findEpisode(title, params.get('epsid') ?? '0');
-  const saved = ctx.state.position(user.username, title.id);
+  const episode = findEpisode(title, params.get('epsid'));
+  if (!episode) return refuse('Tập phim không tồn tại');
   const episodes = allEpisodes(title);
   return {
     // Same-origin paths: the player moves "http://" addresses to https, which this service lacks.
     movieURL: title.id % 2 === 0 ? '/media/video/clip.mp4' : '/media/video/clip/index.m3u8',
     eps_id: episode.id,
-    lastTime: saved && saved.epsId === episode.id ? saved.time : 0,
+    lastTime: ctx.state.position(user.username, title.id, episode.id)?.time ?? 0,
     width: 1920,
     height: title.id % 3 === 0 ? 800 : 1080,
     subtitleURL: subtitleTracks(title, episode.id),

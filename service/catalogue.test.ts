@@ -1,7 +1,7 @@
 // The seeded catalogue holds what the pages and tests rely on, and list queries mean what the
 // filter and search pages ask.
 import { describe, expect, it } from 'vitest';
-import { findTitle, foldText, queryTitles, TITLES } from './catalogue';
+import { allEpisodes, findTitle, foldText, queryTitles, TITLES, type TitleQuery } from './catalogue';
 import { USERS } from './users';
 
 describe('seeded catalogue', () => {
@@ -17,6 +17,18 @@ describe('seeded catalogue', () => {
       expect(queryTitles({ type, countries: [country] }).length).toBeGreaterThanOrEqual(5);
     },
   );
+
+  it('gives every episode an id of its own over the whole catalogue, and every film one episode', () => {
+    const ids = TITLES.flatMap((title) => allEpisodes(title).map((episode) => episode.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every(Number.isSafeInteger)).toBe(true);
+    for (const film of TITLES.filter((title) => title.type === 1)) {
+      expect(
+        allEpisodes(film).map((episode) => episode.name),
+        String(film.id),
+      ).toEqual(['Full']);
+    }
+  });
 
   it('seeds positions and saved titles that exist', () => {
     for (const user of USERS) {
@@ -48,7 +60,43 @@ describe('list queries', () => {
     ['Ánh Trăng', 'anh trang'],
     ['Đêm Trắng', 'dem trang'],
     ['ĐƯỜNG', 'duong'],
-  ])('folds %s to %s', (text, folded) => {
+    // The same letters with their marks as separate code points.
+    ['A\u0301nh Tra\u0306ng', 'anh trang'],
+    ['Người Lữ Khách', 'nguoi lu khach'],
+    ['  Ký   Ức\t', 'ky uc'],
+    ['Kang Yeon-du 🎬', 'kang yeon-du 🎬'],
+  ])('folds %j to %j', (text, folded) => {
     expect(foldText(text)).toBe(folded);
+  });
+
+  it.each([
+    ['name', 'anh trang', 'Ánh Trăng'],
+    ['name', 'ÁNH  TRĂNG', 'Ánh Trăng'],
+    ['actor', 'baek sol', 'Baek Sol-im'],
+    ['director', 'hoang tinh yen', 'Hoàng Tịnh Yên'],
+  ] as const)('searches by %s for %j', (searchBy, q, holder) => {
+    const found = queryTitles({ searchBy, q });
+    expect(found.length).toBeGreaterThan(0);
+    for (const title of found) {
+      const texts = searchBy === 'name' ? [String(title.movie.filmName)] : title[`${searchBy}s`];
+      expect(texts.some((text) => text.includes(holder))).toBe(true);
+    }
+  });
+
+  // Every option of the filter page finds something, each with the parameter it is sent as.
+  it.each([
+    ...[32, 60, 126, 143, 23, 5, 21, 15, 22, 10, 24].map((id) => ['feature', id, { features: [id] }]),
+    ...[185, 12, 11, 9, 10, 27].map((id) => ['country', id, { countries: [id] }]),
+  ] as [string, number, TitleQuery][])('finds titles for %s %i', (_name, _id, query) => {
+    expect(queryTitles(query).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['Shows from Hong Kong', { countries: [10], features: [143] }],
+    ['series from Hong Kong', { countries: [10], features: [60] }],
+    ['Chinese drama', { countries: [11], features: [15] }],
+    ['a year before the catalogue', { years: [1990] }],
+  ])('finds nothing for %s', (_case, query) => {
+    expect(queryTitles(query)).toEqual([]);
   });
 });

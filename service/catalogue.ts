@@ -25,24 +25,38 @@ export interface EpisodeGroup {
   list: EpisodeRecord[];
 }
 
-/** Episode ids are unique over the catalogue: title id, group and number. */
-export function episodeId(titleId: number, groupIndex: number, idx: number): number {
-  return titleId * 1000 + groupIndex * 100 + idx;
+/** Titles with fewer episodes than this get the short ids: title id × this + order. */
+const SHORT_SPAN = 1000;
+/** Long-running titles get ids from here on: base + title id × span + order. */
+const LONG_BASE = 1_000_000_000;
+const LONG_SPAN = 100_000;
+
+/**
+ * Episode ids are unique over the catalogue. They count the episode's place in the title's
+ * order over all its groups, so no group size or number of groups can make two alike; a title
+ * of a thousand episodes or more moves to a range of its own above every short id.
+ */
+export function episodeId(titleId: number, eorder: number, episodeCount: number): number {
+  if (!Number.isInteger(eorder) || eorder < 1 || eorder > episodeCount || episodeCount >= LONG_SPAN) {
+    throw new RangeError(`Episode ${eorder} of ${episodeCount} has no id`);
+  }
+  return episodeCount < SHORT_SPAN ? titleId * SHORT_SPAN + eorder : LONG_BASE + titleId * LONG_SPAN + eorder;
+}
+
+function episodeName(title: TitleSeed, idx: number): string {
+  if (title.type === 1) return 'Full';
+  return `${title.episodeLabel ?? 'Tập'} ${idx}`;
 }
 
 export function episodeGroups(title: TitleSeed): EpisodeGroup[] {
+  const count = title.groups.reduce((sum, group) => sum + group.count, 0);
   let order = 0;
-  return title.groups.map((group, groupIndex) => ({
+  return title.groups.map((group) => ({
     version: group.version,
     list: Array.from({ length: group.count }, (_, index) => {
       order += 1;
       const idx = index + 1;
-      return {
-        id: episodeId(title.id, groupIndex, idx),
-        idx,
-        eorder: order,
-        name: title.type === 1 ? 'Full' : `Tập ${idx}`,
-      };
+      return { id: episodeId(title.id, order, count), idx, eorder: order, name: episodeName(title, idx) };
     }),
   }));
 }
@@ -51,10 +65,15 @@ export function allEpisodes(title: TitleSeed): EpisodeRecord[] {
   return episodeGroups(title).flatMap((group) => group.list);
 }
 
-/** The episode of that id, or the title's first episode for "0", empty or unknown ids. */
-export function findEpisode(title: TitleSeed, epsId: string | number | undefined): EpisodeRecord {
+/** The episode of that id; the title's first episode for "0" or no id; undefined for an unknown id. */
+export function findEpisode(
+  title: TitleSeed,
+  epsId: string | number | null | undefined,
+): EpisodeRecord | undefined {
   const episodes = allEpisodes(title);
-  return episodes.find((episode) => String(episode.id) === String(epsId)) ?? episodes[0];
+  const wanted = String(epsId ?? '').trim();
+  if (wanted === '' || wanted === '0') return episodes[0];
+  return episodes.find((episode) => String(episode.id) === wanted);
 }
 
 function withOrigin(value: string | number | string[], origin: string): string | number | string[] {
@@ -69,9 +88,15 @@ export function movieRecord(title: TitleSeed, origin: string, liked: boolean): R
   return record;
 }
 
-/** Lower case without diacritics, so "anh trang" finds "Ánh Trăng". */
+/** Lower case without diacritics and with single blanks, so "anh  trang" finds "Ánh Trăng". */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/gi, 'd').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export type SearchField = 'name' | 'actor' | 'director';
@@ -108,7 +133,7 @@ export function matchesQuery(title: TitleSeed, query: TitleQuery): boolean {
   if (query.years?.length && !query.years.includes(Number(title.movie.filmYear))) return false;
   if (query.features?.length && !matchesFeatures(title, query.features)) return false;
   if (query.q) {
-    const needle = foldText(query.q.trim());
+    const needle = foldText(query.q);
     const haystack = searchable(title, query.searchBy ?? 'name');
     if (needle && !haystack.some((text) => foldText(text).includes(needle))) return false;
   }

@@ -8,6 +8,13 @@ export interface EpisodeGroupSeed {
   count: number;
 }
 
+export interface CommentSeed {
+  user: string;
+  content: string;
+  /** Unix time in seconds. */
+  time: number;
+}
+
 export interface TitleSeed {
   id: number;
   /** 1 film, 2 series. */
@@ -21,6 +28,14 @@ export interface TitleSeed {
   /** Sort key of the last update (larger is newer). */
   updated: number;
   groups: EpisodeGroupSeed[];
+  /** The detail answer leaves out `epsVer` (its flat `epsList` stays), as some titles come. */
+  withoutGroups?: boolean;
+  /** Episode names are this text and the number; "Tập" when absent (films are "Full"). */
+  episodeLabel?: string;
+  /** How the detail answer carries `suggest`: worked out from the genres, left out, or empty. */
+  suggest: 'genres' | 'absent' | 'empty';
+  threadId: string;
+  comments: CommentSeed[];
   actors: string[];
   directors: string[];
   movie: Record<string, string | number | string[]>;

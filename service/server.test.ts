@@ -280,16 +280,23 @@ describe("the user's titles", () => {
 });
 
 describe('title detail and player data', () => {
-  it('answers title 42 with its episode groups, related and suggested titles', async () => {
-    const token = await signIn();
-    const answer = await api({
+  async function detail(token: Json, id: number): Promise<Json> {
+    return api({
       action: 'filmdetail',
       expire: token.expire,
       accesstoken: token.accessToken,
-      id: 42,
+      id,
       dir: 'desc',
       page: 0,
     });
+  }
+
+  async function player(token: Json, movieid: number, epsid: number | string): Promise<Json> {
+    return api({ action: 'android', expire: token.expire, accesstoken: token.accessToken, movieid, epsid });
+  }
+
+  it('answers title 42 with its episode groups, related and suggested titles and its comments', async () => {
+    const answer = await detail(await signIn(), 42);
     const [title] = answer.phim;
     expect(title.filmID).toBe(42);
     expect(title.epsVer).toHaveLength(1);
@@ -297,53 +304,160 @@ describe('title detail and player data', () => {
     expect(title.epsList.map((e: Json) => e.eorder)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
     expect(answer.relate.length).toBeGreaterThan(0);
     expect(answer.suggest.length).toBeGreaterThan(0);
+    expect(answer).toMatchObject({ threadId: 'thread-42', comment: expect.any(Array) });
+    expect((await detail(await signIn(), 43)).comment).toEqual([
+      { user: expect.any(String), content: expect.any(String), time: expect.any(Number) },
+    ]);
   });
 
   it.each([
+    [161, [1]],
+    [42, [12]],
     [43, [39]],
     [44, [40]],
     [45, [41]],
     [46, [95]],
-    [47, [16, 16]],
+    [47, [30, 30]],
     [48, [24, 24, 20]],
-  ])('title %i has episode groups of %j with unique ids', async (id, sizes) => {
-    const token = await signIn();
-    const answer = await api({
-      action: 'filmdetail',
-      expire: token.expire,
-      accesstoken: token.accessToken,
-      id,
-    });
-    const groups: Json[] = answer.phim[0].epsVer;
+    [163, [10, 0]],
+    [166, [1500, 1500]],
+    [2, [1]],
+  ])('title %i has episode groups of %j, the flat list in order and unique ids', async (id, sizes) => {
+    const title = (await detail(await signIn(), id)).phim[0];
+    const groups: Json[] = title.epsVer;
     expect(groups.map((g) => g.list.length)).toEqual(sizes);
-    const ids = groups.flatMap((g) => g.list.map((e: Json) => e.id));
-    expect(new Set(ids).size).toBe(ids.length);
+    const flat = groups.flatMap((g) => g.list);
+    expect(title.epsList).toEqual(flat);
+    expect(flat.map((e: Json) => e.eorder)).toEqual(flat.map((_, i) => i + 1));
+    expect(flat.every((e: Json) => Number.isSafeInteger(e.id) && e.idx >= 1)).toBe(true);
+    expect(new Set(flat.map((e: Json) => e.id)).size).toBe(flat.length);
+    for (const group of groups)
+      expect(group.list.map((e: Json) => e.idx)).toEqual(group.list.map((_: Json, i: number) => i + 1));
+  });
+
+  it.each([
+    [
+      'leaves out epsVer but keeps the flat list',
+      162,
+      (a: Json) => !('epsVer' in a.phim[0]) && a.phim[0].epsList.length === 10,
+    ],
+    ['answers an empty suggest list', 164, (a: Json) => Array.isArray(a.suggest) && a.suggest.length === 0],
+    ['leaves out suggest', 40, (a: Json) => !('suggest' in a) && a.relate.length > 0],
+    [
+      'carries markup in its texts as it is',
+      165,
+      (a: Json) =>
+        a.phim[0].filmName.startsWith('<b>Bóng</b> & ') &&
+        a.phim[0].filmContentSummary.includes('<script>') &&
+        a.phim[0].epsList[0].name === '<i>Tập</i> &amp; 1',
+    ],
+  ])('title %s (%i)', async (_case, id, holds) => {
+    const answer = await detail(await signIn(), id);
+    expect(holds(answer), JSON.stringify(answer).slice(0, 400)).toBe(true);
   });
 
   it('answers an unknown title with an empty list', async () => {
+    expect((await detail(await signIn(), 99999)).phim).toEqual([]);
+  });
+
+  it.each([
+    ['filmdetail', { errorMessage: 'Phim đang bảo trì' }, { errorMessage: 'Phim đang bảo trì' }],
+    ['filmdetail', { patch: { phim: [] } }, { phim: [], relate: expect.any(Array) }],
+    ['android', { errorMessage: 'Không phát được' }, { errorMessage: 'Không phát được' }],
+  ])('switches %s to %j', async (action, fault, expected) => {
     const token = await signIn();
-    const answer = await api({
-      action: 'filmdetail',
-      expire: token.expire,
-      accesstoken: token.accessToken,
-      id: 99999,
-    });
-    expect(answer.phim).toEqual([]);
+    service.setFault(action, fault);
+    const answer = action === 'android' ? await player(token, 42, 0) : await detail(token, 42);
+    expect(answer).toMatchObject(expected);
   });
 
   it('plays the first episode when the play id names none, with a video and subtitles it serves', async () => {
-    const token = await signIn();
-    const answer = await api({
-      action: 'android',
-      expire: token.expire,
-      accesstoken: token.accessToken,
-      movieid: 43,
-      epsid: 0,
-    });
-    expect(answer).toMatchObject({ eps_id: 43001, epsCount: 39, lastTime: 0 });
+    const answer = await player(await signIn(), 43, 0);
+    expect(answer).toMatchObject({ eps_id: 43001, epsCount: 39, lastTime: 0, epsName: 'Tập 1', width: 1920 });
+    expect(answer.movieName).toEqual(expect.any(String));
     const files = [answer.movieURL, ...answer.subtitleURL.map((entry: Json) => entry.subtitleData.bottom)];
     expect(files.length).toBeGreaterThan(1);
     for (const file of files) expect((await fetch(`${service.url}${file}`)).status, file).toBe(200);
+  });
+
+  it.each([
+    ['an episode of another title', 43, 42001],
+    ['a text', 43, 'abc'],
+  ])('refuses to play %s', async (_case, movieid, epsid) => {
+    expect((await player(await signIn(), movieid, epsid)).errorMessage).toBe('Tập phim không tồn tại');
+  });
+
+  it('plays an episode past the thousandth of a long title by its id', async () => {
+    const token = await signIn();
+    const last = (await detail(token, 166)).phim[0].epsList.at(-1);
+    expect(await player(token, 166, last.id)).toMatchObject({
+      eps_id: last.id,
+      epsCount: 3000,
+      epsName: 'Tập 1500',
+    });
+  });
+
+  it.each([
+    [
+      3,
+      [
+        { start: 10, type: '1' },
+        { start: 20, type: '2' },
+        { start: 30, type: '0' },
+      ],
+    ],
+    [42, []],
+  ])('gives title %i the flip schedule %j', async (id, flips) => {
+    expect((await player(await signIn(), id, 0)).flipData).toEqual(flips);
+  });
+
+  it('keeps a position per episode: each feeds its own lastTime, the latest leads the viewed list', async () => {
+    const token = await signIn();
+    const auth = { expire: token.expire, accesstoken: token.accessToken };
+    const save = (epsid: number, time: string, percent: string) =>
+      api({ action: 'saveposition', ...auth, movid: 47, epsid, time, percent, platform: 'android' });
+    const [first, , third] = (await detail(token, 47)).phim[0].epsList;
+    expect(await save(first.id, '30', '75')).toMatchObject({ status: 'saved', time: 30, percent: 75 });
+    expect(await save(third.id, '12', '130')).toMatchObject({ time: 12, percent: 100 });
+    expect((await player(token, 47, first.id)).lastTime).toBe(30);
+    expect((await player(token, 47, third.id)).lastTime).toBe(12);
+    expect((await player(token, 47, 0)).lastTime).toBe(30);
+    const viewed = await api({ action: 'store', ...auth, store_type: 'view', page: 0, limit: 30 });
+    expect(viewed.phim.map((m: Json) => m.filmID).filter((id: number) => id === 47)).toHaveLength(1);
+    expect(viewed.phim[0].filmID).toBe(47);
+  });
+
+  it.each([
+    ['an unknown episode', { epsid: 42999, time: '5', percent: '1' }, 'Tập phim không tồn tại'],
+    ['an unknown title', { movid: 99999, epsid: 42001, time: '5', percent: '1' }, 'Phim không tồn tại'],
+    ['a time that is no number', { epsid: 42001, time: 'abc', percent: '1' }, 'Vị trí xem không hợp lệ'],
+    ['a negative time', { epsid: 42001, time: '-5', percent: '1' }, 'Vị trí xem không hợp lệ'],
+    ['no percent', { epsid: 42001, time: '5' }, 'Vị trí xem không hợp lệ'],
+  ])('refuses to save %s and keeps the saved position', async (_case, params, message) => {
+    const token = await signIn();
+    const auth = { expire: token.expire, accesstoken: token.accessToken };
+    const answer = await api({ action: 'saveposition', ...auth, movid: 42, ...params });
+    expect(answer.errorMessage).toBe(message);
+    expect((await player(token, 42, 42003)).lastTime).toBe(12);
+  });
+
+  it('serves an HLS master playlist of two renditions whose playlists and segments all load', async () => {
+    const base = `${service.url}/media/video/clip/`;
+    const master = await (await fetch(`${base}index.m3u8`)).text();
+    expect([...master.matchAll(/RESOLUTION=(\d+x\d+)/g)].map((m) => m[1])).toEqual(['320x180', '640x360']);
+    const variants = master.split('\n').filter((line) => line.endsWith('.m3u8'));
+    expect(variants).toHaveLength(2);
+    for (const variant of variants) {
+      const playlist = await (await fetch(`${base}${variant}`)).text();
+      const seconds = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+      expect(seconds).toBeGreaterThanOrEqual(40);
+      const folder = variant.slice(0, variant.lastIndexOf('/') + 1);
+      const files = [
+        /URI="([^"]+)"/.exec(playlist)?.[1],
+        ...playlist.split('\n').filter((l) => l.endsWith('.m4s')),
+      ];
+      for (const file of files) expect((await fetch(`${base}${folder}${file}`)).status, file).toBe(200);
+    }
   });
 
   it('serves the clip in byte ranges', async () => {

@@ -10,7 +10,7 @@ import { alterAnswer, FaultTable } from './faults';
 import { serveStatic } from './files';
 import { isMediaPath, mediaAnswer } from './media';
 import { ServiceState } from './state';
-import { subtitleFile } from './subtitles';
+import { SUBTITLE_OFFSET, subtitleFile } from './subtitles';
 import type { Answer, Fault, LoggedRequest, ServiceConfig } from './types';
 
 export type { Fault, LoggedRequest, ServiceConfig } from './types';
@@ -52,6 +52,7 @@ export function defaultConfig(): ServiceConfig {
     sdkMsg: '',
     notice: noticeData.notice ?? null,
     noticeTime: noticeData.noticeTime ?? null,
+    subtitleOffset: SUBTITLE_OFFSET,
   };
 }
 
@@ -165,7 +166,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
         : send(res, 404, 'text/plain', 'Not found');
     }
     if (pathname.startsWith('/sub/')) {
-      const file = subtitleFile(pathname);
+      const file = subtitleFile(pathname, config.subtitleOffset);
       return file ? send(res, 200, 'text/plain', file) : send(res, 404, 'text/plain', 'Not found');
     }
     if (pathname.startsWith('/media/')) {

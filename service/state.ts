@@ -1,6 +1,6 @@
 // What the service remembers between requests: sessions (in memory only, so a restart signs
-// everyone out), saved titles and watch positions per user. `resetSeed` brings the users back to
-// the seeded data.
+// everyone out), saved titles and watch positions per user, title and episode. `resetSeed`
+// brings the users back to the seeded data.
 import { randomBytes } from 'node:crypto';
 import { episodeGroups, findTitle } from './catalogue';
 import { type SeedUser, USERS } from './users';
@@ -19,6 +19,9 @@ export interface SavedPosition {
   seq: number;
 }
 
+/** A title's saved positions by episode id. */
+type TitlePositions = Map<number, SavedPosition>;
+
 const TOKEN_LIFETIME_SECONDS = 30 * 24 * 3600;
 
 export type TokenCheck = { ok: true; session: Session; user: SeedUser } | { ok: false; reason: string };
@@ -26,7 +29,7 @@ export type TokenCheck = { ok: true; session: Session; user: SeedUser } | { ok: 
 export class ServiceState {
   private readonly sessions = new Map<string, Session>();
   private likes = new Map<string, Map<number, number>>();
-  private positions = new Map<string, Map<number, SavedPosition>>();
+  private positions = new Map<string, Map<number, TitlePositions>>();
   private seq = 0;
 
   constructor() {
@@ -44,21 +47,15 @@ export class ServiceState {
         likes.set(id, ++this.seq);
       });
       this.likes.set(user.username, likes);
-      const positions = new Map<number, SavedPosition>();
+      this.positions.set(user.username, new Map());
       [...user.viewed].reverse().forEach((view) => {
         const title = findTitle(view.movid);
         const episode =
           title && episodeGroups(title)[0]?.list.find((candidate) => candidate.idx === view.eps);
         if (!episode)
           throw new Error(`Seeded position names no episode: title ${view.movid}, number ${view.eps}`);
-        positions.set(view.movid, {
-          epsId: episode.id,
-          time: view.time,
-          percent: view.percent,
-          seq: ++this.seq,
-        });
+        this.savePosition(user.username, view.movid, episode.id, view.time, view.percent);
       });
-      this.positions.set(user.username, positions);
     }
   }
 
@@ -108,19 +105,28 @@ export class ServiceState {
   }
 
   savePosition(username: string, titleId: number, epsId: number, time: number, percent: number): void {
-    const positions = this.positions.get(username) ?? new Map<number, SavedPosition>();
-    this.positions.set(username, positions);
-    positions.set(titleId, { epsId, time, percent, seq: ++this.seq });
+    const titles = this.positions.get(username) ?? new Map<number, TitlePositions>();
+    this.positions.set(username, titles);
+    const episodes = titles.get(titleId) ?? new Map<number, SavedPosition>();
+    titles.set(titleId, episodes);
+    episodes.set(epsId, { epsId, time, percent, seq: ++this.seq });
   }
 
-  position(username: string, titleId: number): SavedPosition | undefined {
-    return this.positions.get(username)?.get(titleId);
+  /** The saved position of one episode. */
+  position(username: string, titleId: number, epsId: number): SavedPosition | undefined {
+    return this.positions.get(username)?.get(titleId)?.get(epsId);
   }
 
   /** Titles with a saved position, most recently watched first. */
   viewedTitles(username: string): number[] {
-    return newestFirst(this.positions.get(username), (position) => position.seq);
+    return newestFirst(this.positions.get(username), (episodes) => latest(episodes)?.seq ?? 0);
   }
+}
+
+function latest(episodes: TitlePositions): SavedPosition | undefined {
+  let found: SavedPosition | undefined;
+  for (const position of episodes.values()) if (!found || position.seq > found.seq) found = position;
+  return found;
 }
 
 function newestFirst<V>(entries: Map<number, V> | undefined, seqOf: (value: V) => number): number[] {

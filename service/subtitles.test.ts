@@ -1,57 +1,80 @@
-// The scrambled subtitle files, read back the way the client's parser reads them: split into
-// blocks and lines first, then every line but the cue number lowered character by character.
-import { describe, expect, it } from 'vitest';
-import { episodeCues, SUBTITLE_SHIFT, scrambledSrt, scrambleLine, subtitleFile } from './subtitles';
-
-function unscramble(bytes: Uint8Array, shift: number): Uint8Array {
-  const out: number[] = [];
-  let i = 0;
-  while (i < bytes.length) {
-    const lead = bytes[i];
-    if (lead < 128) {
-      out.push(lead - shift);
-      i += 1;
-    } else if (lead >= 192 && lead <= 223) {
-      out.push(lead, bytes[i + 1] - shift);
-      i += 2;
-    } else {
-      out.push(lead, bytes[i + 1], bytes[i + 2] - shift);
-      i += 3;
-    }
-  }
-  return Uint8Array.from(out);
-}
+// The service's scrambling read back by the client's own parser: every byte width, the
+// Vietnamese texts, the tags, the emoji and the positioning tag of the tracks on offer.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Global } from '../src/config/Global';
+import { httpGetBytes } from '../src/platform/http';
+import { SubtitleParser } from '../src/playback/SubtitleParser';
+import { unscrambleLine } from '../src/playback/subtitleScramble';
+import { subtitleAddress } from '../src/playback/subtitleTrack';
+import { allEpisodes, TITLES } from './catalogue';
+import { type RunningService, startService } from './server';
+import {
+  episodeCues,
+  SUBTITLE_LEGACY_HOST,
+  SUBTITLE_OFFSET,
+  scrambledSrt,
+  scrambleLine,
+  subtitleFile,
+  subtitleTracks,
+  TAIL_CUES,
+} from './subtitles';
 
 const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
+function parse(file: Uint8Array): SubtitleParser {
+  const parser = new SubtitleParser(undefined);
+  parser.debug = false;
+  parser.parseSub(file);
+  return parser;
+}
+
 describe('scrambled subtitles', () => {
+  it('shares its offset with the client, and it is 1', () => {
+    expect(SUBTITLE_OFFSET).toBe(1);
+    expect(Global.SUBTITLE_OFFSET).toBe(SUBTITLE_OFFSET);
+    expect(Global.SUBTITLE_LEGACY_HOST).toBe(SUBTITLE_LEGACY_HOST);
+  });
+
   it.each([
     '00:00:01,000 --> 00:00:04,500',
     'Ừ, đường xa quá.',
     '<font color="ff0000">Nguy hiểm lắm.</font>',
-  ])('lowering each character of %s gives it back', (line) => {
+    '{\\an8}Phía trên màn hình 🎬',
+    '😊🎬 ~}',
+  ])('the client unscrambles %s back', (line) => {
     const scrambled = scrambleLine(line);
     expect(scrambled.equals(Buffer.from(line))).toBe(false);
-    expect(decode(unscramble(scrambled, SUBTITLE_SHIFT))).toBe(line);
+    expect(decode(unscrambleLine(scrambled, Global.SUBTITLE_OFFSET))).toBe(line);
   });
 
-  it('keeps cue numbers and line breaks plain, so blocks split before unscrambling', () => {
-    const cues = episodeCues('Ánh Trăng Mùa Thu', 'Tập 1', 'Vie');
-    const file = scrambledSrt(cues);
-    const blocks = file.toString('latin1').split('\r\n\r\n');
-    expect(blocks).toHaveLength(cues.length);
-    blocks.forEach((block, index) => {
-      const lines = block
-        .replace(/^[\r\n]+|[\r\n]+$/g, '')
-        .split('\r\n')
-        .map((line) => Buffer.from(line, 'latin1'));
-      expect(lines[0].toString()).toBe(String(index + 1));
-      const [start, end] = decode(unscramble(lines[1], SUBTITLE_SHIFT)).split('-->');
-      expect(start.trim()).toMatch(/^\d\d:\d\d:\d\d,\d\d\d$/);
-      expect(end.trim()).toMatch(/^\d\d:\d\d:\d\d,\d\d\d$/);
-      const text = lines.slice(2).map((line) => decode(unscramble(line, SUBTITLE_SHIFT)));
-      expect(text).toEqual(cues[index].lines);
+  it('gives the client every cue of a long track, tags taken out', () => {
+    const cues = episodeCues('Ánh Trăng Mùa Thu', 'Tập 1', 'Vie', true);
+    expect(cues.length).toBeGreaterThan(TAIL_CUES);
+    const parser = parse(scrambledSrt(cues));
+    expect(parser.valid).toBe(true);
+    expect(parser.lines.map((line) => [line.start, line.end])).toEqual(
+      cues.map((cue) => [cue.start, cue.end]),
+    );
+    const contents = parser.lines.map((line) => line.content);
+    expect(contents).toContain('Anh đã về rồi đấy à?\r\nỪ, đường xa quá.');
+    expect(contents).toContain('Phía trên màn hình 🎬');
+    expect(contents).toContain('Cảm ơn anh nhiều lắm 😊');
+    expect(contents).toContain('Nguy hiểm lắm.');
+    expect(contents.some((text) => /[<>{}]/.test(text))).toBe(false);
+    expect(parser.lines.find((line) => line.content === 'Trời đã sang thu.')?.style).toEqual({
+      fontStyle: 'italic',
     });
+  });
+
+  it('offers tracks on the legacy host that the client rewrites to files it serves', () => {
+    const bottoms = TITLES.flatMap((title) =>
+      subtitleTracks(title, allEpisodes(title)[0].id).map(
+        (track) => (track.subtitleData as { bottom: string }).bottom,
+      ),
+    );
+    expect(bottoms.filter((bottom) => bottom.startsWith(SUBTITLE_LEGACY_HOST)).length).toBeGreaterThan(0);
+    for (const bottom of bottoms)
+      expect(subtitleFile(subtitleAddress(bottom, Global)), bottom).not.toBeNull();
   });
 
   it.each([
@@ -62,5 +85,34 @@ describe('scrambled subtitles', () => {
     ['/sub/42/42001.Fra.srt', false],
   ])('serves %s: %s', (path, found) => {
     expect(subtitleFile(path) !== null).toBe(found);
+  });
+
+  it('scrambles a file with the offset it is given', () => {
+    const file = subtitleFile('/sub/42/42001.Vie.srt', 2);
+    expect(file).not.toBeNull();
+    const parser = new SubtitleParser(undefined, { settings: { SUBTITLE_OFFSET: 2 } });
+    parser.debug = false;
+    parser.parseSub(file as Buffer);
+    expect(parser.lines[1].content).toBe('Anh đã về rồi đấy à?\r\nỪ, đường xa quá.');
+  });
+});
+
+describe('a legacy-host track, end to end', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ staticDir: '.' });
+  });
+  afterAll(() => service.close());
+
+  it('is chosen, fetched from this service and parsed by the client', async () => {
+    const title = TITLES.find((candidate) => candidate.id % 6 === 0) ?? TITLES[0];
+    const tracks = subtitleTracks(title, allEpisodes(title)[0].id);
+    const parser = new SubtitleParser(tracks, {
+      download: (url) => httpGetBytes(new URL(url, service.url).href),
+    });
+    parser.debug = false;
+    expect(parser.sub_bot?.startsWith(SUBTITLE_LEGACY_HOST)).toBe(true);
+    expect(await parser.init()).toEqual({ ok: true, value: 'OKE' });
+    expect(parser.cueAt(6000)?.content).toBe('Anh đã về rồi đấy à?\r\nỪ, đường xa quá.');
   });
 });

@@ -37,6 +37,8 @@ export interface ServiceConfig {
   sdkMsg: string;
   notice: string | null;
   noticeTime: number | string | null;
+  /** The scrambler offset of the subtitle files; the client's SUBTITLE_OFFSET. */
+  subtitleOffset: number;
 }
 
 export type Answer = Record<string, unknown>;

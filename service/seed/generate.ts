@@ -3,9 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type EpisodeGroupSeed, ORIGIN_TOKEN, type TitleSeed } from '../catalogueTypes';
+import { type CommentSeed, type EpisodeGroupSeed, ORIGIN_TOKEN, type TitleSeed } from '../catalogueTypes';
 
+// Generated titles; the special series above 160 follow them.
 const TITLE_COUNT = 160;
+const LAST_ID = 166;
 
 function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -147,17 +149,29 @@ const DIRECTORS = [
 ];
 const WRITERS = ['Đinh Mạc Sơn', 'Yoon Seul-ah', 'Clara Brightwater', 'Odagiri Shun', 'Quách Tường Vi'];
 
-// Episode layouts that the detail and player screens must handle.
-const SPECIAL_SERIES: Record<number, { groups: EpisodeGroupSeed[]; total?: number; country?: number }> = {
-  42: { groups: [{ version: 'Vietsub', count: 12 }], country: 12 },
+// Series with the episode layouts and answers that the detail and player screens must handle.
+// Ids up to TITLE_COUNT keep their place in the generated stream; the others follow it.
+interface SpecialSeries {
+  groups: EpisodeGroupSeed[];
+  total?: number;
+  country?: number;
+  name?: string;
+  withoutGroups?: boolean;
+  episodeLabel?: string;
+  suggest?: TitleSeed['suggest'];
+  /** Record fields over the generated ones. */
+  movie?: TitleSeed['movie'];
+}
+const SPECIAL_SERIES: Record<number, SpecialSeries> = {
+  42: { groups: [{ version: 'Vietsub', count: 12 }], country: 12, name: 'Ánh Trăng Mùa Thu' },
   43: { groups: [{ version: 'Vietsub', count: 39 }] },
   44: { groups: [{ version: 'Vietsub', count: 40 }] },
   45: { groups: [{ version: 'Vietsub', count: 41 }] },
   46: { groups: [{ version: 'Vietsub', count: 95 }] },
   47: {
     groups: [
-      { version: 'Vietsub', count: 16 },
-      { version: 'Thuyết minh', count: 16 },
+      { version: 'Vietsub', count: 30 },
+      { version: 'Thuyết minh', count: 30 },
     ],
   },
   48: {
@@ -168,18 +182,56 @@ const SPECIAL_SERIES: Record<number, { groups: EpisodeGroupSeed[]; total?: numbe
     ],
   },
   49: { groups: [{ version: 'Vietsub', count: 8 }], total: 20 },
+  161: { groups: [{ version: 'Vietsub', count: 1 }], total: 16, country: 27, name: 'Khúc Dạo Đầu' },
+  162: {
+    groups: [{ version: 'Vietsub', count: 10 }],
+    country: 27,
+    name: 'Bến Đò Không Số',
+    withoutGroups: true,
+  },
+  163: {
+    groups: [
+      { version: 'Vietsub', count: 10 },
+      { version: 'Thuyết minh', count: 0 },
+    ],
+    country: 12,
+    name: 'Hai Phiên Bản',
+  },
+  164: { groups: [{ version: 'Vietsub', count: 6 }], country: 9, name: 'Lối Về Một Mình', suggest: 'empty' },
+  165: {
+    groups: [{ version: 'Vietsub <b>HD</b>', count: 3 }],
+    country: 11,
+    name: '<b>Bóng</b> & <i>"Hình"</i> <img src=x onerror=alert(1)>',
+    episodeLabel: '<i>Tập</i> &amp;',
+    movie: {
+      filmActors: '<i>Lê Thục Vy</i>, Wen Xiaolu & "Lau Ka-ming"',
+      filmDirectors: '<script>alert("x")</script>Ngô Bách Thảo',
+      filmContentSummary:
+        'Một câu chuyện <b>đậm</b> & <i>nhạt</i>: <script>alert(1)</script> "đêm" & \'ngày\'.',
+    },
+  },
+  166: {
+    groups: [
+      { version: 'Vietsub', count: 1500 },
+      { version: 'Thuyết minh', count: 1500 },
+    ],
+    country: 27,
+    name: 'Chuyện Làng Dài Tập',
+  },
 };
 // Titles whose picture path leads nowhere, so that a missing picture can be seen.
 const BROKEN_PICTURE = new Set([150, 151]);
 
 const usedNames = new Set<string>();
+const FIXED_NAMES = new Set(Object.values(SPECIAL_SERIES).map((special) => special.name));
 
 function titleName(id: number, english: boolean): string {
-  if (id === 42) return 'Ánh Trăng Mùa Thu';
+  const fixed = SPECIAL_SERIES[id]?.name;
+  if (fixed) return fixed;
   for (let attempt = 0; ; attempt++) {
     const name = english ? `The ${pick(EN_HEADS)} ${pick(EN_TAILS)}` : `${pick(VI_HEADS)} ${pick(VI_TAILS)}`;
     const unique = attempt < 5 ? name : `${name} ${attempt}`;
-    if (!usedNames.has(unique) && unique !== 'Ánh Trăng Mùa Thu') {
+    if (!usedNames.has(unique) && !FIXED_NAMES.has(unique)) {
       usedNames.add(unique);
       return unique;
     }
@@ -232,6 +284,24 @@ function summaryFields(id: number, name: string, genre: string): Record<string, 
   }
 }
 
+const COMMENTERS = ['minhthu', 'hoanglong', 'bichngoc', 'quocanh'];
+const COMMENT_TEXTS = [
+  'Phim hay quá!',
+  'Tập này xem cảm động thật.',
+  'Chờ tập tiếp theo mãi.',
+  'Diễn viên đóng đạt lắm.',
+  'Nhạc phim rất hay.',
+];
+
+/** None, one or two comments, from the id alone so the generated stream stays as it was. */
+function comments(id: number): CommentSeed[] {
+  return Array.from({ length: id % 3 }, (_, index) => ({
+    user: COMMENTERS[(id + index) % COMMENTERS.length],
+    content: COMMENT_TEXTS[(id * 7 + index) % COMMENT_TEXTS.length],
+    time: 1_748_736_000 - id * 3600 - index * 60,
+  }));
+}
+
 function seriesGroups(id: number): { groups: EpisodeGroupSeed[]; total: number } {
   const special = SPECIAL_SERIES[id];
   if (special) {
@@ -281,6 +351,7 @@ function makeTitle(id: number): TitleSeed {
     filmDirectors: directors.join(', '),
     filmWriters: pick(WRITERS),
     ...summaryFields(id, name, genreNames[0]),
+    ...special?.movie,
   };
   return {
     id,
@@ -291,6 +362,12 @@ function makeTitle(id: number): TitleSeed {
     views: between(1_000, 500_000),
     updated: 20250601 - id * 3 - between(0, 2),
     groups,
+    ...(special?.withoutGroups ? { withoutGroups: true } : {}),
+    ...(special?.episodeLabel ? { episodeLabel: special.episodeLabel } : {}),
+    // Some titles have no suggestions of their own; the client then shows related ones.
+    suggest: special?.suggest ?? (id % 5 === 0 ? 'absent' : 'genres'),
+    threadId: `thread-${id}`,
+    comments: comments(id),
     actors,
     directors,
     movie,
@@ -299,9 +376,9 @@ function makeTitle(id: number): TitleSeed {
 
 export function generateCatalogue(): TitleSeed[] {
   const titles: TitleSeed[] = [];
-  for (let id = 1; id <= TITLE_COUNT; id++) titles.push(makeTitle(id));
-  // The hot list: title 42 first, then every fifth title in a fixed shuffled order.
-  const hot = titles.filter((title) => title.id % 5 === 2 && title.id !== 42);
+  for (let id = 1; id <= LAST_ID; id++) titles.push(makeTitle(id));
+  // The hot list: title 42 first, then every fifth generated title in a fixed shuffled order.
+  const hot = titles.filter((title) => title.id % 5 === 2 && title.id !== 42 && title.id <= TITLE_COUNT);
   hot.sort((a, b) => (a.views % 97) - (b.views % 97) || a.id - b.id);
   titles[41].hotRank = 0;
   hot.forEach((title, index) => {
@@ -315,5 +392,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   writeFileSync(target, `${JSON.stringify(generateCatalogue(), null, 2)}\n`);
   // Formatted as the repository's formatter keeps it, so that a fresh run leaves no diff.
   execFileSync('npx', ['biome', 'format', '--write', target], { stdio: 'inherit' });
-  console.log(`wrote ${TITLE_COUNT} titles to ${target}`);
+  console.log(`wrote ${LAST_ID} titles to ${target}`);
 }

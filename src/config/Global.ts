@@ -36,8 +36,12 @@ export const Global = Object.freeze({
   USE_HTTPS: true,
   UPDATE_SITE: setting('VITE_UPDATE_SITE', 'tv.example.com'),
   PAYMENT_URL: setting('VITE_PAYMENT_URL', '/payment.html'),
-  SUBTITLE_LEGACY_HOST: setting('VITE_SUBTITLE_LEGACY_HOST', 'sub.legacy.example.com'),
-  SUBTITLE_HOST: setting('VITE_SUBTITLE_HOST', 'sub.example.com'),
+  // Base URLs, scheme included: addresses that still name the legacy subtitle host are moved to
+  // SUBTITLE_HOST, which is the API host (same origin in the reference service) unless set.
+  SUBTITLE_LEGACY_HOST: setting('VITE_SUBTITLE_LEGACY_HOST', 'http://sub.legacy.example.com'),
+  SUBTITLE_HOST: setting('VITE_SUBTITLE_HOST', SERVICE_HOST),
+  /** The amount the subtitle host raises the last byte of every character by; shared with it. */
+  SUBTITLE_OFFSET: 1,
 });
 
 export type GlobalSettings = typeof Global;

@@ -1,0 +1,58 @@
+import { failed, type Outcome, success } from '../api/types';
+
+// Builds the player route from a title id and an episode id. The reader, ParsePlayId, splits a
+// play id at its first two "-", so neither part may hold one; a third part is the start mark.
+
+/** The third part of a play id that asks the player to start the episode at its beginning. */
+export const FROM_START_MARK = '0';
+
+/** A title id: a whole number above 0, as number or digits. */
+function titleIdText(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return null;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && number > 0 ? String(number) : null;
+}
+
+/** An episode id: a whole number from 0, or a token without "-", "/" or blanks that is not a dot path. */
+function episodeIdText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '' || text === '.' || text === '..' || /[-/\\\s]/.test(text)) return null;
+  return text;
+}
+
+export interface PlayRouteOptions {
+  /** Start the episode at 0 instead of the saved position. */
+  readonly fromStart?: boolean;
+}
+
+/**
+ * "/player/12-12001", or "/player/12-12001-0" from the start; fails with the reason when the
+ * title or the episode id cannot stand in a play id.
+ */
+export function BuildPlayRoute(
+  titleId: unknown,
+  episodeId: unknown,
+  options: PlayRouteOptions = {},
+): Outcome<string, string> {
+  const title = titleIdText(titleId);
+  if (title === null) return failed(`Unusable title id: ${describe(titleId)}`);
+  const episode = episodeIdText(episodeId);
+  if (episode === null) return failed(`Unusable episode id: ${describe(episodeId)}`);
+  const playId = `${title}-${episode}${options.fromStart ? `-${FROM_START_MARK}` : ''}`;
+  return success(`/player/${encodeURIComponent(playId)}`);
+}
+
+/** Whether a play id carries the start mark ("12-12001-0"); older ids without it resume. */
+export function IsFromStartPlayId(playId: string): boolean {
+  const parts = String(playId ?? '').split('-');
+  return parts.length >= 3 && parts[0] !== '' && parts[2] === FROM_START_MARK;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
