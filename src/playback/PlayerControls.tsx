@@ -13,9 +13,11 @@ import {
 } from 'react-icons/md';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { log } from '../platform/log';
 import { useRouter } from '../router';
+import { BuildPlayRoute } from '../router/playIds';
 import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
-import { ControlRowKeys, EpisodeLine, EpisodePlayPath } from './controlRow';
+import { ControlRowKeys, EpisodeLine } from './controlRow';
 import { FILL } from './layers';
 import { OldPlayerButton } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
@@ -145,6 +147,11 @@ export function ControlRow({ state }: { state: PlayerState }) {
     autoRestoreFocus: false,
   });
   const filmID = state.movieData.filmID;
+  const playEpisode = (epsId: unknown) => {
+    const route = BuildPlayRoute(filmID, epsId);
+    if (route.ok) replace(route.value);
+    else log('player: no route to the episode', route.error);
+  };
   const keys = ControlRowKeys(state);
   const playing = state.playbackStatus.isPlaying;
   const buttons = {
@@ -152,7 +159,7 @@ export function ControlRow({ state }: { state: PlayerState }) {
     'pb-prev': {
       icon: MdSkipPrevious,
       text: 'Prev',
-      press: () => replace(EpisodePlayPath(filmID, state.playerData.prevEpsId)),
+      press: () => playEpisode(state.playerData.prevEpsId),
     },
     'pb-replay': { icon: MdReplay10, text: undefined, press: () => controller.seekBy(-SKIP_MS) },
     'pb-play': { icon: playing ? MdPause : MdPlayArrow, text: undefined, press: controller.togglePlay },
@@ -160,7 +167,7 @@ export function ControlRow({ state }: { state: PlayerState }) {
     'pb-next': {
       icon: MdSkipNext,
       text: 'Next',
-      press: () => replace(EpisodePlayPath(filmID, state.playerData.nextEpsId)),
+      press: () => playEpisode(state.playerData.nextEpsId),
     },
     'pb-eps': {
       icon: MdViewList,

@@ -22,11 +22,6 @@ export function EpisodeLine(playerData: PlayerState['playerData']): string {
   return count > 1 && typeof playerData.epsName === 'string' ? playerData.epsName : '';
 }
 
-/** The play id of an episode of the title playing. */
-export function EpisodePlayPath(filmID: unknown, epsId: unknown): string {
-  return `/player/${String(filmID)}-${String(epsId)}`;
-}
-
 /** The controls show while asked for, or while playback does not run. */
 export function ControlsVisible(state: PlayerState): boolean {
   return state.isShowControl || !state.playbackStatus.isPlaying;

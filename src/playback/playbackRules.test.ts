@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NewPlayerState } from '../stores/PlayerData';
 import { ControlRowKeys, EpisodeLine } from './controlRow';
-import {
-  ClampSeek,
-  FlipSchedule,
-  FlipTransform,
-  PlayableUrl,
-  PlaysFromStart,
-  SliderValue,
-} from './playbackRules';
+import { ClampSeek, FlipSchedule, FlipTransform, PlayableUrl, SliderValue } from './playbackRules';
 
 describe('playback rules', () => {
   it.each([
@@ -33,16 +26,6 @@ describe('playback rules', () => {
   it('takes a flip schedule that is not a list as none', () => {
     expect(FlipSchedule({ start: 1 })).toEqual([]);
     expect(FlipSchedule([{ start: '10', type: 1 }, 'x'])).toEqual([{ start: 10, type: '1' }]);
-  });
-
-  it.each([
-    ['12-12001-0', true],
-    ['12-12001', false],
-    ['12-12001-5', false],
-    ['12', false],
-    ['-5-7-0', true],
-  ])('play id %s plays from the start: %s', (playId, expected) => {
-    expect(PlaysFromStart(playId)).toBe(expected);
   });
 
   it.each([

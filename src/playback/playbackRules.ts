@@ -37,17 +37,6 @@ export function FlipTransform(flipType: string): string | undefined {
   }
 }
 
-/**
- * Whether a play id carries the from-the-start mark: a third field "0" ("12-12001-0"), which the
- * detail screen's "watch from the start" sends.
- */
-export function PlaysFromStart(playId: string): boolean {
-  const first = playId.indexOf('-', 1);
-  if (first < 1) return false;
-  const fields = playId.slice(first + 1).split('-');
-  return fields.length >= 2 && fields[1] === '0';
-}
-
 /** A seek target kept inside the video: from 0 to the duration (when it is known). */
 export function ClampSeek(targetMillis: number, durationMillis: number): number {
   const target = Number.isFinite(targetMillis) ? Math.max(0, targetMillis) : 0;

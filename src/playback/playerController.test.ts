@@ -30,10 +30,13 @@ function setup(fixture: Fixture = {}) {
   const timers: { ms: number; fire: () => void; cancelled: boolean }[] = [];
   const video = { play: vi.fn(), pause: vi.fn(), seek: vi.fn() };
   const saves: [string, string, string][] = [];
+  const cues: Record<number, string> = { 10: 'Xin chào\r\nthế giới', 11: 'Xin chào\r\nthế giới', 25: 'hai' };
   const parser: SubtitleSource = {
-    init: () => Promise.resolve('OKE'),
-    deci: { 10: 0, 11: 0, 25: 1 },
-    lines: [{ content: 'Xin chào\r\nthế giới' }, { content: 'hai' }],
+    init: async () => success('OKE'),
+    cueAt: (positionMillis) => {
+      const content = cues[Math.floor(positionMillis / 100)];
+      return content === undefined ? undefined : { content };
+    },
     dispose: vi.fn(),
     ...fixture.parser,
   };
@@ -149,7 +152,7 @@ describe('start-up chain', () => {
   });
 
   it('leaves out the subtitle button when the parser cannot start', async () => {
-    const t = await started({ parser: { init: () => Promise.reject(new Error('Init error in get sub')) } });
+    const t = await started({ parser: { init: async () => failed('Init error in get sub') } });
     expect(t.actions).toEqual(['SET_PLAYER_DATA']);
   });
 

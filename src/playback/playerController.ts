@@ -1,4 +1,4 @@
-import { hasValue, isRecord } from '../api/conventions';
+import { hasValue } from '../api/conventions';
 import type { DetailResponse, MovieDetailRequest } from '../api/GetMovieDetail';
 import type { PlayerData, PlayerDataRequest } from '../api/GetPlayerData';
 import type { Outcome, TokenData } from '../api/types';
@@ -38,12 +38,12 @@ export interface VideoReport {
   isBuffering?: boolean;
 }
 
-/** What the controller reads from the subtitle parser: its start and its tenth-of-a-second index. */
+/** What the controller uses of the subtitle parser: its start, the line of a position, its end. */
 export interface SubtitleSource {
-  init(): Promise<unknown>;
-  readonly deci: ArrayLike<number | undefined> | Record<number, number> | ReadonlyMap<number, number>;
-  readonly lines: ArrayLike<{ content: string }>;
-  dispose?(): void;
+  init(): Promise<Outcome<unknown, unknown>>;
+  /** The cue at a position, in one step of the tenth-of-a-second index. */
+  cueAt(positionMillis: number): { content: string } | undefined;
+  dispose(): void;
 }
 
 export type RemoteArrowKey = 'up' | 'down' | 'left' | 'right' | 'select';
@@ -107,19 +107,6 @@ export interface PlayerController {
 
 function describe(caught: unknown): string {
   return caught instanceof Error ? caught.message : String(caught);
-}
-
-/** Whether the parser's start succeeded: "OKE", true, or a successful outcome record. */
-function subtitleStarted(result: unknown): boolean {
-  if (isRecord(result) && 'ok' in result) return result.ok === true;
-  return result !== false && result !== null && result !== undefined;
-}
-
-function indexAt(deci: SubtitleSource['deci'], tenth: number): number | undefined {
-  if (typeof (deci as ReadonlyMap<number, number>).get === 'function') {
-    return (deci as ReadonlyMap<number, number>).get(tenth);
-  }
-  return (deci as Record<number, number | undefined>)[tenth];
 }
 
 export function createPlayerController(deps: PlayerControllerDeps): PlayerController {
@@ -190,7 +177,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
       .then(() => source.init())
       .then(
         (result) => {
-          if (alive && subtitleStarted(result)) dispatch({ type: 'SET_HAVE_VALID_SUBTITLE', payload: true });
+          if (alive && result.ok) dispatch({ type: 'SET_HAVE_VALID_SUBTITLE', payload: true });
         },
         (caught) => deps.log('subtitles: not loaded', describe(caught)),
       );
@@ -240,11 +227,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
   }
 
   function subtitleAt(positionMillis: number): string {
-    if (!parser) return '';
-    const at = indexAt(parser.deci, Math.floor(positionMillis / 100));
-    if (at === undefined) return '';
-    const line = parser.lines[at];
-    return line ? line.content : '';
+    return parser?.cueAt(positionMillis)?.content ?? '';
   }
 
   return {
@@ -373,7 +356,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
       cancelTimer?.();
       cancelTimer = null;
       video = null;
-      parser?.dispose?.();
+      parser?.dispose();
     },
   };
 }

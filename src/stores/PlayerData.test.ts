@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import {
   createPlayerStore,
-  InitEpisodesStateByPayload,
   NewPlayerState,
   type PlayerAction,
   PlayerDataInitialState,
@@ -55,50 +54,6 @@ describe('subtitle heights', () => {
     ['sideways', 77],
   ])('the choice %s stands at %d', (choice, expected) => {
     expect(RealSubtitlePosition(choice, 204, 64, 77)).toBe(expected);
-  });
-});
-
-describe('episode pages', () => {
-  const pagesOf = (groups: number[] | null) => {
-    const state = InitEpisodesStateByPayload(NewPlayerState(), detailOf(groups).phim);
-    return { count: state.epsCount, pages: state.pageData.map((p) => [p.key, p.header, p.epsList.length]) };
-  };
-
-  it.each<[string, number[] | null, number, (string | number)[][]]>([
-    ['39 in one group: the single page', [39], 39, [['only-page', '', 39]]],
-    ['40 in one group', [40], 40, [['page-0', '1-40', 40]]],
-    [
-      '41 in one group',
-      [41],
-      41,
-      [
-        ['page-0', '1-40', 40],
-        ['page-1', '41-41', 1],
-      ],
-    ],
-    [
-      '95 in one group',
-      [95],
-      95,
-      [
-        ['page-0', '1-40', 40],
-        ['page-1', '41-80', 40],
-        ['page-2', '81-95', 15],
-      ],
-    ],
-    [
-      'two groups of 30',
-      [30, 30],
-      60,
-      [
-        ['page-0', '1-30', 30],
-        ['page-1', '1-30', 30],
-      ],
-    ],
-    ['one group with no episode', [0], 0, []],
-    ['no groups at all', null, 0, []],
-  ])('%s', (_name, groups, count, pages) => {
-    expect(pagesOf(groups)).toEqual({ count, pages });
   });
 });
 

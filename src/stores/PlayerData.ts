@@ -4,6 +4,7 @@ import { isRecord } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import type { PlayerData } from '../api/GetPlayerData';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
 
 // The player state: one store per player screen. The subtitle style record is the exception: one
 // record for the whole run, changed in place, so every later player screen starts from the
@@ -50,13 +51,6 @@ export interface PlaybackStatus {
   timeDisplayDuration?: string;
   sliderValue?: number;
   subtitle?: string;
-}
-
-export interface EpisodePage {
-  header: string;
-  epsList: Record<string, unknown>[];
-  key: string;
-  idx: number;
 }
 
 export interface SectionBarEntry {
@@ -143,47 +137,8 @@ export function RealSubtitlePosition(choice: string, standard: number, pad: numb
   }
 }
 
-const EPISODES_PER_PAGE = 40;
-
 function listOf(value: unknown): Record<string, unknown>[] | null {
   return Array.isArray(value) ? value.filter(isRecord) : null;
-}
-
-/**
- * Fills the episode state (phims, movieData, epsCount, pageData) of a store record from the detail
- * answer's title list: pages of at most 40 episodes, a page never spanning two groups.
- */
-export function InitEpisodesStateByPayload<
-  T extends { phims?: MovieRecord[]; movieData: MovieRecord; epsCount: number; pageData: EpisodePage[] },
->(state: T, phim: MovieRecord[]): T {
-  state.phims = phim;
-  state.movieData = phim[0] ?? EmptyMovieRecord();
-  state.epsCount = 0;
-  const groups = listOf(state.movieData.epsVer);
-  if (groups === null) return state;
-  state.pageData = [];
-  if (groups.length === 0) return state;
-  const lists = groups.map((group) => listOf(group.list) ?? []);
-  state.epsCount = lists.reduce((total, list) => total + list.length, 0);
-  if (lists.length === 1 && state.epsCount > 0 && state.epsCount < EPISODES_PER_PAGE) {
-    state.pageData = [{ header: '', epsList: lists[0], key: 'only-page', idx: 0 }];
-    return state;
-  }
-  const pages: EpisodePage[] = [];
-  const close = (episodes: Record<string, unknown>[]) => {
-    if (episodes.length === 0) return;
-    const first = episodes[0].idx;
-    const last = episodes[episodes.length - 1].idx;
-    const idx = pages.length;
-    pages.push({ header: `${first}-${last}`, epsList: episodes, key: `page-${idx}`, idx });
-  };
-  for (const list of lists) {
-    for (let at = 0; at < list.length; at += EPISODES_PER_PAGE) {
-      close(list.slice(at, at + EPISODES_PER_PAGE));
-    }
-  }
-  state.pageData = pages;
-  return state;
 }
 
 function freshState(): PlayerState {
@@ -251,7 +206,8 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
     case 'SET_PLAYER_DATA': {
       const record = action.payload.playerData;
       const next: PlayerState = { ...state, isError: false, isLoading: false, playerData: record };
-      InitEpisodesStateByPayload(next, action.payload.detailData?.phim ?? []);
+      // The player's state starts without `phims`; the shared builder sets it.
+      InitEpisodesStateByPayload(next as PlayerState & EpisodeState, action.payload.detailData?.phim);
       const standard = Number(record.subStandardPosition);
       if (standard) {
         next.subStandardPosition = standard;

@@ -7,14 +7,13 @@ import { keepAwake } from '../../platform/keepAwake';
 import { FILL } from '../../playback/layers';
 import { OldPlayer } from '../../playback/OldPlayer';
 import { PlayerErrorView } from '../../playback/PlayerErrorView';
-import { PlaysFromStart } from '../../playback/playbackRules';
 import type { SubtitleSource } from '../../playback/playerController';
+import { SubtitleParser } from '../../playback/SubtitleParser';
 import { ParsePlayId, useIsTopScreen, useRouteParams } from '../../router';
+import { IsFromStartPlayId } from '../../router/playIds';
 import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';
 
-function createSubtitleParser(_entries: unknown): SubtitleSource {
-  return { init: () => Promise.reject(new Error('no subtitle parser')), deci: [], lines: [] };
-}
+const createSubtitleParser = (entries: unknown): SubtitleSource => new SubtitleParser(entries);
 
 /** One player screen for one play id: its own store, the controller or the error view. */
 function PlayerScreen({ playId }: { playId: string }) {
@@ -29,7 +28,7 @@ function PlayerScreen({ playId }: { playId: string }) {
         <OldPlayer
           movId={movieId}
           epsId={episodeId}
-          fromStart={PlaysFromStart(playId)}
+          fromStart={IsFromStartPlayId(playId)}
           createSubtitleParser={createSubtitleParser}
         />
       )}
