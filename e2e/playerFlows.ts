@@ -4,6 +4,10 @@ import { expect } from 'vitest';
 import type { App } from './harness';
 import { activeKey, onFirstCard, onHeader, onHome } from './homeFlows';
 
+/** The title on the first card of the home page: a series of twelve episodes, with subtitles. */
+export const FIRST_TITLE = 42;
+export const FIRST_EPISODE = 42001;
+
 /** The video element's state as the page sees it. */
 export const videoState = (app: App) =>
   app.page.evaluate(() => {
@@ -57,6 +61,30 @@ export async function waitForControls(app: App, shown: boolean, timeoutMs = 10_0
     (wanted) => (document.querySelector('[data-player-controls]') !== null) === wanted,
     shown,
     { timeout: timeoutMs },
+  );
+}
+
+/** Presses a key while the controls are hidden and waits for them to show. */
+export async function showControls(app: App, key = 'ArrowDown'): Promise<void> {
+  await waitForControls(app, false);
+  await app.press(key);
+  await waitForControls(app, true);
+}
+
+/**
+ * A media key of the remote, as a TV delivers it: the browser's keyboard cannot type most of them,
+ * so the key event is sent to the page as the platform would send it.
+ */
+export async function pressMediaKey(app: App, key: string, keyCode = 0): Promise<void> {
+  await app.page.evaluate(
+    ([name, code]) => {
+      const target = document.activeElement ?? document.body;
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, keyCode: code, bubbles: true }));
+    },
+    [key, keyCode] as const,
+  );
+  await app.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
 }
 

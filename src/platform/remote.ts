@@ -83,13 +83,19 @@ export function remoteKeyOf(event: KeyLike): RemoteKey | null {
   return null;
 }
 
-export type RemoteKeyListener = (key: Exclude<RemoteKey, 'back'>, focusedSomething: boolean) => void;
+/** Returns true when it consumed the key: the focus engine then does not move the focus with it. */
+export type RemoteKeyListener = (
+  key: Exclude<RemoteKey, 'back'>,
+  focusedSomething: boolean,
+) => boolean | undefined;
 
 const keyListeners = new Set<RemoteKeyListener>();
 
 /**
  * Hears every remote key but Back (which has its stack), with whether an element other than the
- * page itself had the focus when it arrived. The focus engine moves the focus on its own.
+ * page itself had the focus when it arrived. It hears a key before the focus engine does (both
+ * listen on the window, this one first), so a listener that consumes a key keeps it from moving
+ * the focus.
  */
 export function listenRemoteKeys(listener: RemoteKeyListener): () => void {
   keyListeners.add(listener);
@@ -128,7 +134,12 @@ export function installRemote(): void {
     const key = remoteKeyOf(event);
     if (key === null || key === 'back' || keyListeners.size === 0) return;
     const focused = hasFocusedElement();
-    for (const listener of [...keyListeners]) listener(key, focused);
+    let consumed = false;
+    for (const listener of [...keyListeners]) consumed = listener(key, focused) === true || consumed;
+    if (consumed) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
   });
   window.addEventListener(
     'keydown',

@@ -70,8 +70,10 @@ export function OldPlayer(props: OldPlayerProps) {
     const stopBack = registerBackHandler(controller.backAction);
     const stopKeys = listenRemoteKeys((key, focused) => {
       if (key === 'up' || key === 'down' || key === 'left' || key === 'right' || key === 'select') {
-        if (focused) controller.onRemoteKey(key);
-      } else controller.onMediaKey(key);
+        return focused && controller.onRemoteKey(key);
+      }
+      controller.onMediaKey(key);
+      return true;
     });
     return () => {
       stopBack();
@@ -85,10 +87,16 @@ export function OldPlayer(props: OldPlayerProps) {
   // takes the focus so that the remote's keys keep arriving.
   useEffect(() => {
     const requests = controller.takeFocusRequests();
-    if (requests.back) requestFocus(BACK_BUTTON_KEY);
-    if (requests.play || (visible && !wasVisible.current && !focusOnControls()))
-      requestFocus(PLAY_BUTTON_KEY);
+    const cameBackNow = visible && !wasVisible.current;
     wasVisible.current = visible;
+    const cameBack = cameBackNow && !requests.back && !focusOnControls();
+    const target = requests.play || cameBack ? PLAY_BUTTON_KEY : requests.back ? BACK_BUTTON_KEY : null;
+    if (target === null) return;
+    // A control drawn by this very redraw registers with the focus engine in its own effect,
+    // which may run after this one: then the request is made once those effects have run (a
+    // request for a control that is gone by then is ignored).
+    if (focusExists(target)) requestFocus(target);
+    else startOneShot(0, () => requestFocus(target));
   });
 
   if (state.isLoading) {

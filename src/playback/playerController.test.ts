@@ -258,10 +258,10 @@ describe('remote keys and the auto-hide timer', () => {
 
   it('an arrow while hidden shows the controls with the play button focused; the timer hides them', async () => {
     const t = await playing();
-    t.controller.onRemoteKey('down');
+    expect(t.controller.onRemoteKey('down')).toBe(true);
     expect(t.store.getState().isShowControl).toBe(true);
     expect(t.controller.takeFocusRequests()).toEqual({ back: false, play: true });
-    t.controller.onRemoteKey('left');
+    expect(t.controller.onRemoteKey('left')).toBe(false);
     expect(t.controller.takeFocusRequests()).toEqual({ back: false, play: false });
     expect(t.timers.filter((timer) => !timer.cancelled)).toHaveLength(1);
     t.pendingTimer()?.fire();

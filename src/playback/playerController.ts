@@ -84,8 +84,11 @@ export interface PlayerController {
   start(): void;
   attachVideo(handle: VideoHandle | null): void;
   onVideoUpdate(report: VideoReport): void;
-  /** Arrow keys and Select that arrive while something on the screen has the focus. */
-  onRemoteKey(key: RemoteArrowKey): void;
+  /**
+   * Arrow keys and Select that arrive while something on the screen has the focus; true when the
+   * key brought the controls (the focus goes to the play button, so the key moves nothing else).
+   */
+  onRemoteKey(key: RemoteArrowKey): boolean;
   /** The remote's media keys: the play/pause, forward-10 and replay-10 buttons, in every state. */
   onMediaKey(key: MediaKey): void;
   /** The Back key; always consumed. */
@@ -146,10 +149,11 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     });
   }
 
-  function showControls(caller: string): void {
-    if (deps.getState().isShowControl) return;
+  function showControls(caller: string): boolean {
+    if (deps.getState().isShowControl) return false;
     focus.play = true;
     dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller } });
+    return true;
   }
 
   function seekTo(positionMillis: number): void {
@@ -290,9 +294,10 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     },
 
     onRemoteKey() {
-      if (!screenReady()) return;
-      showControls('key');
+      if (!screenReady()) return false;
+      const shown = showControls('key');
       refreshShowControlTimer();
+      return shown;
     },
 
     onMediaKey(key) {

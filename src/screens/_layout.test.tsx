@@ -100,7 +100,8 @@ describe('RootLayout', () => {
     await go((s) => s.push('/detail/42'));
     await vi.waitFor(() => expect(shown()).toEqual(['42']));
     await go((s) => s.push('/player/42-7'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']));
+    // The player's module is the largest to load.
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), { timeout: 5000 });
     await go((s) => s.back());
     expect(shown()).toEqual(['42']);
   });
@@ -116,7 +117,8 @@ describe('RootLayout', () => {
     await go((s) => s.replace('/home'));
     await go((s) => s.push('/detail/42'));
     await go((s) => s.push('/player/42-7'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']));
+    // The player's module is the largest to load.
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), { timeout: 5000 });
     await pressBack();
     expect(stack.paths).toEqual(['/home', '/detail/42', '/player/42-7']);
     await go((s) => s.back());

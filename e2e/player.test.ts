@@ -1,0 +1,113 @@
+// The player in Chromium against the reference service, driven by key presses: it plays and
+// resumes, saves the position, says what cannot play, and "Quay lại" leads to the detail screen.
+import { afterEach, describe, expect, it } from 'vitest';
+import { type App, openApp } from './harness';
+import { paramsOf } from './homeFlows';
+import {
+  activeKey,
+  FIRST_EPISODE,
+  openPlayerFromPopup,
+  showControls,
+  videoState,
+  waitForPlayback,
+} from './playerFlows';
+import { requestsOf } from './shellFlows';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function open(beforeLoad?: (app: App['service']) => void): Promise<App> {
+  app = await openApp({ beforeLoad });
+  return app;
+}
+
+describe('player: playing', () => {
+  it('plays the episode from the start and its time advances, without page errors', async () => {
+    const client = await open();
+    expect(await openPlayerFromPopup(client)).toBe('/player/42');
+    await waitForPlayback(client, 1);
+    const first = (await videoState(client))?.currentTime ?? 0;
+    await waitForPlayback(client, first + 1);
+    const [request] = requestsOf(client, 'android');
+    expect(paramsOf(request)).toMatchObject({ movieid: '42', epsid: '0' });
+    expect(client.pageErrors).toEqual([]);
+  });
+
+  it('resumes at the saved position', async () => {
+    const client = await open((service) => service.setFault('android', { patch: { lastTime: 20 } }));
+    await openPlayerFromPopup(client);
+    await waitForPlayback(client, 20);
+    expect((await videoState(client))?.currentTime).toBeLessThan(30);
+  });
+
+  it('sends the position of the episode played after thirty whole-second changes', async () => {
+    const client = await open();
+    await openPlayerFromPopup(client);
+    await waitForPlayback(client, 0.5);
+    // A faster clock: every status report (four a second) then sees another whole second.
+    await client.page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-player-video]');
+      if (video) video.playbackRate = 4;
+    });
+    await client.page.waitForFunction(
+      () => (document.querySelector<HTMLVideoElement>('[data-player-video]')?.currentTime ?? 0) > 36,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await expect.poll(() => requestsOf(client, 'saveposition').length, { timeout: 5000 }).toBeGreaterThan(0);
+    const params = paramsOf(requestsOf(client, 'saveposition')[0]);
+    expect(params).toMatchObject({ movid: '42', epsid: String(FIRST_EPISODE) });
+    const time = Number(params.time);
+    expect(time).toBeGreaterThanOrEqual(29);
+    // The share of the 40-second clip at the saved position, which lies in that whole second.
+    expect(Number(params.percent)).toBeGreaterThanOrEqual(Math.floor((time * 100) / 40));
+    expect(Number(params.percent)).toBeLessThan(((time + 1) * 100) / 40);
+  });
+});
+
+describe('player: failures', () => {
+  it('shows a refused playback request with "gpd#28:" and a back button that returns', async () => {
+    const client = await open((service) => service.setFault('android', { errorMessage: 'Phim bị khoá' }));
+    await openPlayerFromPopup(client);
+    await client.waitForText('gpd#28:');
+    expect(await client.bodyText()).toContain('Phim bị khoá');
+    await expect.poll(() => activeKey(client)).toBe('player-error-back');
+    await client.press('Enter');
+    await client.waitForRoute('/home');
+  });
+
+  it.each([
+    ['an MP4 address that is not there', '/media/video/missing.mp4'],
+    ['an HLS address that is not there', '/media/video/missing/index.m3u8'],
+    ['no address at all', ''],
+  ])('says so when the stream cannot play: %s', async (_name, movieURL) => {
+    const client = await open((service) => service.setFault('android', { patch: { movieURL } }));
+    await openPlayerFromPopup(client);
+    await client.waitForText('The video cannot be played', 15_000);
+    await expect.poll(() => activeKey(client)).toBe('player-error-back');
+    // Back does what the view's button does.
+    await client.press('Escape');
+    await client.waitForRoute('/home');
+    expect(client.pageErrors).toEqual([]);
+  });
+});
+
+describe('player: leaving', () => {
+  it('"Quay lại" leads to the title\'s detail screen, and Back from there reaches home', async () => {
+    const client = await open();
+    await openPlayerFromPopup(client);
+    await waitForPlayback(client, 0.5);
+    await showControls(client, 'Escape');
+    await expect.poll(() => activeKey(client)).toBe('pb-back');
+    await client.press('Enter');
+    await client.waitForRoute('/detail/42');
+    expect((await client.routeStack()).filter((path) => path === '/detail/42')).toHaveLength(1);
+    // The detail screen answers Back once it has shown.
+    for (let i = 0; i < 3 && (await client.routePath()) !== '/home'; i++) await client.press('Escape');
+    await client.waitForRoute('/home');
+    expect(await client.routeStack()).not.toContain('/detail/42');
+  });
+});
