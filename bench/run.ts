@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { type RunningService, startService } from '../service/server';
+import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
   type Asset,
@@ -635,6 +636,7 @@ async function main(): Promise<void> {
       `layout, page, header or row component: ${renderVerdict}.`,
     '',
     ...subtitleSection(measureSubtitles()),
+    ...playerSection(await measurePlayer()),
   ].join('\n');
   if (process.argv.includes('--no-write')) return;
   const findings = existsSync(FINDINGS) ? `\n${readFileSync(FINDINGS, 'utf8')}` : '';

@@ -52,10 +52,9 @@ async function choose(key: string): Promise<void> {
 
 describe('player subtitles', () => {
   it('shows the decoded Vietnamese line of the moment with its line break, and keeps it while paused', async () => {
-    await app.page.waitForFunction(() => {
-      const node = document.querySelector<HTMLElement>('[data-player-subtitle]');
-      return (node?.innerText ?? '').includes('Ánh Trăng Mùa Thu');
-    });
+    await expect
+      .poll(async () => (await subtitleLine(app))?.text, { timeout: 10_000 })
+      .toContain('Ánh Trăng Mùa Thu');
     expect((await subtitleLine(app))?.text).toBe('Ánh Trăng Mùa Thu — Tập 1');
     await waitForPlayback(app, 5.5);
     await pressMediaKey(app, 'MediaPause');
