@@ -43,6 +43,19 @@ describe('player: playing', () => {
     expect((await videoState(client))?.currentTime).toBeLessThan(30);
   });
 
+  it('mirrors the picture as the flip schedule says', async () => {
+    const flipData = [
+      { start: 0, type: '1' },
+      { start: 2, type: '2' },
+    ];
+    const client = await open((service) => service.setFault('android', { patch: { flipData } }));
+    await openPlayerFromPopup(client);
+    await waitForPlayback(client, 0.5);
+    await expect.poll(async () => (await videoState(client))?.transform).toBe('scale(1, -1)');
+    await waitForPlayback(client, 2.5);
+    await expect.poll(async () => (await videoState(client))?.transform).toBe('scale(-1, 1)');
+  });
+
   it('sends the position of the episode played after thirty whole-second changes', async () => {
     const client = await open();
     await openPlayerFromPopup(client);

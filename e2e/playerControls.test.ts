@@ -105,6 +105,25 @@ describe('player controls', () => {
     expect(await controlsShown(app)).toBe(true);
   });
 
+  it('the slider above the row seeks by its Left and Right keys, ten seconds a press', async () => {
+    await showControls(app);
+    await expect.poll(() => activeKey(app)).toBe('pb-play');
+    await app.press('Enter');
+    await expect.poll(async () => (await videoState(app))?.paused).toBe(true);
+    const paused = await currentTime();
+    await app.press('ArrowUp');
+    expect(await activeKey(app)).toBe('pb-slider');
+    await app.press('ArrowRight');
+    await expect.poll(currentTime).toBeCloseTo(paused + 10, 0);
+    await expect
+      .poll(() => app.page.locator('[data-focus-key="pb-slider"]').getAttribute('aria-valuenow'))
+      .toBe(String(Math.round(((paused + 10) * 1000) / 40)));
+    await app.press('ArrowLeft', 2);
+    await expect.poll(currentTime).toBe(0);
+    await app.press('ArrowUp');
+    expect(await activeKey(app)).toBe('pb-back');
+  });
+
   it('the media keys pause, play and seek in every state, and show the controls', async () => {
     await waitForControls(app, false);
     await pressMediaKey(app, 'MediaPlayPause');
