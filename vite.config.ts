@@ -1,4 +1,27 @@
+import legacy from '@vitejs/plugin-legacy';
+import browserslist from 'browserslist';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import coreJsCompat from 'core-js-compat';
 import { defineConfig } from 'vite';
+
+// The engines the client runs on are declared once, as `browserslist` in package.json; the
+// syntax and CSS targets and the polyfills are all taken from that one query.
+const engines = browserslist.loadConfig({ path: import.meta.dirname }) ?? [];
+if (engines.length === 0) throw new Error('package.json declares no browserslist target');
+const target = browserslistToEsbuild(engines);
+
+// Built-ins beyond the oldest target that the code calls; core-js picks the
+// modules that each needs on the target (none where the target has it). Add an entry when code
+// starts to call another (`core-js/es/array/flat`, `core-js/es/object/from-entries`, ...): the
+// built-ins check in checks/ names it. Usage detection over the whole bundle was measured and
+// rejected: it also swaps in core-js's own Promise, Map, Set, URL and typed arrays for spec
+// details no code here relies on, 60 KB gzip on every start against 5 KB for these.
+const USED_BUILT_INS = [
+  'core-js/es/global-this',
+  'core-js/es/object/has-own',
+  'core-js/es/object/from-entries',
+];
+export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;
 
 // Preact through the React API: libraries written for React (focus engine, icons)
 // resolve to preact/compat.
@@ -13,9 +36,15 @@ export default defineConfig({
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },
+  plugins: [
+    // Module scripts only (every target engine loads them): no legacy chunks, and one small
+    // chunk of core-js polyfills before the entry.
+    legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
+  ],
   build: {
     outDir: 'dist',
-    target: 'es2019',
+    // build.target is set by the legacy plugin from the same query (to `target`).
+    cssTarget: target,
     sourcemap: false,
   },
 });

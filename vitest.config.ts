@@ -9,7 +9,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'checks/**/*.test.ts'],
           environment: 'node',
           // Libraries written for React must go through the preact/compat alias here too.
           server: { deps: { inline: ['react-icons', /@noriginmedia/] } },

@@ -1,10 +1,16 @@
 // Browser-test harness: a fresh reference service per app on a free port, serving the client
 // built by the global setup, and a page in headless Chromium with helpers that read what a
-// person would see (texts, focus, route) and what the client stored.
+// person would see (texts, focus, route) and what the client stored. A failed test leaves a
+// screenshot and a trace of its page under e2e/artifacts/ and prints their paths.
+import { execFileSync } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
+import { getCurrentTest } from 'vitest/suite';
 import usersData from '../service/data/users.json';
 import { type RunningService, startService } from '../service/server';
+import { ARTIFACTS_DIR, artifactName } from './artifacts';
 
 export type { RunningService } from '../service/server';
 
@@ -72,12 +78,37 @@ const LAUNCH_ARGS = [
 let browserPromise: Promise<Browser> | undefined;
 const openApps = new Set<App>();
 
+/** The Chromium that the CI script found or installed: CHROMIUM_PATH, else `chromium` on the PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('no Chromium for the browser tests: install the chromium package or set CHROMIUM_PATH');
+  }
+}
+
 function launchBrowser(): Promise<Browser> {
-  browserPromise ??= chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: LAUNCH_ARGS,
-  });
+  browserPromise ??= chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
   return browserPromise;
+}
+
+/** Stops the context's trace, keeping it and a screenshot of the page when its test failed. */
+async function finishTrace(
+  context: BrowserContext,
+  page: Page,
+  testName: string | undefined,
+  failed: boolean,
+) {
+  if (!failed) {
+    await context.tracing.stop();
+    return;
+  }
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const base = path.join(ARTIFACTS_DIR, artifactName(testName ?? 'browser test'));
+  await page.screenshot({ path: `${base}.png` }).catch(() => undefined);
+  await context.tracing.stop({ path: `${base}.trace.zip` });
+  console.error(`failed browser test "${testName}": screenshot ${base}.png, trace ${base}.trace.zip`);
 }
 
 afterAll(async () => {
@@ -160,6 +191,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
     context = await browser.newContext({
       viewport: { width: opts.width ?? 1920, height: opts.height ?? 1080 },
     });
+    // The test that opened the app; by the time its app closes, its result is known.
+    const test = getCurrentTest();
+    await context.tracing.start({ screenshots: true, snapshots: true });
     const appUrl = opts.hostName ? service.url.replace('127.0.0.1', opts.hostName) : service.url;
     if (opts.storage) await presetStorage(context, appUrl, opts.storage);
     const page = await context.newPage();
@@ -253,6 +287,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
         }),
       async close() {
         if (!openApps.delete(app)) return;
+        await finishTrace(openedContext, page, test?.name, test?.result?.state === 'fail').catch(
+          () => undefined,
+        );
         await openedContext.close().catch(() => undefined);
         await service.close();
       },

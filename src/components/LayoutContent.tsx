@@ -99,7 +99,10 @@ function BodyColumn({
       data-testid="home-body"
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

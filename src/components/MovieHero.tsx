@@ -28,7 +28,7 @@ function clamp(lines: number): CSSProperties {
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',
-    overflowWrap: 'anywhere',
+    wordBreak: 'break-word',
   } as CSSProperties;
 }
 
@@ -144,7 +144,6 @@ export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = fa
             style={{
               display: 'inline-flex',
               alignItems: 'center',
-              gap: 6,
               marginLeft: 10,
               padding: '2px 10px',
               borderRadius: 4,
@@ -152,7 +151,7 @@ export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = fa
               color: '#fff',
             }}
           >
-            <IoBookmarksOutline size={GlobalStyle.H3FontSize} color="#fff" />
+            <IoBookmarksOutline size={GlobalStyle.H3FontSize} color="#fff" style={{ marginRight: 6 }} />
             Đã lưu
           </span>
         )}

@@ -194,7 +194,7 @@ const CardText = memo(function CardText({ movie }: { movie: MovieRecord }) {
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: 2,
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          wordBreak: 'break-word',
           ...fontOf(GlobalStyle.FontBold),
         }}
       >

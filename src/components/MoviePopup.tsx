@@ -119,7 +119,7 @@ function PopupWindow({
             fontSize: GlobalStyle.H2FontSize,
             lineHeight: 1.3,
             padding: '0 10px 8px',
-            overflowWrap: 'anywhere',
+            wordBreak: 'break-word',
             ...fontOf(GlobalStyle.FontRegular),
           }}
         >

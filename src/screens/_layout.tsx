@@ -60,7 +60,7 @@ function screenOf(group: RouteGroup) {
   }
 }
 
-const FILL = { position: 'absolute', inset: 0 } as const;
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** A screen that fails to draw (or to load) says so instead of leaving the display blank. */
 class ScreenBoundary extends Component<{ children?: ComponentChildren }, { failure: string | null }> {

@@ -147,7 +147,7 @@ export function Index() {
               maxWidth: '90%',
               maxHeight: 160,
               overflow: 'hidden',
-              overflowWrap: 'anywhere',
+              wordBreak: 'break-word',
             }}
           >
             {message}
@@ -161,7 +161,10 @@ export function Index() {
 
 const FULL_CENTRED = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

@@ -214,7 +214,10 @@ export function LoginScreen() {
 
 const SCREEN: JSX.CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
   backgroundColor: GlobalStyle.ColorControlBackground,
   display: 'flex',
   alignItems: 'center',
@@ -229,11 +232,12 @@ const BOX: JSX.CSSProperties = {
   backgroundColor: '#434445',
   display: 'flex',
   flexDirection: 'column',
-  gap: 10,
 };
 
 const FIELD: JSX.CSSProperties = {
   height: 40,
+  // The box's spacing: each field sits above another control (flex gap is beyond old engines).
+  marginBottom: 10,
   boxSizing: 'border-box',
   backgroundColor: '#555657',
   border: '1px solid #777879',

@@ -8,7 +8,10 @@ export function PaymentPage() {
       src={Global.PAYMENT_URL}
       style={{
         position: 'absolute',
-        inset: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
         width: '100%',
         height: '100%',
         border: 0,

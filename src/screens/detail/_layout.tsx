@@ -27,7 +27,17 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
 
   if (movieId === null) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: '#2a2b2c', color: '#fff' }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        backgroundColor: '#2a2b2c',
+        color: '#fff',
+      }}
+    >
       <div
         data-detail-id={movieId}
         style={{ padding: GlobalStyle.Padding, fontSize: GlobalStyle.H1FontSize }}

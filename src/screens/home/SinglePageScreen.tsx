@@ -14,7 +14,15 @@ export function SinglePageScreen({ row }: { row: RowTable }) {
   return (
     <div
       data-page={row.sectionID}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <MovieSection
         sectionID={row.sectionID}

@@ -86,7 +86,10 @@ export function HomeLayout() {
 
   const frame = {
     position: 'absolute',
-    inset: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: '#2a2b2c',
     paddingTop: GlobalStyle.PaddingMedium,
     boxSizing: 'border-box',

@@ -35,7 +35,10 @@ export function IndexPage() {
         data-page="home"
         style={{
           position: 'absolute',
-          inset: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
           overflowY: 'auto',
           overflowX: 'hidden',
           scrollbarWidth: 'none',

@@ -1,0 +1,144 @@
+// The steps of the signed-in walk in an old engine, one function per step, each checking what a
+// person would see there. A later screen adds its own step here and one line to the walk.
+import { expect } from 'vitest';
+import { DEMO_USER } from './harness';
+import type { OldEnginePage } from './oldEngine';
+
+const routeIs = (page: OldEnginePage, wanted: string) =>
+  page.waitFor(`the route ${wanted}`, (path) => (location.hash.replace(/^#/, '') || '/') === path, wanted);
+
+const routePath = (page: OldEnginePage) => page.evaluate(() => location.hash.replace(/^#/, '') || '/');
+
+const activeItemId = (page: OldEnginePage) =>
+  page.evaluate(() => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '');
+
+const activeFocusKey = (page: OldEnginePage) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
+
+/**
+ * Where the focused control is and whether a person sees it there: inside the window, with a
+ * size, and the topmost thing at its centre (a clipped or covered control fails this).
+ */
+function focusedPlacement(page: OldEnginePage) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return { visible: false, left: Number.NaN, what: 'no focus' };
+    const box = active.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const inWindow = box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    const top = inWindow ? document.elementFromPoint(x, y) : null;
+    const visible = top !== null && (top === active || active.contains(top));
+    const what = `${active.tagName} ${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)}`;
+    return { visible, left: box.left, what };
+  });
+}
+
+async function expectFocusedVisible(page: OldEnginePage): Promise<number> {
+  const placement = await focusedPlacement(page);
+  expect(placement.visible, `${page.label}: the focused control is not visible (${placement.what})`).toBe(
+    true,
+  );
+  return placement.left;
+}
+
+async function pressUntil(
+  page: OldEnginePage,
+  key: 'ArrowUp' | 'ArrowDown',
+  wanted: (focusKey: string) => boolean,
+) {
+  for (let i = 0; i < 12 && !wanted(await activeFocusKey(page)); i++) await page.press(key);
+  expect(wanted(await activeFocusKey(page)), `${page.label}: focus is on ${await activeFocusKey(page)}`).toBe(
+    true,
+  );
+}
+
+/** Opens the client; the start-up screen hands over to the login screen, its field focused. */
+export async function openClient(page: OldEnginePage, url: string): Promise<void> {
+  await page.goto(url);
+  await routeIs(page, '/login');
+  await page.waitFor('a focused login field', () => document.activeElement instanceof HTMLInputElement);
+  await expectFocusedVisible(page);
+}
+
+/** Name, Enter, password, Enter, as on the remote's on-screen keyboard. */
+export async function signIn(page: OldEnginePage): Promise<void> {
+  await page.typeText(DEMO_USER.username);
+  await page.press('Enter');
+  await page.typeText(DEMO_USER.password);
+  await page.press('Enter');
+  await routeIs(page, '/home');
+}
+
+/** The home page's rows show their cards with the titles' names, and the hero its title. */
+export async function homeRowsShow(page: OldEnginePage): Promise<void> {
+  await page.waitFor('a card with a name', () =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-item-id]')).some(
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+      (card) => card.innerText.trim() !== '',
+    ),
+  );
+  const rows = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-section-id]')).map((row) => ({
+      id: row.getAttribute('data-section-id') ?? '',
+      cards: row.querySelectorAll('[data-item-id]').length,
+      firstName:
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+        (row.querySelector<HTMLElement>('[data-item-id]')?.innerText ?? '')
+          .split('\n')
+          .map((line) => line.trim())
+          .find((line) => line !== '') ?? '',
+    })),
+  );
+  expect(rows.length, `${page.label}: rows`).toBeGreaterThan(1);
+  for (const row of rows.filter((r) => r.cards > 0))
+    expect(row.firstName, `${page.label}: ${row.id}`).not.toBe('');
+  await page.waitFor('the hero title', () =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    Boolean(document.querySelector<HTMLElement>('[data-testid="hero-title"]')?.innerText.trim()),
+  );
+}
+
+/** Down onto a row, then along it: each press focuses the next card, seen at the row's left edge. */
+export async function moveAlongRow(page: OldEnginePage): Promise<void> {
+  await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
+  const firstLeft = await expectFocusedVisible(page);
+  const seen = [await activeItemId(page)];
+  for (let i = 0; i < 3; i++) {
+    await page.press('ArrowRight');
+    seen.push(await activeItemId(page));
+    const left = await expectFocusedVisible(page);
+    expect(Math.abs(left - firstLeft), `${page.label}: the focused card left its place`).toBeLessThan(2);
+  }
+  expect(new Set(seen).size, `${page.label}: cards focused ${seen.join(', ')}`).toBe(4);
+}
+
+/** Select on the focused card opens the popup with the focus on "Xem ngay"; Back closes it. */
+export async function openAndClosePopup(page: OldEnginePage): Promise<void> {
+  const card = await activeItemId(page);
+  await page.press('Enter');
+  await page.waitFor('the popup', () => document.querySelector('[data-testid="movie-popup"]') !== null);
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+  expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim())).toBe(
+    'Xem ngay',
+  );
+  await expectFocusedVisible(page);
+  await page.press('Escape');
+  await page.waitFor(
+    'the popup to close',
+    () => document.querySelector('[data-testid="movie-popup"]') === null,
+  );
+  expect(await activeItemId(page)).toBe(card);
+  await expectFocusedVisible(page);
+}
+
+/** Up to the header bar, Left onto "Đề xuất": the hot page replaces the home page and shows cards. */
+export async function changePage(page: OldEnginePage): Promise<void> {
+  await pressUntil(page, 'ArrowUp', (key) => key.startsWith('header-'));
+  await expectFocusedVisible(page);
+  await page.press('ArrowLeft');
+  await routeIs(page, '/home/hot');
+  expect(await routePath(page)).toBe('/home/hot');
+  await page.waitFor('cards of the hot page', () => document.querySelector('[data-item-id]') !== null);
+  await expectFocusedVisible(page);
+}
