@@ -36,6 +36,19 @@ describe('player: playing', () => {
     expect(client.pageErrors).toEqual([]);
   });
 
+  it('plays an HLS stream through the stream library', async () => {
+    const client = await open((service) =>
+      service.setFault('android', { patch: { movieURL: '/media/video/clip/index.m3u8' } }),
+    );
+    await openPlayerFromPopup(client);
+    await waitForPlayback(client, 1.5);
+    // The stream library plays through a media source, not the address itself.
+    expect(await client.page.evaluate(() => document.querySelector('video')?.src.startsWith('blob:'))).toBe(
+      true,
+    );
+    expect(client.pageErrors).toEqual([]);
+  });
+
   it('resumes at the saved position', async () => {
     const client = await open((service) => service.setFault('android', { patch: { lastTime: 20 } }));
     await openPlayerFromPopup(client);

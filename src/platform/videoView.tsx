@@ -4,8 +4,9 @@ import { useEffect, useRef } from 'react';
 import { log } from './log';
 import { createStreamRecovery } from './videoRecovery';
 
-// The video player view: an HTML video element, with the HLS library for HLS addresses where the
-// browser cannot play them itself, and native playback otherwise. It reports its status on every
+// The video player view: an HTML video element, with the HLS library for HLS addresses (the
+// element's own playback for them only where the library cannot run), and native playback for
+// other addresses. It reports its status on every
 // change of state and four times a second while it plays; positions are in milliseconds.
 
 export interface VideoStatusReport {
@@ -78,8 +79,9 @@ const MEDIA_ERRORS: Record<number, string> = {
 
 /** Plays the address in the element; returns what stops it and frees its downloads. */
 function attachSource(video: HTMLVideoElement, src: string, fail: (message: string) => void): () => void {
-  const nativeHls = video.canPlayType('application/vnd.apple.mpegurl') !== '';
-  if (isHlsAddress(src) && HlsLight.isSupported() && !nativeHls) {
+  // The stream library wherever media sources exist (its adaptive switch and error recovery);
+  // the element's own HLS playback only where they do not.
+  if (isHlsAddress(src) && HlsLight.isSupported()) {
     const hls: Hls = new HlsLight({ enableWorker: false });
     const recovery = createStreamRecovery();
     hls.on(HlsLight.Events.FRAG_BUFFERED, () => recovery.recovered());
