@@ -121,6 +121,25 @@ describe('player: failures', () => {
   });
 });
 
+describe('player: a slow stream', () => {
+  it('shows the buffering spinner until the video data arrives, then plays', async () => {
+    const client = await open();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await client.page.route('**/media/video/clip.mp4', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPlayerFromPopup(client);
+    await client.page.locator('[data-player-buffering]').waitFor();
+    release();
+    await waitForPlayback(client, 0.5);
+    await client.page.locator('[data-player-buffering]').waitFor({ state: 'detached' });
+  });
+});
+
 describe('player: leaving', () => {
   it('"Quay lại" leads to the title\'s detail screen, and Back from there reaches home', async () => {
     const client = await open();
