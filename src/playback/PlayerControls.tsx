@@ -17,7 +17,7 @@ import { log } from '../platform/log';
 import { useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
 import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
-import { ControlRowKeys, EpisodeLine } from './controlRow';
+import { ControlRowKeys, DetailReturn, EpisodeLine } from './controlRow';
 import { FILL } from './layers';
 import { OldPlayerButton } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
@@ -29,17 +29,13 @@ import { SKIP_MS } from './playerController';
 
 const CONTROLLER_LAYER = { zIndex: GlobalStyle.PLAYER_LAYER_CONTROLLER } as const;
 
-/** "Quay lại": back to the title's detail screen beneath, or the player gives way to it. */
-export function leaveToDetail(router: ReturnType<typeof useRouter>, movId: string): void {
-  const detailPath = `/detail/${movId}`;
-  const beneath = router.stack[router.stack.length - 2];
-  if (beneath === detailPath) router.back();
-  else router.replace(detailPath);
-}
-
 function BackButton({ movId }: { movId: string }) {
   const router = useRouter();
-  const press = useCallback(() => leaveToDetail(router, movId), [router, movId]);
+  const press = useCallback(() => {
+    const way = DetailReturn(router.stack, movId);
+    if ('back' in way) router.back();
+    else router.replace(way.replace);
+  }, [router, movId]);
   const { ref, focused } = useFocusable<object, HTMLDivElement>({
     focusKey: BACK_BUTTON_KEY,
     onEnterPress: press,
