@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   MdChevronLeft,
   MdClosedCaption,
@@ -143,39 +143,35 @@ export function ControlRow({ state }: { state: PlayerState }) {
     autoRestoreFocus: false,
   });
   const filmID = state.movieData.filmID;
-  const playEpisode = (epsId: unknown) => {
-    const route = BuildPlayRoute(filmID, epsId);
-    if (route.ok) replace(route.value);
-    else log('player: no route to the episode', route.error);
-  };
-  const keys = ControlRowKeys(state);
+  const { prevEpsId, nextEpsId } = state.playerData;
   const playing = state.playbackStatus.isPlaying;
-  const buttons = {
-    'pb-start': { icon: MdKeyboardReturn, text: 'Xem lại từ đầu', press: () => controller.seekTo(0) },
-    'pb-prev': {
-      icon: MdSkipPrevious,
-      text: 'Prev',
-      press: () => playEpisode(state.playerData.prevEpsId),
-    },
-    'pb-replay': { icon: MdReplay10, text: undefined, press: () => controller.seekBy(-SKIP_MS) },
-    'pb-play': { icon: playing ? MdPause : MdPlayArrow, text: undefined, press: controller.togglePlay },
-    'pb-forward': { icon: MdForward10, text: undefined, press: () => controller.seekBy(SKIP_MS) },
-    'pb-next': {
-      icon: MdSkipNext,
-      text: 'Next',
-      press: () => playEpisode(state.playerData.nextEpsId),
-    },
-    'pb-eps': {
-      icon: MdViewList,
-      text: 'Danh sách tập',
-      press: () => dispatch({ type: 'SHOW_EPISODES_LIST', payload: true }),
-    },
-    'pb-subtitle': {
-      icon: MdClosedCaption,
-      text: 'Tùy chỉnh phụ đề',
-      press: () => dispatch({ type: 'SHOW_SUBTITLE_SETTING', payload: true }),
-    },
-  };
+  const keys = ControlRowKeys(state);
+  // Status reports redraw the row several times a second; the buttons keep their actions.
+  const buttons = useMemo(() => {
+    const playEpisode = (epsId: unknown) => {
+      const route = BuildPlayRoute(filmID, epsId);
+      if (route.ok) replace(route.value);
+      else log('player: no route to the episode', route.error);
+    };
+    return {
+      'pb-start': { icon: MdKeyboardReturn, text: 'Xem lại từ đầu', press: () => controller.seekTo(0) },
+      'pb-prev': { icon: MdSkipPrevious, text: 'Prev', press: () => playEpisode(prevEpsId) },
+      'pb-replay': { icon: MdReplay10, text: undefined, press: () => controller.seekBy(-SKIP_MS) },
+      'pb-play': { icon: playing ? MdPause : MdPlayArrow, text: undefined, press: controller.togglePlay },
+      'pb-forward': { icon: MdForward10, text: undefined, press: () => controller.seekBy(SKIP_MS) },
+      'pb-next': { icon: MdSkipNext, text: 'Next', press: () => playEpisode(nextEpsId) },
+      'pb-eps': {
+        icon: MdViewList,
+        text: 'Danh sách tập',
+        press: () => dispatch({ type: 'SHOW_EPISODES_LIST', payload: true }),
+      },
+      'pb-subtitle': {
+        icon: MdClosedCaption,
+        text: 'Tùy chỉnh phụ đề',
+        press: () => dispatch({ type: 'SHOW_SUBTITLE_SETTING', payload: true }),
+      },
+    };
+  }, [controller, dispatch, replace, filmID, prevEpsId, nextEpsId, playing]);
   return (
     <FocusContext.Provider value={focusKey}>
       <div
