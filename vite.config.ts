@@ -16,11 +16,7 @@ const target = browserslistToEsbuild(engines);
 // built-ins check in checks/ names it. Usage detection over the whole bundle was measured and
 // rejected: it also swaps in core-js's own Promise, Map, Set, URL and typed arrays for spec
 // details no code here relies on, 60 KB gzip on every start against 5 KB for these.
-const USED_BUILT_INS = [
-  'core-js/es/global-this',
-  'core-js/es/object/has-own',
-  'core-js/es/object/from-entries',
-];
+const USED_BUILT_INS = ['core-js/es/global-this', 'core-js/es/object/has-own'];
 export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;
 
 // Preact through the React API: libraries written for React (focus engine, icons)

@@ -48,8 +48,9 @@ function builtInUses(files: readonly string[]): BuiltInUse[] {
           .map((d) => d.parent)
           .find(ts.isInterfaceDeclaration);
         if (owner) {
-          // ObjectConstructor holds Object's static members, Object its prototype's.
-          const builtIn = owner.name.text.replace(/Constructor$/, '');
+          // ObjectConstructor holds Object's static members, Object its prototype's; a readonly
+          // list or map is the same built-in at run time.
+          const builtIn = owner.name.text.replace(/Constructor$/, '').replace(/^Readonly/, '');
           uses.push({ where: placeOf(node), name: `${builtIn}.${node.name.text}` });
         }
       }
@@ -87,6 +88,8 @@ describe(`JavaScript built-ins within the oldest target engine (Chromium ${OLDES
           'export const d = globalThis.setTimeout;',
           'const mine = { flat: () => 1 };',
           'export const e = mine.flat();',
+          'const fixed: readonly number[][] = [[1]];',
+          'export const f = fixed.flatMap((x) => x);',
         ].join('\n'),
       );
       const uses = builtInUses([file]);
@@ -95,10 +98,12 @@ describe(`JavaScript built-ins within the oldest target engine (Chromium ${OLDES
         'Object.fromEntries',
         'String.padStart',
         'globalThis',
+        'Array.flatMap',
       ]);
       expect(missing(uses, ['es.object.from-entries']).map((text) => text.split(': ')[1])).toEqual([
         'Array.flat needs Chromium 69; polyfill es.array.flat',
         'globalThis needs Chromium 71; polyfill es.global-this',
+        'Array.flatMap needs Chromium 69; polyfill es.array.flat-map',
       ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -249,4 +249,28 @@ describe('Back on the home screens', () => {
     expect(await shows(client, '[data-testid="movie-popup"]')).toBe(false);
     expect(client.pageErrors).toEqual([]);
   });
+
+  it('after four detail visits left by Back, the route stack holds one home entry', async () => {
+    const client = await open();
+    await onHome(client);
+    for (let visit = 1; visit <= 4; visit++) {
+      await onHeader(client);
+      await onFirstCard(client);
+      await client.press('Enter');
+      await client.press('ArrowDown');
+      expect(await client.activeText()).toBe('Đọc thông tin');
+      await client.press('Enter');
+      await expect.poll(() => client.routePath()).toMatch(/^\/detail\/\d+$/);
+      expect(await client.routeStack()).toEqual(['/home', await client.routePath()]);
+      await expect
+        .poll(async () => {
+          await client.press('Escape');
+          return client.routePath();
+        })
+        .toBe('/home');
+      expect(await client.routeStack()).toEqual(['/home']);
+      await client.page.locator('[data-section-id="home-hot"] [data-item-id]').first().waitFor();
+    }
+    expect(client.pageErrors).toEqual([]);
+  });
 });

@@ -4,8 +4,7 @@ import { expect } from 'vitest';
 import type { App } from './harness';
 import { activeKey, onFirstCard, onHeader, onHome } from './homeFlows';
 
-/** The title on the first card of the home page: a series of twelve episodes, with subtitles. */
-export const FIRST_TITLE = 42;
+/** The first episode of the title on the home page's first card (42, twelve episodes, subtitles). */
 export const FIRST_EPISODE = 42001;
 
 /** The video element's state as the page sees it. */

@@ -42,7 +42,7 @@ export function FeatureParams(features: readonly unknown[]): Param[] {
     if (typeof entry !== 'string') continue;
     const parts = entry.split('-');
     if (parts.length !== 2 && parts.length !== 3) continue;
-    const [group, value] = parts.slice(-2);
+    const [group, value = ''] = parts.slice(-2);
     if (group === 'countries') groups.country.push(value);
     else if (group === 'year') groups.year.push(value);
     else groups.feature.push(value);

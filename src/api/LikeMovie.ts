@@ -1,5 +1,6 @@
 import { Global } from '../config/Global';
-import { describeFailure, looseEquals, PLATFORM, requestData, signedInParams } from './conventions';
+import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
+import { looseEquals } from './movieRecord';
 import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
 
 /** The state to ask for: 0 (unsave) when the title is saved now, else 1. */
@@ -7,7 +8,10 @@ export function LikeStatus(filmUserLike: unknown): 0 | 1 {
   return looseEquals(filmUserLike, 1) ? 0 : 1;
 }
 
-/** The like response says the title is now saved only with the state "like...". */
+/**
+ * The like response says the title is now saved only with the state "like...".
+ * @public kept for the screens that show a like's answer
+ */
 export function IsLikedState(answer: AnswerRecord): boolean {
   return answer.state === 'like...';
 }

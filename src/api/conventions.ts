@@ -1,3 +1,4 @@
+import { isRecord } from './movieRecord';
 // What every request shares: the address, the common parameters, the time-out, reading the
 // answer envelope, the build gate, the failure codes and the loose comparisons of service values.
 
@@ -40,26 +41,6 @@ export function isFault(value: unknown): value is Fault {
 
 /** What went wrong in an exchange, before the request shapes it into its own failure. */
 export type ExchangeFailure = TransportFailure | Fault;
-
-export function isRecord(value: unknown): value is AnswerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Loose equality of service values: "13" and 13, "1" and 1 are the same; blanks equal nothing. */
-export function looseEquals(value: unknown, expected: string | number): boolean {
-  if (value === expected) return true;
-  const number = numberOf(value);
-  return number !== null && number === numberOf(expected);
-}
-
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
-
-/** A number, or the number a decimal text writes; null for anything else. */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return null;
-}
 
 /** Present and not empty: anything but absent, null or the empty text. */
 export function hasValue(value: unknown): boolean {

@@ -6,24 +6,15 @@ import { fontOf } from '../config/fonts';
 import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
-import { useRouter } from '../router';
+import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../router';
 import { RemoveSignIn, TokenDataContext } from '../stores/account';
 import { HeaderButton } from './HeaderButton';
-
-/** The page buttons, left to right: text, route and id (also the focus key). */
-export const HEADER_PAGES = [
-  { buttonTitle: 'Kho phim', href: '/home/store', bkey: 'header-store-button' },
-  { buttonTitle: 'Đề xuất', href: '/home/hot', bkey: 'header-hot-button' },
-  { buttonTitle: 'Trang chủ', href: '/home', bkey: 'header-home-button' },
-  { buttonTitle: 'Phim bộ', href: '/home/series', bkey: 'header-serie-button' },
-  { buttonTitle: 'Phim lẻ', href: '/home/movies', bkey: 'header-movie-button' },
-] as const;
 
 export const HEADER_FOCUS_KEY = 'home-header';
 
 /** The page button of a route path, or undefined for a path that has none. */
-export function headerButtonKeyOf(path: string): string | undefined {
-  return HEADER_PAGES.find((page) => page.href === path)?.bkey;
+function headerButtonKeyOf(path: string): string | undefined {
+  return HEADER_PAGES.find((page) => page.path === path)?.key;
 }
 
 export interface HomeHeaderHandle {
@@ -39,14 +30,12 @@ const TRAPPED: ('left' | 'right' | 'up')[] = ['left', 'right', 'up'];
 
 /** The bar over the catalogue pages: logo, search and filter, page buttons, user and sign-out. */
 export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProps) {
-  const router = useRouter();
+  const { path } = useScreenRoute();
   const tokenData = useContext(TokenDataContext);
   // The page shown when the bar is created is the active one.
-  const [activeHeader, setActiveHeader] = useState(() =>
-    headerButtonKeyOf(router.path) ? router.path : '/home',
-  );
+  const [activeHeader, setActiveHeader] = useState(() => (headerButtonKeyOf(path) ? path : PATHS.home));
   const activeRef = useRef(activeHeader);
-  const { replace, push } = router;
+  const { replace, push } = useRouter();
 
   const { ref, focusKey } = useFocusGuide({
     focusKey: HEADER_FOCUS_KEY,
@@ -79,11 +68,11 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
     };
   }, [headerRef]);
 
-  const openSearch = useCallback(() => push('/home/search'), [push]);
-  const openFilter = useCallback(() => push('/home/filter'), [push]);
+  const openSearch = useCallback(() => push(PATHS.search), [push]);
+  const openFilter = useCallback(() => push(PATHS.filter), [push]);
   const signOut = useCallback(() => {
-    RemoveSignIn();
-    replace('/login');
+    void RemoveSignIn();
+    replace(PATHS.login);
   }, [replace]);
 
   const height = GlobalStyle.HeaderBarHeight;
@@ -113,10 +102,10 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
           <CircleButton focusKey="header-filter-button" icon={IoFilter} label="filter" onPress={openFilter} />
           {HEADER_PAGES.map((page) => (
             <HeaderButton
-              key={page.bkey}
-              buttonTitle={page.buttonTitle}
-              href={page.href}
-              bkey={page.bkey}
+              key={page.key}
+              buttonTitle={page.title}
+              href={page.path}
+              bkey={page.key}
               activeHeader={activeHeader}
               onFocusAction={onFocusHeader}
             />

@@ -1,9 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { titleIdOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { windowSize } from '../platform/device';
 import { FocusContext, useFocusable } from '../platform/focus';
-import { cardKeys, titleIdOf } from '../stores/MovieSectionData';
+import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import { type RowGeometry, rowNeighbour, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
 
@@ -92,6 +93,7 @@ export const HorizontalList = memo(function HorizontalList({
   const cards = [];
   for (let index = first; index <= last; index++) {
     const movie = titles[index];
+    if (!movie) continue;
     cards.push(
       <MovieItem
         key={keys[index]}
@@ -100,6 +102,7 @@ export const HorizontalList = memo(function HorizontalList({
         focusKey={focusKeys[index]}
         rowFocusKey={rowFocusKey}
         movieIDX={index}
+        indented={index === 0 && indentFirst}
         focusEvent={autoScroll}
       />,
     );

@@ -1,9 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
-import { registerBackHandler } from '../platform/remote';
-import { useRouter } from '../router';
-import { createHomeStore, HomeDataContext, useHomeSelector } from '../stores/HomeData';
-import { titleIdOf } from '../stores/MovieSectionData';
+import { titleIdOf } from '../api/movieRecord';
+import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } from '../router';
+import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../stores/HomeData';
+import { type CardActions, CardActionsContext } from './cardActions';
+import { type HeroPlacement, heroPlacement } from './heroText';
 import { MovieBackground } from './MovieBackground';
 import { MovieHero } from './MovieHero';
 import { closePopup, type FirstCardKey, MoviePopup } from './MoviePopup';
@@ -13,6 +14,8 @@ export interface LayoutContentProps {
   isNotHomePage: boolean;
   /** What Back does when no popup is open. */
   onHomeBackAction: () => void;
+  /** What the cards do on focus and Select, given the home state; read once. */
+  cardActionsFor: (store: HomeStore) => CardActions;
   children?: ComponentChildren;
 }
 
@@ -20,11 +23,15 @@ export interface LayoutContentProps {
  * The body of the home screens: owns the home state, answers Back, places hero, background art
  * and popup around the page, and turns the detail and player requests into route pushes.
  */
-export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: LayoutContentProps) {
+export function LayoutContent({
+  isNotHomePage,
+  onHomeBackAction,
+  cardActionsFor,
+  children,
+}: LayoutContentProps) {
   const [store] = useState(createHomeStore);
+  const [cardActions] = useState(() => cardActionsFor(store));
   const { push } = useRouter();
-  const backAction = useRef(onHomeBackAction);
-  backAction.current = onHomeBackAction;
   const pageRef = useRef<HTMLDivElement>(null);
   // The page's first card in document order: the first row's first card that exists.
   const [firstCardKey] = useState<FirstCardKey>(
@@ -33,18 +40,11 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
       null,
   );
 
-  useEffect(
-    () =>
-      registerBackHandler(() => {
-        if (store.getState().moviePopupID !== '') {
-          closePopup(store, firstCardKey);
-          return true;
-        }
-        backAction.current();
-        return true;
-      }),
-    [store, firstCardKey],
-  );
+  useBackHandler(() => {
+    if (store.getState().moviePopupID !== '') closePopup(store, firstCardKey);
+    else onHomeBackAction();
+    return true;
+  });
 
   useEffect(() => {
     let seen = { detail: store.getState().viewDetail, player: store.getState().viewPlayer };
@@ -52,16 +52,18 @@ export function LayoutContent({ isNotHomePage, onHomeBackAction, children }: Lay
       const { viewDetail, viewPlayer } = store.getState();
       if (viewDetail === seen.detail && viewPlayer === seen.player) return;
       seen = { detail: viewDetail, player: viewPlayer };
-      if (viewDetail > 0) push(`/detail/${viewDetail}`);
-      if (viewPlayer > 0) push(`/player/${viewPlayer}`);
+      if (viewDetail > 0) push(detailPath(viewDetail));
+      if (viewPlayer > 0) push(playerPath(viewPlayer));
     });
   }, [store, push]);
 
   return (
     <HomeDataContext.Provider value={store}>
-      <BodyColumn isNotHomePage={isNotHomePage} pageRef={pageRef} firstCardKey={firstCardKey}>
-        {children}
-      </BodyColumn>
+      <CardActionsContext.Provider value={cardActions}>
+        <BodyColumn isNotHomePage={isNotHomePage} pageRef={pageRef} firstCardKey={firstCardKey}>
+          {children}
+        </BodyColumn>
+      </CardActionsContext.Provider>
     </HomeDataContext.Provider>
   );
 }
@@ -78,6 +80,7 @@ function BodyColumn({
   children?: ComponentChildren;
 }) {
   const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
+  const placement = heroPlacement(useScreenRoute().path, isNotHomePage);
   // Keyed, so that the page is not built anew when the first title is selected.
   const page = (
     <div key="page" ref={pageRef} style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
@@ -88,8 +91,8 @@ function BodyColumn({
   if (!hasTitle) column = [page];
   else {
     const layers = [
-      <SelectedHero key="hero" isNotHomePage={isNotHomePage} />,
-      <SelectedBackground key="background" isNotHomePage={isNotHomePage} />,
+      <SelectedHero key="hero" placement={placement} />,
+      <SelectedBackground key="background" placement={placement} />,
       <MoviePopup key="popup" isNotHomePage={isNotHomePage} firstCardKey={firstCardKey} />,
     ];
     column = isNotHomePage ? [page, ...layers] : [...layers, page];
@@ -113,12 +116,12 @@ function BodyColumn({
   );
 }
 
-const SelectedHero = memo(function SelectedHero({ isNotHomePage }: { isNotHomePage: boolean }) {
+const SelectedHero = memo(function SelectedHero({ placement }: { placement: HeroPlacement }) {
   const movieData = useHomeSelector((s) => s.movieData);
-  return <MovieHero movieData={movieData} isNotHomePage={isNotHomePage} />;
+  return <MovieHero movieData={movieData} placement={placement} />;
 });
 
-const SelectedBackground = memo(function SelectedBackground({ isNotHomePage }: { isNotHomePage: boolean }) {
+const SelectedBackground = memo(function SelectedBackground({ placement }: { placement: HeroPlacement }) {
   const movieData = useHomeSelector((s) => s.movieData);
-  return <MovieBackground movieData={movieData} isNotHomePage={isNotHomePage} />;
+  return <MovieBackground movieData={movieData} placement={placement} />;
 });

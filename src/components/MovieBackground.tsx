@@ -4,14 +4,14 @@ import { BackgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useRouter } from '../router';
-import { type HeroPlacement, heroPlacement } from './heroText';
+import type { HeroPlacement } from './heroText';
 
-const SCREEN_BACKGROUND = '#2a2b2c';
+const SCREEN_BACKGROUND = GlobalStyle.ColorControlBG;
 
 export interface MovieBackgroundProps {
   movieData: MovieRecord;
-  isNotHomePage?: boolean;
+  /** Where the screen shows the art: beside the hero, under search/filter, or large on detail. */
+  placement?: HeroPlacement;
 }
 
 function pictureUrl(movie: MovieRecord): string {
@@ -59,9 +59,8 @@ const SHADE: CSSProperties = {
 /** The selected title's background art, faded into the screen's background at its edges. */
 export const MovieBackground = memo(function MovieBackground({
   movieData,
-  isNotHomePage = false,
+  placement = 'home',
 }: MovieBackgroundProps) {
-  const placement = heroPlacement(useRouter().path, isNotHomePage);
   const url = useMemo(() => pictureUrl(movieData), [movieData]);
   const [failedUrl, setFailedUrl] = useState('');
   return (

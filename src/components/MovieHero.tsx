@@ -2,24 +2,17 @@ import type { CSSProperties } from 'preact';
 import { Fragment } from 'preact';
 import { memo } from 'react';
 import { IoBookmarksOutline } from 'react-icons/io5';
+import { fieldText } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useRouter } from '../router';
 import { useHomeSelector } from '../stores/HomeData';
-import {
-  fieldText,
-  type HeroPlacement,
-  heroCredits,
-  heroInfoLine,
-  heroPlacement,
-  heroSummary,
-  type InfoItem,
-} from './heroText';
+import { type HeroPlacement, heroCredits, heroInfoLine, heroSummary, type InfoItem } from './heroText';
 
 export interface MovieHeroProps {
   movieData: MovieRecord;
-  isNotHomePage?: boolean;
+  /** Where the screen shows the panel; the detail placement adds the credits. */
+  placement?: HeroPlacement;
 }
 
 function clamp(lines: number): CSSProperties {
@@ -68,8 +61,7 @@ function infoSpans(items: readonly InfoItem[]) {
 }
 
 /** The selected title's information panel: name, summary, credits (detail only), info line. */
-export const MovieHero = memo(function MovieHero({ movieData, isNotHomePage = false }: MovieHeroProps) {
-  const placement = heroPlacement(useRouter().path, isNotHomePage);
+export const MovieHero = memo(function MovieHero({ movieData, placement = 'home' }: MovieHeroProps) {
   // A like changes the flag on this very record; reading it here redraws the saved mark.
   useHomeSelector((s) => (s.movieData === movieData ? s.movieData.filmUserLike : undefined));
   const info = heroInfoLine(movieData);

@@ -1,16 +1,13 @@
 import type { CSSProperties } from 'preact';
-import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { IoStar } from 'react-icons/io5';
 import { CardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { isTV } from '../platform/device';
 import { useFocusable } from '../platform/focus';
-import { useRouter } from '../router';
-import { type CardHandle, useHomeSelector, useHomeStore } from '../stores/HomeData';
-import { titleIdOf } from '../stores/MovieSectionData';
-import { SEARCH_PATH } from '../stores/MovieSectionLoad';
+import type { CardHandle } from '../stores/HomeData';
+import { CardActionsContext } from './cardActions';
 import { cardInfo, cardName } from './movieCardText';
 import { RevealContext } from './reveal';
 
@@ -23,8 +20,9 @@ export interface MovieItemProps {
   movieIDX: number;
   /** The row's focus action (horizontal rows only). */
   focusEvent?: (position: number) => void;
-  singlePage?: boolean;
-  /** Select opens the title's detail screen instead of the popup. */
+  /** Left margin of `Padding`: the first card of a row that does not stand flush. */
+  indented?: boolean;
+  /** Asks the screen's Select action to open the title rather than act in place. */
   pressToOpen?: boolean;
   upRef?: unknown;
   /** The focus engine's key of the card; "card:" and the item id unless given. */
@@ -52,54 +50,39 @@ const SEPARATOR: CSSProperties = {
 };
 
 /** The card of one title: picture, name and info line. Built once per record; only its focus
- * highlight changes with focus and with the popup of its own item id. */
+ * highlight changes with focus and with the mark of its own item id. What focus and Select do
+ * comes from the screen's `CardActionsContext`. */
 export const MovieItem = memo(function MovieItem({
   thisMovieData,
   itemID,
   movieIDX,
   focusEvent,
-  singlePage = false,
+  indented = false,
   pressToOpen = false,
   focusKey: givenFocusKey,
   rowFocusKey,
 }: MovieItemProps) {
-  const store = useHomeStore();
-  const router = useRouter();
+  const actions = useContext(CardActionsContext);
   const reveal = useContext(RevealContext);
-  const popupOpen = useHomeSelector((s) => s.moviePopupID !== '' && s.moviePopupID === itemID);
+  const { marked } = actions;
+  const isMarked = useSyncExternalStore(marked.subscribe, () => itemID !== '' && marked.itemID() === itemID);
   const focusKey = givenFocusKey ?? `card:${itemID}`;
-  const handle = useMemo<CardHandle>(() => ({ focusKey, rowFocusKey }), [focusKey, rowFocusKey]);
-  const { replace } = router;
-
-  const openDetail = useCallback(() => {
-    const id = titleIdOf(thisMovieData);
-    if (id > 0) replace(`/detail/${id}`);
-  }, [replace, thisMovieData]);
+  const card = useMemo(
+    () => ({ movie: thisMovieData, itemID, handle: { focusKey, rowFocusKey } as CardHandle }),
+    [thisMovieData, itemID, focusKey, rowFocusKey],
+  );
 
   const onFocus = useCallback(() => {
     reveal(ref.current);
     focusEvent?.(movieIDX);
-    store.dispatch({
-      type: 'SET',
-      payload: { movieSelectedRef: handle, movieData: thisMovieData, moviePopupID: '' },
-    });
-  }, [reveal, focusEvent, movieIDX, store, handle, thisMovieData]);
+    actions.focused(card);
+  }, [reveal, focusEvent, movieIDX, actions, card]);
 
   const onEnterPress = useCallback(() => {
-    if (pressToOpen || !isTV()) {
-      openDetail();
-      return;
-    }
-    store.dispatch({
-      type: 'SET',
-      payload: { movieSelectedRef: handle, movieData: thisMovieData, moviePopupID: itemID },
-    });
-    focusEvent?.(movieIDX);
-  }, [pressToOpen, openDetail, store, handle, thisMovieData, itemID, focusEvent, movieIDX]);
+    if (actions.selected(card, pressToOpen)) focusEvent?.(movieIDX);
+  }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
   const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus, onEnterPress });
-
-  const indented = movieIDX === 0 && !singlePage && router.path !== SEARCH_PATH;
   return (
     <div
       ref={ref}
@@ -116,7 +99,7 @@ export const MovieItem = memo(function MovieItem({
         outline: 'none',
       }}
     >
-      <CardPicture movie={thisMovieData} highlighted={focused || popupOpen} />
+      <CardPicture movie={thisMovieData} highlighted={focused || isMarked} />
       <CardText movie={thisMovieData} />
     </div>
   );

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IoBook, IoFilm, IoReturnDownBack, IoSave } from 'react-icons/io5';
 import { LikeMovie } from '../api/LikeMovie';
+import { fieldText, isSavedFlag } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { type Direction, FocusContext, focusExists, requestFocus, useFocusGuide } from '../platform/focus';
 import { GetTokenData } from '../stores/account';
 import { type HomeStore, useHomeSelector, useHomeStore } from '../stores/HomeData';
-import { fieldText, isSavedFlag } from './heroText';
 import { PopupButton } from './PopupButton';
 import { toggleLike } from './popupActions';
 import { popupReturnFocusKey } from './popupFocus';

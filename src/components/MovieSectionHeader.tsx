@@ -99,7 +99,7 @@ export const MovieSectionHeader = memo(function MovieSectionHeader({
             )}
             <Tab
               tab={tab}
-              focusKey={keys[index]}
+              focusKey={keys[index] ?? ''}
               selected={keys[index] === selected}
               onTabFocus={onTabFocus}
             />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MovieRecord } from '../api/types';
-import { heroCredits, heroInfoLine, heroPlacement, heroSummary, isSavedFlag } from './heroText';
+import { heroCredits, heroInfoLine, heroPlacement, heroSummary } from './heroText';
 
 describe('heroPlacement', () => {
   it.each([
@@ -14,23 +14,6 @@ describe('heroPlacement', () => {
     ['', false, 'home'],
   ] as const)('%s with isNotHomePage %s is the %s placement', (path, isNotHomePage, placement) => {
     expect(heroPlacement(path, isNotHomePage)).toBe(placement);
-  });
-});
-
-describe('isSavedFlag', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    ['', false],
-    [undefined, false],
-    [null, false],
-    [true, false],
-    ['11', false],
-    [2, false],
-  ])('%j counts as saved: %s', (flag, saved) => {
-    expect(isSavedFlag(flag)).toBe(saved);
   });
 });
 

@@ -1,3 +1,4 @@
+import { fieldText, isSavedFlag } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 
 // What the title hero and the background art decide from a movie record, kept free of any
@@ -14,19 +15,6 @@ export function firstRouteSegment(path: string): string {
 export function heroPlacement(path: string, isNotHomePage: boolean): HeroPlacement {
   if (firstRouteSegment(path) === 'detail') return 'detail';
   return isNotHomePage ? 'search' : 'home';
-}
-
-/** A field as it is shown: texts and numbers as text, anything else (missing, a record) as "". */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** The saved flag: the number 1 or the text "1" (the service sends text, a like stores a number). */
-export function isSavedFlag(flag: unknown): boolean {
-  if (typeof flag === 'number') return flag === 1;
-  return typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1;
 }
 
 /** The first non-empty summary field, in the order the service fills them. */

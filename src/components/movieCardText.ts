@@ -1,6 +1,5 @@
+import { fieldText, wholeNumberOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
-import { wholeNumberOf } from '../stores/MovieSectionData';
-import { fieldText } from './heroText';
 
 // What a title card writes under its picture, decided apart from the drawing.
 

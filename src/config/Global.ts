@@ -43,5 +43,3 @@ export const Global = Object.freeze({
   /** The amount the subtitle host raises the last byte of every character by; shared with it. */
   SUBTITLE_OFFSET: 1,
 });
-
-export type GlobalSettings = typeof Global;

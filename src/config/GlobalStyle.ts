@@ -44,7 +44,6 @@ export const GlobalStyleDesign = {
   ColorRed: '#FF3232',
   ColorNormal: '#ccc',
   ColorActive: '#fff',
-  ColorControlBackground: '#2A2B2C',
   ColorGray: '#D8DADF',
   ColorControlBG: '#2a2b2c',
   FilterRowHeight: 40,

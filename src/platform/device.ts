@@ -23,9 +23,9 @@ export function osVersion(): string {
   if (typeof navigator === 'undefined') return '';
   const ua = navigator.userAgent || '';
   const android = /Android\s+([\d.]+)/.exec(ua);
-  if (android) return androidApiLevel(android[1]);
+  if (android?.[1]) return androidApiLevel(android[1]);
   const other = /(?:Windows NT|Mac OS X|CrOS [\w]+|Linux) ?([\d._]*)/.exec(ua);
-  return other ? other[1].replace(/_/g, '.') : '';
+  return (other?.[1] ?? '').replace(/_/g, '.');
 }
 
 const ANDROID_API: Record<string, string> = {
@@ -50,8 +50,8 @@ const ANDROID_API: Record<string, string> = {
 };
 
 export function androidApiLevel(release: string): string {
-  const parts = release.split('.');
-  return ANDROID_API[`${parts[0]}.${parts[1] ?? ''}`] ?? ANDROID_API[parts[0]] ?? release;
+  const [major = '', minor = ''] = release.split('.');
+  return ANDROID_API[`${major}.${minor}`] ?? ANDROID_API[major] ?? release;
 }
 
 /** Full-screen TV apps have no status bar to hide in a browser; kept for the shell's call sites. */

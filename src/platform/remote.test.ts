@@ -82,6 +82,19 @@ describe('BackStack', () => {
     expect(calls).toEqual(order);
   });
 
+  it('skips a handler while it is inactive, whatever its place', () => {
+    const stack = new BackStack();
+    const { calls, handler } = recorder();
+    let hiddenScreen = true;
+    stack.register(handler('home', true));
+    stack.register(handler('hidden', true), () => !hiddenScreen);
+    expect(stack.dispatch()).toBe(true);
+    expect(calls).toEqual(['home']);
+    hiddenScreen = false;
+    stack.dispatch();
+    expect(calls).toEqual(['home', 'hidden']);
+  });
+
   it('unregisters only its own registration, once', () => {
     const stack = new BackStack();
     const { calls, handler } = recorder();

@@ -74,13 +74,18 @@ export function remoteKeyOf(event: KeyLike): RemoteKey | null {
     case 'Backspace':
       return isTextField(event.target) ? null : 'back';
   }
-  if (event.key !== undefined && Object.hasOwn(MEDIA_KEY_NAMES, event.key)) return MEDIA_KEY_NAMES[event.key];
+  const media =
+    event.key !== undefined && Object.hasOwn(MEDIA_KEY_NAMES, event.key)
+      ? MEDIA_KEY_NAMES[event.key]
+      : undefined;
+  if (media) return media;
   if (event.code === 'NumpadEnter') return 'select';
   if (event.keyCode === WEBOS_BACK || event.keyCode === TIZEN_BACK) return 'back';
-  if (event.keyCode !== undefined && Object.hasOwn(MEDIA_KEY_CODES, event.keyCode)) {
-    return MEDIA_KEY_CODES[event.keyCode];
-  }
-  return null;
+  const coded =
+    event.keyCode !== undefined && Object.hasOwn(MEDIA_KEY_CODES, event.keyCode)
+      ? MEDIA_KEY_CODES[event.keyCode]
+      : undefined;
+  return coded ?? null;
 }
 
 /** Returns true when it consumed the key: the focus engine then does not move the focus with it. */
@@ -111,8 +116,8 @@ function hasFocusedElement(): boolean {
 
 const backStack = new BackStack();
 
-export function registerBackHandler(handler: BackHandler): () => void {
-  return backStack.register(handler);
+export function registerBackHandler(handler: BackHandler, isActive?: () => boolean): () => void {
+  return backStack.register(handler, isActive);
 }
 
 let installed = false;

@@ -1,3 +1,4 @@
+/// <reference path="./videoHlsLight.d.ts" />
 import type Hls from 'hls.js';
 import HlsLight from 'hls.js/light';
 import { useEffect, useRef } from 'react';

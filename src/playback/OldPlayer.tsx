@@ -7,9 +7,10 @@ import { GlobalStyle } from '../config/GlobalStyle';
 import { windowSize } from '../platform/device';
 import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
 import { log } from '../platform/log';
-import { listenRemoteKeys, registerBackHandler } from '../platform/remote';
+import { listenRemoteKeys } from '../platform/remote';
 import { startOneShot } from '../platform/timers';
 import { VideoView } from '../platform/videoView';
+import { useBackHandler } from '../router';
 import { GetTokenData } from '../stores/account';
 import { PlayerDataContext, type PlayerStore, usePlayerState } from '../stores/PlayerData';
 import { ControlsVisible } from './controlRow';
@@ -64,10 +65,11 @@ export function OldPlayer(props: OldPlayerProps) {
   const state = usePlayerState();
   const visible = !state.isLoading && ControlsVisible(state);
   const wasVisible = useRef(false);
+  // Registered once; the controller reads the state when the key arrives.
+  useBackHandler(controller.backAction);
 
   useEffect(() => {
     controller.start();
-    const stopBack = registerBackHandler(controller.backAction);
     const stopKeys = listenRemoteKeys((key, focused) => {
       if (key === 'up' || key === 'down' || key === 'left' || key === 'right' || key === 'select') {
         return focused && controller.onRemoteKey(key);
@@ -76,7 +78,6 @@ export function OldPlayer(props: OldPlayerProps) {
       return true;
     });
     return () => {
-      stopBack();
       stopKeys();
       controller.dispose();
     };

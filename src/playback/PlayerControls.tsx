@@ -14,10 +14,10 @@ import {
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
-import { useRouter } from '../router';
+import { detailPath, useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
 import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
-import { ControlRowKeys, DetailReturn, EpisodeLine } from './controlRow';
+import { ControlRowKeys, EpisodeLine } from './controlRow';
 import { FILL } from './layers';
 import { OldPlayerButton } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
@@ -31,11 +31,8 @@ const CONTROLLER_LAYER = { zIndex: GlobalStyle.PLAYER_LAYER_CONTROLLER } as cons
 
 function BackButton({ movId }: { movId: string }) {
   const router = useRouter();
-  const press = useCallback(() => {
-    const way = DetailReturn(router.stack, movId);
-    if ('back' in way) router.back();
-    else router.replace(way.replace);
-  }, [router, movId]);
+  // The stack goes back to the title's detail screen when it lies beneath, else it replaces.
+  const press = useCallback(() => router.replace(detailPath(movId)), [router, movId]);
   const { ref, focused } = useFocusable<object, HTMLDivElement>({
     focusKey: BACK_BUTTON_KEY,
     onEnterPress: press,

@@ -2,8 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { IoArrowBackCircle } from 'react-icons/io5';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { requestFocus, useFocusable } from '../platform/focus';
-import { registerBackHandler } from '../platform/remote';
-import { useRouter } from '../router';
+import { PATHS, useBackHandler, useRouter } from '../router';
 import { CENTRED } from './layers';
 
 const ERROR_BACK_KEY = 'player-error-back';
@@ -13,20 +12,18 @@ export function PlayerErrorView({ message }: { message: string }) {
   const router = useRouter();
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    else router.replace(PATHS.home);
   }, [router]);
   const { ref, focused } = useFocusable<object, HTMLDivElement>({
     focusKey: ERROR_BACK_KEY,
     onEnterPress: leave,
   });
-  useEffect(() => {
-    requestFocus(ERROR_BACK_KEY);
-    // Back does what the button does.
-    return registerBackHandler(() => {
-      leave();
-      return true;
-    });
-  }, [leave]);
+  useEffect(() => requestFocus(ERROR_BACK_KEY), []);
+  // Back does what the button does.
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
   return (
     <div
       data-player-error=""

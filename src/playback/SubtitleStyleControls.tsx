@@ -125,7 +125,7 @@ export function SubtitleStyleControl({
         {marked ? (
           <IoCheckmark
             size={GlobalStyle.SubtitleStyleControlFontSize}
-            color={focused ? GlobalStyle.ColorControlBackground : GlobalStyle.ColorGray}
+            color={focused ? GlobalStyle.ColorControlBG : GlobalStyle.ColorGray}
           />
         ) : null}
       </div>
@@ -163,7 +163,7 @@ export function SubtitleStyleControls({ style }: { style: SubtitleState }) {
           top: 0,
           bottom: 0,
           width: GlobalStyle.SubtitleStyleControlWidth,
-          backgroundColor: GlobalStyle.ColorControlBackground,
+          backgroundColor: GlobalStyle.ColorControlBG,
           zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS,
           display: 'flex',
           flexDirection: 'column',

@@ -26,12 +26,3 @@ export function EpisodeLine(playerData: PlayerState['playerData']): string {
 export function ControlsVisible(state: PlayerState): boolean {
   return state.isShowControl || !state.playbackStatus.isPlaying;
 }
-
-/**
- * How "Quay lại" reaches the title's detail screen: back to it when it lies right beneath the
- * player, else the player gives way to it (so the stack never holds two copies of it).
- */
-export function DetailReturn(stack: readonly string[], movId: string): { back: true } | { replace: string } {
-  const detailPath = `/detail/${movId}`;
-  return stack[stack.length - 2] === detailPath ? { back: true } : { replace: detailPath };
-}

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/conventions';
+import { isRecord } from '../api/movieRecord';
 
 // The previous and next episodes of the one playing, by their place in order (`eorder`).
 

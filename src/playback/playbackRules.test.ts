@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NewPlayerState } from '../stores/PlayerData';
-import { ControlRowKeys, DetailReturn, EpisodeLine } from './controlRow';
+import { ControlRowKeys, EpisodeLine } from './controlRow';
 import { ClampSeek, FlipSchedule, FlipTransform, PlayableUrl, SliderValue } from './playbackRules';
 
 describe('playback rules', () => {
@@ -81,19 +81,5 @@ describe('control row', () => {
     [{ epsName: 'Tập 1' }, ''],
   ])('the episode line of %j is %j', (record, line) => {
     expect(EpisodeLine(record)).toBe(line);
-  });
-});
-
-describe('"Quay lại"', () => {
-  it.each([
-    ['from the detail screen of the title', ['/home', '/detail/42', '/player/42-42001'], { back: true }],
-    ['from the popup', ['/home', '/player/42'], { replace: '/detail/42' }],
-    [
-      "from another title's detail screen",
-      ['/home', '/detail/7', '/player/42-42001'],
-      { replace: '/detail/42' },
-    ],
-  ])('%s', (_name, stack, way) => {
-    expect(DetailReturn(stack, '42')).toEqual(way);
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/conventions';
+import { isRecord } from '../api/movieRecord';
 import type { FlipEntry } from '../stores/PlayerData';
 
 // Small rules of playback, free of the video and the screen.

@@ -73,9 +73,9 @@ function canonicalTime(bytes: Uint8Array, from: number, to: number): number | un
   let scale = 1;
   let fraction = false;
   for (let i = from; i < to; i++) {
-    const b = bytes[i];
+    const b = bytes[i]!;
     if (b >= 48 && b <= 57) {
-      fields[field] = fields[field] * 10 + (b - 48);
+      fields[field] = fields[field]! * 10 + (b - 48);
       if (fraction) scale *= 10;
       if (++digits > 12) return undefined;
     } else if (b === 58 && field < 2 && digits > 0 && !fraction) {
@@ -88,12 +88,12 @@ function canonicalTime(bytes: Uint8Array, from: number, to: number): number | un
     }
   }
   if (field !== 2 || digits === 0) return undefined;
-  return fields[0] * 3600 + fields[1] * 60 + fields[2] / scale;
+  return fields[0]! * 3600 + fields[1]! * 60 + fields[2]! / scale;
 }
 
 function timeOf(bytes: Uint8Array, from: number, to: number): number {
-  while (from < to && isAsciiSpace(bytes[from])) from++;
-  while (to > from && isAsciiSpace(bytes[to - 1])) to--;
+  while (from < to && isAsciiSpace(bytes[from]!)) from++;
+  while (to > from && isAsciiSpace(bytes[to - 1]!)) to--;
   return canonicalTime(bytes, from, to) ?? timeStringToNumber(latin1Text(bytes.subarray(from, to)));
 }
 
@@ -122,23 +122,24 @@ export function parseCues(file: Uint8Array, offset: number): ParsedFile {
   splitWithFallback(file, 0, file.length, BLOCK_CRLF, BLOCK_LF, blocks);
   let scratch = new Uint8Array(0);
   for (let b = 0; b < blocks.length; b += 2) {
-    let from = blocks[b];
-    let to = blocks[b + 1];
-    while (from < to && isAsciiSpace(file[from])) from++;
-    while (to > from && isAsciiSpace(file[to - 1])) to--;
+    let from = blocks[b]!;
+    let to = blocks[b + 1]!;
+    while (from < to && isAsciiSpace(file[from]!)) from++;
+    while (to > from && isAsciiSpace(file[to - 1]!)) to--;
     splitWithFallback(file, from, to, LINE_CRLF, LINE_LF, rows);
     if (rows.length < 6) continue;
     // Room for every byte widening to U+FFFD, plus the CR LF after each line.
     const room = (to - from) * 3 + rows.length;
     if (scratch.length < room) scratch = new Uint8Array(Math.max(room, scratch.length * 2));
-    const timingEnd = unscrambleInto(file, rows[2], rows[3], offset, scratch, 0);
+    const timingEnd = unscrambleInto(file, rows[2]!, rows[3]!, offset, scratch, 0);
     const arrow = arrowAt(scratch, 0, timingEnd);
     if (arrow === -1) continue;
     const start = timeOf(scratch, 0, arrow);
     const end = timeOf(scratch, arrow + 3, timingEnd);
     let used = 0;
     for (let r = 4; r < rows.length; r += 2) {
-      used = unscrambleInto(file, rows[r], rows[r + 1], offset, scratch, used, rows[r + 1] === file.length);
+      const rowEnd = rows[r + 1]!;
+      used = unscrambleInto(file, rows[r]!, rowEnd, offset, scratch, used, rowEnd === file.length);
       scratch[used++] = CR;
       scratch[used++] = LF;
     }

@@ -34,7 +34,7 @@ export function unscrambleInto(
   let i = start;
   let o = at;
   while (i < end) {
-    const lead = source[i];
+    const lead = source[i]!;
     if (lead < 128) {
       const lowered = lead - offset;
       if (lowered >= 0) out[o++] = lowered;
@@ -47,11 +47,11 @@ export function unscrambleInto(
       if (truncated) return writeReplacement(out, o);
       width = end - i;
     }
-    const last = source[i + width - 1] - offset;
+    const last = source[i + width - 1]! - offset;
     if (last < 0) {
       o = writeReplacement(out, o);
     } else {
-      for (let k = 0; k < width - 1; k++) out[o++] = source[i + k];
+      for (let k = 0; k < width - 1; k++) out[o++] = source[i + k]!;
       out[o++] = last;
     }
     i += width;

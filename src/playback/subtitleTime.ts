@@ -7,6 +7,6 @@ export function timeStringToNumber(text: string): number {
   const parts = text.replace(',', '.').split(':');
   if (parts.length !== 3) return 0;
   return (
-    Number.parseInt(parts[0], 10) * 3600 + Number.parseInt(parts[1], 10) * 60 + Number.parseFloat(parts[2])
+    Number.parseInt(parts[0]!, 10) * 3600 + Number.parseInt(parts[1]!, 10) * 60 + Number.parseFloat(parts[2]!)
   );
 }

@@ -31,6 +31,36 @@ describe('RouteStack', () => {
     ],
     ['back removes the top', 'replace /home, push /detail/7, back', ['/home'], false],
     ['back on one entry does nothing', 'replace /home, back, back', ['/home'], false],
+    [
+      'a replace by the path beneath goes back to it',
+      'replace /home, push /detail/7, replace /home',
+      ['/home'],
+      false,
+    ],
+    [
+      'four detail visits left by a replace leave one home',
+      'replace /home, push /detail/1, replace /home, push /detail/2, replace /home, push /detail/3, replace /home, push /detail/4, replace /home',
+      ['/home'],
+      false,
+    ],
+    [
+      'a chain of player and detail replaces goes back as well',
+      'replace /home, push /detail/7, push /player/7-1, replace /detail/7',
+      ['/home', '/detail/7'],
+      true,
+    ],
+    [
+      'a replace by another page of the layout beneath still replaces',
+      'replace /home, push /detail/7, replace /home/hot',
+      ['/home', '/home/hot'],
+      true,
+    ],
+    [
+      'a replace by a path not beneath still replaces',
+      'replace /home, push /detail/7, replace /detail/8',
+      ['/home', '/detail/8'],
+      true,
+    ],
     ['a path of no route changes nothing', 'push /nowhere, replace login', ['/'], false],
   ])('%s', (_name, moves, paths, canGoBack) => {
     const stack = stackOf(moves);
@@ -63,6 +93,13 @@ describe('RouteStack', () => {
     expect(detail.id).not.toBe(home.id);
     stack.replace('/detail/2');
     expect(stack.top.id).not.toBe(detail.id);
+  });
+
+  it('goes back to the very entry beneath, so its screen stays mounted', () => {
+    const stack = stackOf('replace /home/hot, push /detail/1');
+    const [home] = stack.entries;
+    stack.replace('/home/hot');
+    expect(stack.entries).toEqual([home]);
   });
 
   it('gives a new revision to a replace by the same path', () => {

@@ -31,17 +31,24 @@ export class RouteStack {
   }
 
   get top(): RouteEntry {
-    return this.current[this.current.length - 1];
+    // Never empty: it starts with one entry and back keeps the last.
+    return this.current[this.current.length - 1]!;
   }
 
   get paths(): readonly string[] {
     return this.current.map((entry) => entry.path);
   }
 
-  /** The new route takes the place of the top one; false (and no change) for a path of no route. */
+  /**
+   * The new route takes the place of the top one; false (and no change) for a path of no route.
+   * The path of the entry right beneath goes back to that entry instead, so that a screen left by
+   * a replace (detail to home, player to detail) is not stacked twice.
+   */
   replace(path: string): boolean {
-    const top = this.top;
-    const next = this.entryFor(path, top);
+    const match = matchRoute(path);
+    if (!match) return false;
+    if (this.current[this.current.length - 2]?.path === match.path) return this.back();
+    const next = this.entryFor(path, this.top);
     if (!next) return false;
     this.commit([...this.current.slice(0, -1), next]);
     return true;

@@ -1,35 +1,37 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { BackHandler } from '../platform/backStack';
 import { log } from '../platform/log';
+import { registerBackHandler } from '../platform/remote';
 import type { RouteEntry, RouteStack } from './RouteStack';
 
+/** Navigation on the one route stack; what a screen shows comes from `useScreenRoute`. */
 export interface Router {
-  /** The path of the route on top of the stack, e.g. "/home/hot" or "/detail/42". */
-  readonly path: string;
-  /** Every path on the stack, bottom first. */
-  readonly stack: readonly string[];
-  /** Changes with every navigation that lands on the top entry (a replace by the same path too). */
-  readonly revision: number;
   replace(path: string): void;
   push(path: string): void;
   back(): void;
   canGoBack(): boolean;
 }
 
-const RouterContext = createContext<RouteStack | null>(null);
-
-interface ScreenRoute {
+/** The route of the stack screen that a component lives in. */
+export interface ScreenRoute {
+  /** The screen's own path, e.g. "/home/hot" or "/detail/42", whatever lies on top of it. */
+  readonly path: string;
+  /** Its parameters ({ mov_id } or { play_id }). */
   readonly params: Readonly<Record<string, string>>;
+  /** Whether the screen lies on top of the stack. */
   readonly isTop: boolean;
 }
 
-const ScreenRouteContext = createContext<ScreenRoute>({ params: {}, isTop: true });
+const RouterContext = createContext<RouteStack | null>(null);
+
+const ScreenRouteContext = createContext<ScreenRoute>({ path: '/', params: {}, isTop: true });
 
 export function RouterProvider({ stack, children }: { stack: RouteStack; children?: ComponentChildren }) {
   return <RouterContext.Provider value={stack}>{children}</RouterContext.Provider>;
 }
 
-/** Gives the components of one stack screen their route's parameters and whether it is on top. */
+/** Gives the components of one stack screen their own route entry and whether it is on top. */
 export function ScreenRouteProvider({
   entry,
   isTop,
@@ -39,7 +41,10 @@ export function ScreenRouteProvider({
   isTop: boolean;
   children?: ComponentChildren;
 }) {
-  const value = useMemo(() => ({ params: entry.params, isTop }), [entry.params, isTop]);
+  const value = useMemo(
+    () => ({ path: entry.path, params: entry.params, isTop }),
+    [entry.path, entry.params, isTop],
+  );
   return <ScreenRouteContext.Provider value={value}>{children}</ScreenRouteContext.Provider>;
 }
 
@@ -58,11 +63,10 @@ export function useRouteEntries(): readonly RouteEntry[] {
   );
 }
 
+/** Navigation only: the operations keep their identity, and no navigation redraws the caller. */
 export function useRouter(): Router {
   const stack = useStack();
-  const entries = useRouteEntries();
-  // The operations keep their identity across navigations, so effects may depend on them.
-  const operations = useMemo(() => {
+  return useMemo(() => {
     const navigate = (operation: 'replace' | 'push', path: string) => {
       if (!stack[operation](path)) log('router: no route for', operation, String(path));
     };
@@ -75,23 +79,27 @@ export function useRouter(): Router {
       canGoBack: () => stack.canGoBack(),
     };
   }, [stack]);
-  return useMemo(() => {
-    const top = entries[entries.length - 1];
-    return {
-      ...operations,
-      path: top.path,
-      stack: entries.map((entry) => entry.path),
-      revision: top.revision,
-    };
-  }, [operations, entries]);
 }
 
-/** The parameters of the route that the calling component belongs to ({ mov_id } or { play_id }). */
-export function useRouteParams(): Readonly<Record<string, string>> {
-  return useContext(ScreenRouteContext).params;
+/** The route entry of the screen that the calling component belongs to. */
+export function useScreenRoute(): ScreenRoute {
+  return useContext(ScreenRouteContext);
 }
 
-/** Whether the screen that the calling component belongs to lies on top of the stack. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenRouteContext).isTop;
+/**
+ * Registers a Back handler for as long as the calling component is mounted; it runs only while
+ * the component's screen lies on top of the stack. The handler may change on every draw.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const { isTop } = useScreenRoute();
+  const latest = useRef({ handler, isTop });
+  latest.current = { handler, isTop };
+  useEffect(
+    () =>
+      registerBackHandler(
+        () => latest.current.handler(),
+        () => latest.current.isTop,
+      ),
+    [],
+  );
 }

@@ -1,24 +1,23 @@
 // The screen router: one stack of routes with replace, push, back and a can-go-back test, path
-// parameters and group layouts that read the current top path.
-
-export { ParseMovId, ParsePlayId, type PlayId } from './params';
+// parameters, and each stack screen's own route entry and Back handlers.
+export { ParseMovId, ParsePlayId } from './params';
 export {
-  type Router,
   RouterProvider,
   ScreenRouteProvider,
-  useIsTopScreen,
+  useBackHandler,
   useRouteEntries,
-  useRouteParams,
   useRouter,
+  useScreenRoute,
 } from './RouterProvider';
-export { type RouteEntry, RouteStack, type StackScreen, screensOf } from './RouteStack';
+export { RouteStack, type StackScreen, screensOf } from './RouteStack';
 export {
+  detailPath,
+  HEADER_PAGES,
+  type HomePageName,
+  isWithoutHeaderBar,
   matchRoute,
-  normalizePath,
-  PATH_LAYOUT_GROUPS,
-  ROOT_STACK_ENTRIES,
+  PATHS,
+  playerPath,
   ROUTE_FILES,
-  type RouteFile,
   type RouteGroup,
-  type RouteMatch,
 } from './routes';

@@ -122,8 +122,8 @@ describe('RootLayout', () => {
     await pressBack();
     expect(stack.paths).toEqual(['/home', '/detail/42', '/player/42-7']);
     await go((s) => s.back());
-    // The detail screen does not pop the stack: it puts the home route in its place.
+    // The detail screen puts the home route in its place, which is a step back to the home entry.
     await pressBack();
-    expect(stack.paths).toEqual(['/home', '/home']);
+    expect(stack.paths).toEqual(['/home']);
   });
 });

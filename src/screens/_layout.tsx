@@ -16,12 +16,12 @@ import { LoginScreen } from './login';
 // The start-up and login screens are in the first bundle; every other group loads with its
 // first visit, so the start-up route stays small.
 
-type Module = { default: ComponentType<{ children?: ComponentChildren }> };
+type Screen = ComponentType<{ children?: ComponentChildren }>;
 
 /** A group whose layout wraps its route file: both load together, the layout around the file. */
-function groupScreen(layout: () => Promise<Module>, page: () => Promise<Module>) {
+function groupScreen(layout: () => Promise<Screen>, page: () => Promise<Screen>) {
   return lazy(async () => {
-    const [{ default: Layout }, { default: Page }] = await Promise.all([layout(), page()]);
+    const [Layout, Page] = await Promise.all([layout(), page()]);
     return {
       default: () => (
         <Layout>
@@ -32,33 +32,26 @@ function groupScreen(layout: () => Promise<Module>, page: () => Promise<Module>)
   });
 }
 
-const HomeLayout = lazy(() => import('./home/_layout'));
-const PaymentPage = lazy(() => import('./payment'));
+const HomeLayout = lazy(() => import('./home/_layout').then((m) => ({ default: m.HomeLayout })));
+const PaymentPage = lazy(() => import('./payment').then((m) => ({ default: m.PaymentPage })));
 const DetailScreen = groupScreen(
-  () => import('./detail/_layout'),
-  () => import('./detail/[mov_id]'),
+  () => import('./detail/_layout').then((m) => m.DetailLayout),
+  () => import('./detail/[mov_id]').then((m) => m.DetailMoviePage),
 );
 const PlayerScreen = groupScreen(
-  () => import('./player/_layout'),
-  () => import('./player/[play_id]'),
+  () => import('./player/_layout').then((m) => m.PlayerLayout),
+  () => import('./player/[play_id]').then((m) => m.PlayerPage),
 );
 
-function screenOf(group: RouteGroup) {
-  switch (group) {
-    case 'index':
-      return <Index />;
-    case 'login':
-      return <LoginScreen />;
-    case 'payment':
-      return <PaymentPage />;
-    case 'home':
-      return <HomeLayout />;
-    case 'detail':
-      return <DetailScreen />;
-    case 'player':
-      return <PlayerScreen />;
-  }
-}
+/** The screen of every group of the route table. */
+export const GROUP_SCREENS: Readonly<Record<RouteGroup, ComponentType>> = {
+  index: Index,
+  login: LoginScreen,
+  payment: PaymentPage,
+  home: HomeLayout,
+  detail: DetailScreen,
+  player: PlayerScreen,
+};
 
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -104,6 +97,7 @@ const LOADING = (
  * controls leave the focus engine's reach, so focus never moves into a screen that is not shown.
  */
 function ScreenFrame({ screen }: { screen: StackScreen }) {
+  const Screen = GROUP_SCREENS[screen.group];
   const { ref, focusKey, focusSelf } = useFocusable<object, HTMLDivElement>({
     focusKey: `screen:${screen.key}`,
     focusable: screen.isTop,
@@ -129,7 +123,9 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
       >
         <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
           <ScreenBoundary>
-            <Suspense fallback={LOADING}>{screenOf(screen.group)}</Suspense>
+            <Suspense fallback={LOADING}>
+              <Screen />
+            </Suspense>
           </ScreenBoundary>
         </ScreenRouteProvider>
       </div>
@@ -148,5 +144,3 @@ export function RootLayout() {
     </div>
   );
 }
-
-export default RootLayout;

@@ -7,7 +7,7 @@ import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
-import { useRouter } from '../router';
+import { PATHS, useRouter } from '../router';
 import { AccountStore, RemoveSignIn } from '../stores/account';
 import { ReadStoredSignIn, StartupFailureOutcomeOf } from './startupCheck';
 
@@ -56,14 +56,14 @@ export function Index() {
       // Answers after the screen closed, or after sign-out began, are dropped.
       if (!alive.current || signingOut.current) return;
       if (outcome.ok) {
-        replace('/home');
+        replace(PATHS.home);
         return;
       }
       const { message: shown, toLogin } = StartupFailureOutcomeOf(outcome.error);
       log('start-up: validation failed', toLogin ? 'token no longer accepted' : (shown ?? ''));
       if (toLogin) {
-        RemoveSignIn();
-        replace('/login');
+        void RemoveSignIn();
+        replace(PATHS.login);
       } else if (shown !== null) {
         setMessage(shown);
       }
@@ -76,7 +76,7 @@ export function Index() {
       const { accessToken } = await ReadStoredSignIn(AccountStore);
       if (!alive.current) return;
       if (accessToken === null) {
-        replace('/login');
+        replace(PATHS.login);
       } else {
         ValidateToken(accessToken).then(onValidated, (error: unknown) =>
           onValidated({ ok: false, error: { errorMessage: error, errorCode: -1 } }),
@@ -105,14 +105,8 @@ export function Index() {
 
   const onSignOut = useCallback(async () => {
     signingOut.current = true;
-    for (const key of ['accessToken', 'expire']) {
-      try {
-        await AccountStore.removeItem(key);
-      } catch (error) {
-        log('start-up: could not remove', key, error instanceof Error ? error.message : '');
-      }
-    }
-    if (alive.current) replace('/login');
+    await RemoveSignIn();
+    if (alive.current) replace(PATHS.login);
   }, [replace]);
 
   if (!ready) {
@@ -169,5 +163,3 @@ const FULL_CENTRED = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-
-export default Index;

@@ -9,7 +9,7 @@ import { osVersion } from '../platform/device';
 import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
 import { hideOnScreenKeyboard } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
-import { useRouter } from '../router';
+import { PATHS, useRouter } from '../router';
 import { LoginFailureStatusOf, type LoginFocusIndex, LoginFocusMove } from './loginRules';
 
 const FOCUS_KEYS = ['login-username', 'login-password', 'login-button'] as const;
@@ -153,7 +153,7 @@ export function LoginScreen() {
       (outcome) => {
         if (!alive.current) return;
         if (outcome.ok) {
-          replace('/home');
+          replace(PATHS.home);
           return;
         }
         const { status: line, focusUserName } = LoginFailureStatusOf(outcome.error);
@@ -218,7 +218,7 @@ const SCREEN: JSX.CSSProperties = {
   right: 0,
   bottom: 0,
   left: 0,
-  backgroundColor: GlobalStyle.ColorControlBackground,
+  backgroundColor: GlobalStyle.ColorControlBG,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -273,5 +273,3 @@ const LINE: JSX.CSSProperties = {
   fontSize: 16,
   lineHeight: '24px',
 };
-
-export default LoginScreen;

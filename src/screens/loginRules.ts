@@ -1,3 +1,4 @@
+import { isRecord } from '../api/movieRecord';
 // The login screen's rules, kept apart from drawing: where Up and Down move the focus, and which
 // status line a failed sign-in shows.
 
@@ -14,10 +15,6 @@ export interface LoginFailureStatus {
   readonly status: string;
   /** A refused sign-in gives the focus back to the user-name field. */
   readonly focusUserName: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isEmpty(value: unknown): boolean {

@@ -20,5 +20,3 @@ export function PaymentPage() {
     />
   );
 }
-
-export default PaymentPage;

@@ -1,4 +1,4 @@
-import { looseEquals } from '../api/conventions';
+import { isRecord, looseEquals } from '../api/movieRecord';
 import { isTransportFailure, type TransportFailure } from '../platform/http';
 import type { KeyValueStore } from '../platform/storage';
 
@@ -31,10 +31,6 @@ export interface StartupFailureOutcome {
   readonly message: string | null;
   /** The token is no longer accepted: remove it and sign in again. */
   readonly toLogin: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** The failed network exchange a value carries, itself or one level down. */

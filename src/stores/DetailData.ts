@@ -1,4 +1,4 @@
-import { isRecord } from '../api/conventions';
+import { isRecord } from '../api/movieRecord';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 import { type EpisodePage, type EpisodeRecord, InitEpisodesStateByPayload } from './episodePages';
 import { usableTitles } from './MovieSectionData';

@@ -75,8 +75,9 @@ export interface FilterTexts {
 
 /** The chosen set as the list request sends it: countries to `country`, the other groups to `feature`. */
 export function FilterTextsOf(chosen: readonly string[]): FilterTexts {
-  const texts = Object.fromEntries(FeatureParams(chosen).map(([name, value]) => [name, String(value)]));
-  return { country: texts.country, year: texts.year, feature: texts.feature };
+  const texts: Record<string, string> = {};
+  for (const [name, value] of FeatureParams(chosen)) texts[name] = String(value);
+  return { country: texts.country ?? '', year: texts.year ?? '', feature: texts.feature ?? '' };
 }
 
 export interface FilterPageState {

@@ -124,7 +124,3 @@ export function useHomeSelector<T>(select: (state: HomeState) => T): T {
   const store = useHomeStore();
   return useSyncExternalStore(store.subscribe, () => select(store.getState()));
 }
-
-export function useHomeDispatch(): (action: HomeAction) => void {
-  return useHomeStore().dispatch;
-}

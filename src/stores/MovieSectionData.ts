@@ -1,5 +1,5 @@
-import { createContext } from 'preact';
-import { isRecord, textOf } from '../api/conventions';
+import { textOf } from '../api/conventions';
+import { isRecord, numberOf, titleIdOf, wholeNumberOf } from '../api/movieRecord';
 import type { ListResponse, MovieRecord } from '../api/types';
 
 // The store of one catalogue row: the titles of the page it shows, its page numbers, and whether
@@ -38,25 +38,6 @@ export type MovieSectionAction =
   | { type: 'FETCH_SUCCESS'; payload: ListResponse }
   | { type: 'FETCH_ERROR'; payload: string };
 
-/** A number, or the number a text writes; NaN for anything else. */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/** A value read as a whole number ("2", 2, "2.7" and 2.7 give 2); NaN when it writes none. */
-export function wholeNumberOf(value: unknown): number {
-  const number = numberOf(value);
-  return Number.isFinite(number) ? Math.trunc(number) : Number.NaN;
-}
-
-/** The title's id when it is a whole number above 0 (as number or text), else 0. */
-export function titleIdOf(movie: MovieRecord | null | undefined): number {
-  const id = numberOf(movie?.filmID);
-  return Number.isInteger(id) && id > 0 ? id : 0;
-}
-
 /**
  * The records of a list answer that a row can show: records with a usable title id. A title
  * without one could not be selected, opened or keyed, so it is left out.
@@ -74,8 +55,8 @@ export function pageNumbers(response: { sum?: unknown; limit?: unknown; page?: u
   totalPage: number;
   currentPage: number;
 } {
-  const sum = numberOf(response.sum);
-  const limit = numberOf(response.limit);
+  const sum = numberOf(response.sum) ?? 0;
+  const limit = numberOf(response.limit) ?? 0;
   const totalPage = sum > 0 && limit > 0 && Number.isFinite(sum / limit) ? Math.ceil(sum / limit) : 0;
   if (totalPage === 0) return { totalPage, currentPage: 0 };
   const page = wholeNumberOf(response.page);
@@ -158,21 +139,3 @@ export function cardKeys(titles: readonly MovieRecord[]): string[] {
     return count === 0 ? base : `${base}~${count}`;
   });
 }
-
-/** A sample record for previews of a card or hero; no row reads it. */
-const SAMPLE_MOVIE: MovieRecord = Object.freeze({
-  filmID: 0,
-  filmName: 'Mùa Gió Cuối Cùng Trên Cao Nguyên - The Last Wind Season on the Highlands',
-  filmContentSummary:
-    'Sau nhiều năm xa quê, một nhiếp ảnh gia trẻ trở về ngôi làng nhỏ trên cao nguyên để chụp lại mùa gió cuối ' +
-    'cùng trước khi con đường mới chạy qua. Giữa những ngày mưa bão và những cuộc gặp gỡ bất ngờ, anh dần hiểu ' +
-    'ra điều mà cha mình đã muốn giữ lại suốt cả cuộc đời.',
-  filmEpsTotal: '35',
-  filmEpsCurrent: '15',
-});
-
-/** A shared channel for a movie record; nothing reads it, its default is the sample record. */
-export const MovieDataContext = createContext<MovieRecord>(SAMPLE_MOVIE);
-
-/** The setter that goes with MovieDataContext; the default does nothing. */
-export const SetMovieDataContext = createContext<(movie: MovieRecord) => void>(() => {});

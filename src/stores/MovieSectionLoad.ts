@@ -1,8 +1,10 @@
 import type { MovieDataRequest } from '../api/GetMovieData';
+import { titleIdOf } from '../api/movieRecord';
 import type { ListResponse, Outcome, TokenData } from '../api/types';
+import { PATHS } from '../router/routes';
 import type { HomeAction, HomeState } from './HomeData';
 import { LatestWinsQueue } from './LatestWinsQueue';
-import { type FeatureList, type MovieSectionAction, titleIdOf, usableTitles } from './MovieSectionData';
+import { type FeatureList, type MovieSectionAction, usableTitles } from './MovieSectionData';
 
 // How a catalogue row loads a list: one request at a time, and a load asked for while another
 // runs waits as the next one, replaced by any later ask. The first successful load of a screen
@@ -10,7 +12,6 @@ import { type FeatureList, type MovieSectionAction, titleIdOf, usableTitles } fr
 
 export const ROW_PAGE_SIZE = 20;
 export const SINGLE_PAGE_SIZE = 30;
-export const SEARCH_PATH = '/home/search';
 
 export interface LoadRequest {
   catKey: string;
@@ -61,7 +62,7 @@ export function createRowLoader(deps: RowLoaderDeps): RowLoader {
 
   async function run(job: Job): Promise<void> {
     if (!alive) return;
-    if (deps.currentPath() === SEARCH_PATH && job.keyword === '') {
+    if (deps.currentPath() === PATHS.search && job.keyword === '') {
       deps.dispatchRow({ type: 'FETCH_SUCCESS', payload: { phim: [] } });
       return;
     }

@@ -1,16 +1,14 @@
 import { createContext } from 'preact';
 import { useContext, useSyncExternalStore } from 'react';
-import { isRecord } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import type { PlayerData } from '../api/GetPlayerData';
+import { isRecord } from '../api/movieRecord';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
 
 // The player state: one store per player screen. The subtitle style record is the exception: one
 // record for the whole run, changed in place, so every later player screen starts from the
 // user's last choice.
-
-export type SubtitlePositionChoice = 'low' | 'standard' | 'high';
 
 export interface SubtitleState {
   position: string;
@@ -24,11 +22,6 @@ export interface SubtitleState {
 export interface FlipEntry {
   start: number;
   type: string;
-}
-
-export interface SubtitleEntry {
-  languageName?: unknown;
-  subtitleData?: unknown;
 }
 
 /** The playback data as stored: the service's record plus what the controller and reducer add. */
@@ -285,12 +278,6 @@ function usePlayerStore(): PlayerStore {
 export function usePlayerState(): PlayerState {
   const store = usePlayerStore();
   return useSyncExternalStore(store.subscribe, store.getState);
-}
-
-/** One value of the player state; the component redraws only when that value changes. */
-export function usePlayerSelect<T>(select: (state: PlayerState) => T): T {
-  const store = usePlayerStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
 }
 
 export function usePlayerDispatch(): (action: PlayerAction) => void {

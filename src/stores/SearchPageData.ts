@@ -1,4 +1,4 @@
-import { isRecord } from '../api/conventions';
+import { isRecord } from '../api/movieRecord';
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/storage';
 import { AccountStore } from './account';

@@ -164,6 +164,7 @@ describe('GetTokenData', () => {
     };
     expect((await GetTokenData(broken)).ok).toBe(false);
     expect(() => RemoveSignIn(broken)).not.toThrow();
+    await expect(RemoveSignIn(broken)).resolves.toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
-import { ErrorCode, isRecord, textOf } from '../api/conventions';
+import { ErrorCode, textOf } from '../api/conventions';
+import { isRecord } from '../api/movieRecord';
 import type { AnswerRecord, FailureRecord, Outcome, TokenData } from '../api/types';
 import { EmptyTokenData, failed, success } from '../api/types';
 import { log, registerSecret } from '../platform/log';
@@ -90,10 +91,15 @@ export async function GetTokenData(
   return success(record);
 }
 
-/** Sign-out: removes accessToken, then expire; started without waiting, failures ignored. */
-export function RemoveSignIn(store: KeyValueStore = AccountStore): void {
-  void store.removeItem('accessToken').catch(() => log('RemoveSignIn: could not remove accessToken'));
-  void store.removeItem('expire').catch(() => log('RemoveSignIn: could not remove expire'));
+/**
+ * Sign-out: starts removing accessToken, then expire, at once; failures are logged. The promise
+ * settles, never rejecting, once both removals are over, for a caller that waits for them.
+ */
+export function RemoveSignIn(store: KeyValueStore = AccountStore): Promise<void> {
+  const removals = (['accessToken', 'expire'] as const).map((key) =>
+    store.removeItem(key).catch(() => log(`RemoveSignIn: could not remove ${key}`)),
+  );
+  return Promise.all(removals).then(() => undefined);
 }
 
 export const TokenDataContext = createContext<TokenData>(EmptyTokenData());

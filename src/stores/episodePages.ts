@@ -1,4 +1,4 @@
-import { isRecord } from '../api/conventions';
+import { isRecord } from '../api/movieRecord';
 import type { AnswerRecord, MovieRecord } from '../api/types';
 
 // The episode-page builder that the detail screen and the player share: a title's episodes,
@@ -62,13 +62,13 @@ export function EpisodePageLabel(page: Pick<EpisodePage, 'header'>): string {
 export function BuildEpisodePages(groups: readonly (readonly EpisodeRecord[])[]): EpisodePage[] {
   const total = groups.reduce((sum, list) => sum + list.length, 0);
   if (groups.length === 1 && total > 0 && total < EPISODES_PER_PAGE) {
-    return [{ header: '', epsList: groups[0], key: 'only-page', idx: 0 }];
+    return [{ header: '', epsList: groups[0]!, key: 'only-page', idx: 0 }];
   }
   const pages: EpisodePage[] = [];
   for (const list of groups) {
     for (let start = 0; start < list.length; start += EPISODES_PER_PAGE) {
       const epsList = list.slice(start, start + EPISODES_PER_PAGE);
-      const header = `${EpisodeNumberText(epsList[0].idx)}-${EpisodeNumberText(epsList[epsList.length - 1].idx)}`;
+      const header = `${EpisodeNumberText(epsList[0]!.idx)}-${EpisodeNumberText(epsList[epsList.length - 1]!.idx)}`;
       const idx = pages.length;
       pages.push({ header, epsList, key: `page-${idx}`, idx });
     }
@@ -84,7 +84,7 @@ export function BuildEpisodePages(groups: readonly (readonly EpisodeRecord[])[])
  */
 export function InitEpisodesStateByPayload<S extends EpisodeState>(state: S, phim: unknown): S {
   state.phims = recordList<MovieRecord>(phim);
-  if (state.phims.length > 0) state.movieData = state.phims[0];
+  if (state.phims.length > 0) state.movieData = state.phims[0]!;
   state.epsCount = 0;
   const epsVer = state.phims[0]?.epsVer;
   if (epsVer === undefined || epsVer === null) return state;

@@ -2,5 +2,3 @@
 export function DetailMoviePage() {
   return <div />;
 }
-
-export default DetailMoviePage;

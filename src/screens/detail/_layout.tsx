@@ -2,28 +2,24 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'react';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { registerBackHandler } from '../../platform/remote';
-import { ParseMovId, useIsTopScreen, useRouteParams, useRouter } from '../../router';
+import { PATHS, ParseMovId, useBackHandler, useRouter, useScreenRoute } from '../../router';
 
 /** The detail screen of "/detail/[mov_id]". A `mov_id` that is no title id leads home. */
 export function DetailLayout({ children }: { children?: ComponentChildren }) {
-  const { mov_id } = useRouteParams();
+  const { params, isTop } = useScreenRoute();
   const { replace } = useRouter();
-  const isTop = useIsTopScreen();
+  const { mov_id } = params;
   const movieId = ParseMovId(mov_id);
 
   useEffect(() => {
-    if (movieId === null && isTop) replace('/home');
+    if (movieId === null && isTop) replace(PATHS.home);
   }, [movieId, isTop, replace]);
 
-  useEffect(() => {
-    if (!isTop) return undefined;
-    // Back never pops the stack here: it shows the home page afresh.
-    return registerBackHandler(() => {
-      replace('/home');
-      return true;
-    });
-  }, [isTop, replace]);
+  // Back shows the home page; the stack takes a replace by the route beneath as a step back.
+  useBackHandler(() => {
+    replace(PATHS.home);
+    return true;
+  });
 
   if (movieId === null) return null;
   return (
@@ -34,7 +30,7 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
         right: 0,
         bottom: 0,
         left: 0,
-        backgroundColor: '#2a2b2c',
+        backgroundColor: GlobalStyle.ColorControlBG,
         color: '#fff',
       }}
     >
@@ -49,5 +45,3 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
     </div>
   );
 }
-
-export default DetailLayout;

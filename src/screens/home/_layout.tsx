@@ -6,10 +6,20 @@ import { LayoutContent } from '../../components/LayoutContent';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { Spinner } from '../../components/Spinner';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { hideStatusBar } from '../../platform/device';
+import { hideStatusBar, isTV } from '../../platform/device';
 import { log } from '../../platform/log';
-import { useRouter } from '../../router';
+import {
+  detailPath,
+  type HomePageName,
+  isWithoutHeaderBar,
+  matchRoute,
+  PATHS,
+  useRouter,
+  useScreenRoute,
+} from '../../router';
 import { GetTokenData, TokenDataContext } from '../../stores/account';
+import type { HomeStore } from '../../stores/HomeData';
+import { homeCardActions } from './cardActions';
 import { FilterPage } from './filter';
 import { hotPage } from './hot';
 import { IndexPage } from './index';
@@ -18,23 +28,22 @@ import { SearchPage } from './search';
 import { SeriePage } from './series';
 import { StorePage } from './store';
 
-const PAGES: Readonly<Record<string, ComponentType>> = {
-  '/home': IndexPage,
-  '/home/hot': hotPage,
-  '/home/movies': MoviePage,
-  '/home/series': SeriePage,
-  '/home/store': StorePage,
-  '/home/search': SearchPage,
-  '/home/filter': FilterPage,
+/** The page of every home route of the route table, by its screen name. */
+const HOME_PAGES: Readonly<Record<HomePageName, ComponentType>> = {
+  IndexPage,
+  hotPage,
+  MoviePage,
+  SeriePage,
+  StorePage,
+  SearchPage,
+  FilterPage,
 };
 
-/** Search and filter have no header bar; hero, art and popup stand over their bottom. */
-export function isNotHomePagePath(path: string): boolean {
-  return path === '/home/search' || path === '/home/filter';
-}
-
-function isHomePath(path: string): boolean {
-  return path === '/home' || path.startsWith('/home/');
+/** The page that a home path shows; null for a path of no home route. */
+export function homePageOf(path: string): ComponentType | null {
+  const match = matchRoute(path);
+  const route = match?.route;
+  return route?.group === 'home' ? HOME_PAGES[route.screen] : null;
 }
 
 /**
@@ -43,9 +52,8 @@ function isHomePath(path: string): boolean {
  * record, read once, survives.
  */
 export function HomeLayout() {
-  const router = useRouter();
-  const { path, replace } = router;
-  const active = isHomePath(path);
+  const { replace } = useRouter();
+  const { path, isTop: active } = useScreenRoute();
   const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
   const asked = useRef(false);
   const mounted = useRef(true);
@@ -78,9 +86,15 @@ export function HomeLayout() {
 
   const onHomeBackAction = useCallback(() => {
     const current = pathRef.current;
-    if (isNotHomePagePath(current)) replace('/home');
+    if (isWithoutHeaderBar(current)) replace(PATHS.home);
     else header.current?.focusHome(current);
   }, [replace]);
+
+  // A card's Select on a touch device takes the home screen's place with the title's detail.
+  const cardActionsFor = useCallback(
+    (store: HomeStore) => homeCardActions({ store, isTV, openDetail: (id) => replace(detailPath(id)) }),
+    [replace],
+  );
 
   if (!active) return <div data-home-inactive="" />;
 
@@ -90,7 +104,7 @@ export function HomeLayout() {
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#2a2b2c',
+    backgroundColor: GlobalStyle.ColorControlBG,
     paddingTop: GlobalStyle.PaddingMedium,
     boxSizing: 'border-box',
     overflow: 'hidden',
@@ -104,8 +118,8 @@ export function HomeLayout() {
     );
   }
 
-  const isNotHomePage = isNotHomePagePath(path);
-  const Page = PAGES[path];
+  const isNotHomePage = isWithoutHeaderBar(path);
+  const Page = homePageOf(path);
   return (
     <TokenDataContext.Provider value={tokenData}>
       <div data-screen-frame="home" style={frame}>
@@ -127,7 +141,11 @@ export function HomeLayout() {
           </div>
         )}
         <div style={{ position: 'absolute', top: GlobalStyle.PaddingMedium, left: 0, right: 0, bottom: 0 }}>
-          <LayoutContent isNotHomePage={isNotHomePage} onHomeBackAction={onHomeBackAction}>
+          <LayoutContent
+            isNotHomePage={isNotHomePage}
+            onHomeBackAction={onHomeBackAction}
+            cardActionsFor={cardActionsFor}
+          >
             {Page ? <Page key={path} /> : null}
           </LayoutContent>
         </div>
@@ -136,5 +154,3 @@ export function HomeLayout() {
     </TokenDataContext.Provider>
   );
 }
-
-export default HomeLayout;

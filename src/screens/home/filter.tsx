@@ -2,5 +2,3 @@
 export function FilterPage() {
   return <div data-page="filter" />;
 }
-
-export default FilterPage;

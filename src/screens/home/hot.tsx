@@ -4,5 +4,3 @@ import { HOT_ROW } from './sections';
 export function hotPage() {
   return <SinglePageScreen row={HOT_ROW} />;
 }
-
-export default hotPage;

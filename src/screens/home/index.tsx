@@ -17,7 +17,7 @@ export function IndexPage() {
   useEffect(() => {
     if (!token.current) return;
     HOME_ROWS.forEach((row, index) => {
-      sections[index].current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
+      sections[index]?.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
     });
   }, [sections]);
 
@@ -59,5 +59,3 @@ export function IndexPage() {
     </RevealContext.Provider>
   );
 }
-
-export default IndexPage;

@@ -4,5 +4,3 @@ import { MOVIES_ROW } from './sections';
 export function MoviePage() {
   return <SinglePageScreen row={MOVIES_ROW} />;
 }
-
-export default MoviePage;

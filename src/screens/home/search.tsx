@@ -2,5 +2,3 @@
 export function SearchPage() {
   return <div data-page="search" />;
 }
-
-export default SearchPage;

@@ -4,5 +4,3 @@ import { SERIES_ROW } from './sections';
 export function SeriePage() {
   return <SinglePageScreen row={SERIES_ROW} />;
 }
-
-export default SeriePage;

@@ -4,5 +4,3 @@ import { STORE_ROW } from './sections';
 export function StorePage() {
   return <SinglePageScreen row={STORE_ROW} />;
 }
-
-export default StorePage;

@@ -2,5 +2,3 @@
 export function PlayerPage() {
   return <div />;
 }
-
-export default PlayerPage;

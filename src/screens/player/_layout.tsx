@@ -9,7 +9,7 @@ import { OldPlayer } from '../../playback/OldPlayer';
 import { PlayerErrorView } from '../../playback/PlayerErrorView';
 import type { SubtitleSource } from '../../playback/playerController';
 import { SubtitleParser } from '../../playback/SubtitleParser';
-import { ParsePlayId, useIsTopScreen, useRouteParams } from '../../router';
+import { ParsePlayId, useScreenRoute } from '../../router';
 import { IsFromStartPlayId } from '../../router/playIds';
 import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';
 
@@ -38,8 +38,8 @@ function PlayerScreen({ playId }: { playId: string }) {
 
 /** The player screen of "/player/[play_id]": black, kept awake while it shows. */
 export function PlayerLayout({ children }: { children?: ComponentChildren }) {
-  const { play_id } = useRouteParams();
-  const isTop = useIsTopScreen();
+  const { params, isTop } = useScreenRoute();
+  const play_id = params.play_id;
   const playId = play_id ?? '';
 
   useEffect(() => {
@@ -62,5 +62,3 @@ export function PlayerLayout({ children }: { children?: ComponentChildren }) {
     </div>
   );
 }
-
-export default PlayerLayout;

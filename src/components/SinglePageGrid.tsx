@@ -1,0 +1,112 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { titleIdOf } from '../api/movieRecord';
+import type { MovieRecord } from '../api/types';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { FocusContext, useFocusable } from '../platform/focus';
+import { cardKeys } from '../stores/MovieSectionData';
+import { MovieItem } from './MovieItem';
+import { PagingBar } from './PagingBar';
+import { type Reveal, RevealContext } from './reveal';
+import { Spinner } from './Spinner';
+
+/** Scrolls the area just enough to show the node. */
+function revealWithin(area: HTMLElement | null, node: HTMLElement | null): void {
+  if (!area || !node) return;
+  const box = area.getBoundingClientRect();
+  const rect = node.getBoundingClientRect();
+  if (rect.top < box.top) area.scrollTop -= box.top - rect.top;
+  else if (rect.bottom > box.bottom) area.scrollTop += rect.bottom - box.bottom;
+}
+
+export interface SinglePageGridProps {
+  sectionID: string;
+  rowFocusKey: string;
+  titles: readonly MovieRecord[];
+  isLoading: boolean;
+  /** Counted from 1; 0 (or no pages) draws no paging bar. */
+  currentPage: number;
+  totalPage: number;
+  loadPage: (page: number) => void;
+}
+
+/** One page of a list as a grid of cards in its own scrolling area, over the paging bar. */
+export function SinglePageGrid({
+  sectionID,
+  rowFocusKey,
+  titles,
+  isLoading,
+  currentPage,
+  totalPage,
+  loadPage,
+}: SinglePageGridProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const reveal = useCallback<Reveal>((node) => revealWithin(areaRef.current, node), []);
+  return (
+    <RevealContext.Provider value={reveal}>
+      <div
+        ref={areaRef}
+        data-testid="single-page-area"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+      >
+        {isLoading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: GlobalStyle.PaddingBig }}>
+            <Spinner size="large" color="#fff" />
+          </div>
+        ) : (
+          <GridCards sectionID={sectionID} rowFocusKey={rowFocusKey} titles={titles} />
+        )}
+        {currentPage > 0 && totalPage > 0 && (
+          <PagingBar
+            sectionID={sectionID}
+            currentPage={currentPage}
+            totalPage={totalPage}
+            loadPage={loadPage}
+          />
+        )}
+      </div>
+    </RevealContext.Provider>
+  );
+}
+
+/** The grid's cards; a container of their own, so that focus coming down enters at the first. */
+const GridCards = memo(function GridCards({
+  sectionID,
+  rowFocusKey,
+  titles,
+}: {
+  sectionID: string;
+  rowFocusKey: string;
+  titles: readonly MovieRecord[];
+}) {
+  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
+    focusKey: `grid:${sectionID}`,
+    trackChildren: false,
+    saveLastFocusedChild: true,
+  });
+  const keys = useMemo(() => cardKeys(titles), [titles]);
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          paddingLeft: GlobalStyle.Padding,
+          paddingRight: GlobalStyle.Padding,
+        }}
+      >
+        {titles.map((movie, index) => (
+          <MovieItem
+            key={keys[index]}
+            thisMovieData={movie}
+            itemID={`${sectionID}-${titleIdOf(movie)}`}
+            focusKey={`card:${sectionID}:${keys[index]}`}
+            rowFocusKey={rowFocusKey}
+            movieIDX={index}
+          />
+        ))}
+      </div>
+    </FocusContext.Provider>
+  );
+});

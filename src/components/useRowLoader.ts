@@ -1,0 +1,44 @@
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { GetMovieData } from '../api/GetMovieData';
+import { useScreenRoute } from '../router';
+import { TokenDataContext } from '../stores/account';
+import { useHomeStore } from '../stores/HomeData';
+import {
+  getMovieDataReducer,
+  MovieSectionInitialState,
+  type MovieSectionState,
+} from '../stores/MovieSectionData';
+import { createRowLoader, type LoadRequest } from '../stores/MovieSectionLoad';
+
+export interface RowLoading {
+  readonly state: MovieSectionState;
+  /** Loads a page of a list; keeps its identity for the life of the row. */
+  load(request: LoadRequest): void;
+}
+
+/**
+ * A catalogue row's list: its state and a loader that outlives redraws, reading the sign-in
+ * record and its screen's path as they are at the time of each load.
+ */
+export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading {
+  const [state, dispatchRow] = useReducer(getMovieDataReducer, MovieSectionInitialState);
+  const home = useHomeStore();
+  const tokenData = useContext(TokenDataContext);
+  const { path } = useScreenRoute();
+  const current = useRef({ tokenData, path });
+  current.current = { tokenData, path };
+  const [loader] = useState(() =>
+    createRowLoader({
+      sectionID,
+      singlePage,
+      dispatchRow,
+      home,
+      tokenData: () => current.current.tokenData,
+      currentPath: () => current.current.path,
+      getMovieData: GetMovieData,
+    }),
+  );
+  useEffect(() => () => loader.dispose(), [loader]);
+  const load = useCallback((request: LoadRequest) => loader.load(request), [loader]);
+  return { state, load };
+}
