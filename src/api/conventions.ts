@@ -47,17 +47,27 @@ export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/** String() of any value: one without a prototype (or whose toString throws) has no text form. */
+function plainText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 /** A value as text: records and lists as JSON rather than "[object Object]". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) {
     try {
-      return JSON.stringify(value);
+      // JSON.stringify gives undefined for a record whose toJSON yields nothing.
+      return JSON.stringify(value) ?? plainText(value);
     } catch {
-      return String(value);
+      return plainText(value);
     }
   }
-  return String(value);
+  return plainText(value);
 }
 
 /** A readable account of any failure value. */

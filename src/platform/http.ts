@@ -122,7 +122,14 @@ export async function httpGet(
   params: QueryParams,
   options: GetOptions = {},
 ): Promise<HttpTextResult> {
-  const full = withQuery(url, params);
+  let full: string;
+  try {
+    full = withQuery(url, params);
+  } catch (error) {
+    // encodeURIComponent throws on a lone surrogate; such a value cannot be sent.
+    const description = `Could not build the request: ${error instanceof Error ? error.message : String(error)}`;
+    return { ok: false, failure: failure(url, 0, description, description) };
+  }
   const result = await exchange(full, options, (r) => r.text());
   return result.ok ? { ok: true, status: result.status, text: result.value } : result;
 }

@@ -19,6 +19,7 @@ export interface SecretCipher {
 /** Marks a sealed value; a stored value without it is a plain value from an older build. */
 export const SEALED_PREFIX = 'enc1:';
 const IV_BYTES = 12;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
 
 export function isSealed(value: string): boolean {
   return value.startsWith(SEALED_PREFIX);
@@ -68,6 +69,9 @@ export function createSecretCipher(crypto: Crypto, keyStore: KeyStore): SecretCi
 
   return {
     async seal(name, plain) {
+      // UTF-8 has no form for a lone surrogate: encoding would turn it into U+FFFD and the value
+      // would come back changed. Refusing lets the caller keep it another way.
+      if (LONE_SURROGATE.test(plain)) throw new Error('the value is not well-formed text');
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const cipher = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },

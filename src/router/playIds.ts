@@ -1,3 +1,4 @@
+import { textOf } from '../api/conventions';
 import { failed, type Outcome, success } from '../api/types';
 
 // Builds the player route from a title id and an episode id. The reader, ParsePlayId, splits a
@@ -14,12 +15,16 @@ function titleIdText(value: unknown): string | null {
   return Number.isSafeInteger(number) && number > 0 ? String(number) : null;
 }
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+
 /** An episode id: a whole number from 0, or a token without "-", "/" or blanks that is not a dot path. */
 function episodeIdText(value: unknown): string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '' || text === '.' || text === '..' || /[-/\\\s]/.test(text)) return null;
+  // A lone surrogate (JSON can carry one) cannot be URL-encoded: encodeURIComponent would throw.
+  if (LONE_SURROGATE.test(text)) return null;
   return text;
 }
 
@@ -53,6 +58,7 @@ export function IsFromStartPlayId(playId: string): boolean {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
-  const text = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  // textOf, not String(): a record from JSON such as {"toString":0} has no text form of its own.
+  const text = typeof value === 'string' ? JSON.stringify(value) : textOf(value);
   return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }

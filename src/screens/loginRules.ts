@@ -1,4 +1,6 @@
+import { textOf } from '../api/conventions';
 import { isRecord } from '../api/movieRecord';
+
 // The login screen's rules, kept apart from drawing: where Up and Down move the focus, and which
 // status line a failed sign-in shows.
 
@@ -38,9 +40,9 @@ export function LoginFailureStatusOf(failure: unknown): LoginFailureStatus {
       return { status: `Error occur #212 - ${typeof errorMessage}`, focusUserName: true };
     }
     return {
-      status: `Error occur #242 - ${isEmpty(failure.errorCode) ? '' : String(failure.errorCode)}`,
+      status: `Error occur #242 - ${isEmpty(failure.errorCode) ? '' : textOf(failure.errorCode)}`,
       focusUserName: false,
     };
   }
-  return { status: `Error occur #242 - ${isEmpty(failure) ? '' : String(failure)}`, focusUserName: false };
+  return { status: `Error occur #242 - ${isEmpty(failure) ? '' : textOf(failure)}`, focusUserName: false };
 }
