@@ -5,6 +5,7 @@ import { type App, openApp } from './harness';
 import { paramsOf } from './homeFlows';
 import {
   activeKey,
+  controlKeys,
   FIRST_EPISODE,
   openPlayerFromPopup,
   showControls,
@@ -117,6 +118,23 @@ describe('player: failures', () => {
     // Back does what the view's button does.
     await client.press('Escape');
     await client.waitForRoute('/home');
+    expect(client.pageErrors).toEqual([]);
+  });
+});
+
+describe('player: odd playback data', () => {
+  it('plays without subtitle tracks, flip schedule or frame size, and offers no subtitle button', async () => {
+    const client = await open((service) =>
+      service.setFault('android', {
+        remove: ['subtitleURL', 'flipData', 'width', 'height'],
+        patch: { eps_id: 'x' },
+      }),
+    );
+    await openPlayerFromPopup(client);
+    await waitForPlayback(client, 0.5);
+    await showControls(client);
+    expect(await controlKeys(client)).toEqual(['pb-start', 'pb-replay', 'pb-play', 'pb-forward', 'pb-eps']);
+    expect((await videoState(client))?.transform).toBe('');
     expect(client.pageErrors).toEqual([]);
   });
 });
