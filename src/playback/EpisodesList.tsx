@@ -1,17 +1,17 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { type Direction, FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { startOneShot } from '../platform/timers';
 import { useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
 import { EpisodeLabel, type EpisodePage, EpisodePageLabel, type EpisodeRecord } from '../stores/episodePages';
 import type { PlayerState } from '../stores/PlayerData';
+import { TRAP_ALL } from './playerContext';
 
 // The episode panel: the section's one tab, the page bar when the episodes fill more than one
 // page, and the episode buttons of the page shown. An episode replaces the player's route.
 
-const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
 const PANEL_KEY = 'player-eps-panel';
 const tabKey = (pressableKey: string) => `player-eps-tab-${pressableKey}`;
 

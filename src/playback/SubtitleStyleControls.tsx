@@ -1,8 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { IoCheckmark } from 'react-icons/io5';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { type Direction, FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
 import { type SubtitleState, usePlayerDispatch } from '../stores/PlayerData';
+import { TRAP_ALL } from './playerContext';
 
 // The subtitle style panel: where the subtitle stands, its size, its colour, and whether it shows.
 
@@ -53,8 +54,6 @@ export const SUBTITLE_STYLE_GROUPS: readonly StyleGroup[] = [
     ],
   },
 ];
-
-const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
 
 export const styleOptionKey = (controlKey: string, controlValue: string) =>
   `sub-${controlKey}-${controlValue}`;
