@@ -158,6 +158,39 @@ describe('player: a slow stream', () => {
   });
 });
 
+describe('player: the screen stays awake', () => {
+  it('holds the wake lock while the player shows and lets it go when the player closes', async () => {
+    const client = await open();
+    await client.page.evaluate(() => {
+      const counts = { requests: 0, releases: 0 };
+      Object.assign(window, { __wakeCounts: counts });
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async () => {
+            counts.requests += 1;
+            return {
+              release: async () => {
+                counts.releases += 1;
+              },
+            };
+          },
+        },
+      });
+    });
+    const counts = () =>
+      client.page.evaluate(() => (window as unknown as { __wakeCounts: object }).__wakeCounts);
+    await openPlayerFromPopup(client);
+    await expect.poll(counts).toEqual({ requests: 1, releases: 0 });
+    await waitForPlayback(client, 0.5);
+    await showControls(client, 'Escape');
+    await expect.poll(() => activeKey(client)).toBe('pb-back');
+    await client.press('Enter');
+    await client.waitForRoute('/detail/42');
+    await expect.poll(counts).toEqual({ requests: 1, releases: 1 });
+  });
+});
+
 describe('player: leaving', () => {
   it('"Quay lại" leads to the title\'s detail screen, and Back from there reaches home', async () => {
     const client = await open();
