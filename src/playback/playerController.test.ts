@@ -123,6 +123,10 @@ describe('start-up chain', () => {
     const t = await started();
     expect(t.deps.getPlayerData).toHaveBeenCalledWith(TOKEN, { mov_id: '12', eps_id: '0' });
     expect(t.deps.getMovieDetail).toHaveBeenCalledWith(TOKEN, { mov_id: '12', page_comment: 0 });
+    const order = (fn: unknown) => (fn as ReturnType<typeof vi.fn>).mock.invocationCallOrder[0] ?? 0;
+    expect(order(t.deps.getTokenData)).toBeLessThan(order(t.deps.getPlayerData));
+    expect(order(t.deps.getPlayerData)).toBeLessThan(order(t.deps.getMovieDetail));
+    expect(order(t.deps.getMovieDetail)).toBeLessThan(order(t.deps.createSubtitleParser));
     expect(t.actions).toEqual(['SET_PLAYER_DATA', 'SET_HAVE_VALID_SUBTITLE']);
     expect(t.store.getState().playerData).toMatchObject({
       nextEpsId: 12003,
