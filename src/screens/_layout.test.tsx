@@ -43,6 +43,9 @@ const { installRemote } = await import('../platform/remote');
 
 installRemote();
 
+/** Screens load their modules on first use; under a full test run that can take seconds. */
+const LOADED = { timeout: 5000 };
+
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,10 +101,9 @@ describe('RootLayout', () => {
   it('gives each screen the parameters of its own route', async () => {
     const { go, shown } = await app();
     await go((s) => s.push('/detail/42'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42']));
+    await vi.waitFor(() => expect(shown()).toEqual(['42']), LOADED);
     await go((s) => s.push('/player/42-7'));
-    // The player's module is the largest to load.
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADED);
     await go((s) => s.back());
     expect(shown()).toEqual(['42']);
   });
@@ -109,7 +111,7 @@ describe('RootLayout', () => {
   it('sends a detail route without a title id home', async () => {
     const { stack, go } = await app();
     await go((s) => s.push('/detail/abc'));
-    await vi.waitFor(() => expect(stack.paths).toEqual(['/', '/home']));
+    await vi.waitFor(() => expect(stack.paths).toEqual(['/', '/home']), LOADED);
   });
 
   it('answers Back only on the screen on top: the detail screen under the player shows home later', async () => {
@@ -117,8 +119,7 @@ describe('RootLayout', () => {
     await go((s) => s.replace('/home'));
     await go((s) => s.push('/detail/42'));
     await go((s) => s.push('/player/42-7'));
-    // The player's module is the largest to load.
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADED);
     await pressBack();
     expect(stack.paths).toEqual(['/home', '/detail/42', '/player/42-7']);
     await go((s) => s.back());
