@@ -16,6 +16,12 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { type RunningService, startService } from '../service/server';
+import {
+  type DetailMoveFigures,
+  detailMovesSection,
+  measureDetailMoves,
+  openDetailByKeys,
+} from './detailMoves';
 import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
@@ -46,6 +52,7 @@ const LATENCY_RUNS = 3;
 const WARMUP_PRESSES = 10;
 const TRACE_MOVES = 40;
 const RENDER_MOVES = 40;
+const DETAIL_MOVES = 20;
 const OVERHEAD_SAMPLES = 20;
 const MOVE_TIMEOUT_MS = 1500;
 const RUN_DEADLINE_MS = 12 * 60_000;
@@ -84,7 +91,8 @@ interface KeydownEntry {
 //   --only=latency [--runs=N]   the focus-move figures alone;
 //   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
-//     each, so that a busy machine weighs on both alike.
+//     each, so that a busy machine weighs on both alike;
+//   --only=detail   the renders per move on the detail screen alone (section d2).
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
@@ -371,6 +379,31 @@ async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   };
 }
 
+/** Renders per move on the detail screen of the first card's title (section d2). */
+async function measureDetailRenders(
+  browser: Browser,
+  url: string,
+  user: DemoUser,
+): Promise<DetailMoveFigures[]> {
+  const { context, page } = await newPage(browser, true);
+  await page.goto(`${url}/`);
+  await signIn(page, user);
+  await waitForHome(page);
+  await focusFirstCard(page);
+  await openDetailByKeys(page);
+  const figures = await measureDetailMoves(page, DETAIL_MOVES);
+  await context.close();
+  return figures;
+}
+
+function printDetailFigures(figures: readonly DetailMoveFigures[]): void {
+  for (const figure of figures) {
+    console.log(`  ${figure.place}: ${verdict(figure.withinBudget)}, ${figure.windowSteps} window steps`);
+    for (const row of figure.rows)
+      console.log(`    ${row.name}: ${row.mean.toFixed(2)} per move (max ${row.max})`);
+  }
+}
+
 function chromiumPath(): string {
   const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(candidate)) throw new Error(`no Chromium at ${candidate} (set CHROMIUM_PATH)`);
@@ -469,6 +502,13 @@ async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
 
 async function quickRun(browser: Browser, url: string, user: DemoUser): Promise<void> {
   if (ONLY === 'compare') return compareBuilds(browser, user);
+  if (ONLY === 'detail') {
+    const hookedDist = await buildWithRenderHook(ROOT);
+    open.dirs.push(hookedDist);
+    const hookedService = await startService({ staticDir: hookedDist });
+    open.services.push(hookedService);
+    return printDetailFigures(await measureDetailRenders(browser, hookedService.url, user));
+  }
   if (ONLY === 'latency') {
     const runs: LatencyRun[] = [];
     for (let run = 1; run <= RUNS; run++) runs.push(await latencyRun(browser, url, user, run));
@@ -500,7 +540,7 @@ async function main(): Promise<void> {
     loadAfter: [],
   };
   console.log(`bench: load before ${loadText(env.loadBefore)}`);
-  if (ONLY === 'latency' || ONLY === 'trace' || ONLY === 'compare')
+  if (ONLY === 'latency' || ONLY === 'trace' || ONLY === 'compare' || ONLY === 'detail')
     return quickRun(browser, service.url, user);
 
   console.log('bench: a. bytes loaded');
@@ -539,6 +579,9 @@ async function main(): Promise<void> {
   console.log(`  all components: ${renders.totalMean.toFixed(2)} per move`);
   const renderVerdict = `${verdict(renders.withinBudget)}${renders.pageLevel.length ? ` (page-level: ${renders.pageLevel.join(', ')})` : ''}`;
   console.log(`  at most two cards and no page-level component per move: ${renderVerdict}`);
+  console.log(`bench: d2. renders per move on the detail screen, ${DETAIL_MOVES} moves each`);
+  const detailRenders = await measureDetailRenders(browser, hookedService.url, user);
+  printDetailFigures(detailRenders);
   env.loadAfter = os.loadavg();
   console.log(`bench: load after ${loadText(env.loadAfter)}`);
 
@@ -635,6 +678,7 @@ async function main(): Promise<void> {
     `Budget: at most the two cards whose focus changed, plus hero and background (and what they hold); no ` +
       `layout, page, header or row component: ${renderVerdict}.`,
     '',
+    ...detailMovesSection(detailRenders),
     ...subtitleSection(measureSubtitles()),
     ...playerSection(await measurePlayer()),
   ].join('\n');

@@ -144,6 +144,30 @@ export async function changePage(page: OldEnginePage): Promise<void> {
 }
 
 /**
+ * From a page of cards: the popup's "Đọc thông tin" opens the title's detail screen on "Xem phim";
+ * down through its sections every focused control stays in sight; Back shows the home page.
+ */
+export async function openDetail(page: OldEnginePage): Promise<void> {
+  await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
+  await page.press('Enter');
+  await page.waitFor('the popup', () => document.querySelector('[data-testid="movie-popup"]') !== null);
+  await page.press('ArrowDown');
+  await page.press('Enter');
+  await page.waitFor('the detail screen', () => location.hash.startsWith('#/detail/'));
+  await page.waitFor(
+    'the focus on "Xem phim"',
+    () => document.activeElement?.getAttribute('data-focus-key') === 'detail-play',
+  );
+  await expectFocusedVisible(page);
+  for (let i = 0; i < 3; i++) {
+    await page.press('ArrowDown');
+    await expectFocusedVisible(page);
+  }
+  await page.press('Escape');
+  await routeIs(page, '/home');
+}
+
+/**
  * Down to a card, "Xem ngay" in its popup: the player opens and either plays (its time advances) or,
  * on an engine without the clip's codec, says that the video cannot play; either way the player's
  * back button or error button holds the focus after Back, and nothing throws.

@@ -19,13 +19,16 @@ const episodeLabels = (client: App) =>
     ),
   );
 
+const activeEpisode = () =>
+  (app as App).page.evaluate(() => document.activeElement?.getAttribute('data-episode-id') ?? '');
+
 async function openPanel(client: App): Promise<void> {
   await waitForPlayback(client, 0.5);
   await showControls(client);
   await expect.poll(() => activeKey(client)).toBe('pb-play');
   for (let i = 0; i < 8 && (await activeKey(client)) !== 'pb-eps'; i++) await client.press('ArrowRight');
   await client.press('Enter');
-  await expect.poll(() => activeKey(client)).toBe('player-eps-tab-player-eps-list');
+  await expect.poll(() => activeKey(client)).toBe('preload-section:player-eps-list');
 }
 
 describe('player episode panel', () => {
@@ -36,14 +39,14 @@ describe('player episode panel', () => {
     expect(await episodeLabels(app)).toEqual(
       Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(3, '0')),
     );
-    expect(await app.page.locator('[role="tab"]').count()).toBe(1);
+    expect(await app.page.locator('[data-testid="section-bar"] [data-focus-key]').count()).toBe(1);
     await app.press('ArrowDown');
-    expect(await activeKey(app)).toBe(`player-eps-${FIRST_EPISODE}`);
+    expect(await activeEpisode()).toBe(String(FIRST_EPISODE));
     // The focus cannot leave the panel.
     await app.press('ArrowLeft');
-    expect(await activeKey(app)).toBe(`player-eps-${FIRST_EPISODE}`);
+    expect(await activeEpisode()).toBe(String(FIRST_EPISODE));
     await app.press('ArrowRight', 4);
-    expect(await activeKey(app)).toBe(`player-eps-${FIRST_EPISODE + 4}`);
+    expect(await activeEpisode()).toBe(String(FIRST_EPISODE + 4));
     await app.press('Enter');
     await app.waitForRoute(`/player/42-${FIRST_EPISODE + 4}`);
     expect(await app.routeStack()).toEqual(['/home', `/player/42-${FIRST_EPISODE + 4}`]);

@@ -40,6 +40,7 @@ export const HeaderButton = memo(function HeaderButton({
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
       data-focus-key={bkey}
       style={{
         ...barTextStyle(focused, activeHeader === href),

@@ -98,8 +98,18 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
               style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
             />
           </div>
-          <CircleButton focusKey="header-search-button" icon={IoSearch} label="search" onPress={openSearch} />
-          <CircleButton focusKey="header-filter-button" icon={IoFilter} label="filter" onPress={openFilter} />
+          <CircleButton
+            focusKey="header-search-button"
+            icon={IoSearch}
+            label="Tìm kiếm"
+            onPress={openSearch}
+          />
+          <CircleButton
+            focusKey="header-filter-button"
+            icon={IoFilter}
+            label="Lọc phim"
+            onPress={openFilter}
+          />
           {HEADER_PAGES.map((page) => (
             <HeaderButton
               key={page.key}
@@ -151,7 +161,7 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
           <CircleButton
             focusKey="header-signout-button"
             icon={IoLogOutOutline}
-            label="sign-out"
+            label="Đăng xuất"
             onPress={signOut}
           />
         </div>
@@ -197,6 +207,7 @@ const CircleButton = memo(function CircleButton({
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
       data-focus-key={focusKey}
       aria-label={label}
       style={{

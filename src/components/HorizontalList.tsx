@@ -17,6 +17,8 @@ export interface HorizontalListProps {
   onScrolled?: () => void;
   /** The focus guide of the row, handed to the cards. */
   rowFocusKey?: string;
+  /** Handed to the cards: Select asks to open the title. */
+  pressToOpen?: boolean;
 }
 
 /**
@@ -30,6 +32,7 @@ export const HorizontalList = memo(function HorizontalList({
   indentFirst,
   onScrolled,
   rowFocusKey,
+  pressToOpen = false,
 }: HorizontalListProps) {
   const keys = useMemo(() => cardKeys(titles), [titles]);
   const focusKeys = useMemo(() => keys.map((key) => `card:${sectionID}:${key}`), [keys, sectionID]);
@@ -104,6 +107,7 @@ export const HorizontalList = memo(function HorizontalList({
         movieIDX={index}
         indented={index === 0 && indentFirst}
         focusEvent={autoScroll}
+        pressToOpen={pressToOpen}
       />,
     );
   }

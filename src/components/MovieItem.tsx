@@ -87,6 +87,7 @@ export const MovieItem = memo(function MovieItem({
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
       data-item-id={itemID}
       data-focus-key={focusKey}
       style={{

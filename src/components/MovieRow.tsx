@@ -20,6 +20,8 @@ export interface MovieRowProps {
   onTabFocused?: () => void;
   /** Called after the line scrolled to a card. */
   onScrolled?: () => void;
+  /** Select on a card asks to open its title (see `MovieItem`). */
+  pressToOpen?: boolean;
 }
 
 const NO_TABS: readonly SectionTab[] = [];
@@ -40,6 +42,7 @@ export function MovieRow({
   onSelectTab = ignoreTab,
   onTabFocused,
   onScrolled,
+  pressToOpen = false,
 }: MovieRowProps) {
   return (
     <RowFrame
@@ -61,6 +64,7 @@ export function MovieRow({
             indentFirst={!flush}
             onScrolled={onScrolled}
             rowFocusKey={rowFocusKey}
+            pressToOpen={pressToOpen}
           />
         )
       }

@@ -128,7 +128,13 @@ const Tab = memo(function Tab({
   }, [reveal, onTabFocus, tab, focusKey]);
   const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus });
   return (
-    <div ref={ref} tabIndex={-1} data-focus-key={focusKey} style={barTextStyle(focused, selected)}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      data-focus-key={focusKey}
+      style={barTextStyle(focused, selected)}
+    >
       {String(tab?.title ?? '')}
       {focused && (
         <span

@@ -13,6 +13,8 @@ export interface MyButtonProps {
   bid?: string;
   /** A fixed focus key, for containers that prefer this button. */
   focusKey?: string;
+  /** The name a screen reader speaks, for a button that shows only an icon. */
+  label?: string;
 }
 
 const BASE: JSX.CSSProperties = {
@@ -30,7 +32,15 @@ const BASE: JSX.CSSProperties = {
 // drawn outside the box, is what makes it visible without moving the layout.
 const FOCUSED: JSX.CSSProperties = { borderColor: '#09f', boxShadow: '0 0 0 2px #09f' };
 
-export function MyButton({ children, onPressAction, onFocusAction, style, bid, focusKey }: MyButtonProps) {
+export function MyButton({
+  children,
+  onPressAction,
+  onFocusAction,
+  style,
+  bid,
+  focusKey,
+  label,
+}: MyButtonProps) {
   const press = useCallback(() => {
     log('button pressed', bid ?? '');
     onPressAction();
@@ -46,6 +56,7 @@ export function MyButton({ children, onPressAction, onFocusAction, style, bid, f
       ref={ref}
       tabIndex={-1}
       role="button"
+      aria-label={label}
       data-bid={bid}
       style={{ ...BASE, ...style, ...(focused ? FOCUSED : null) }}
       onClick={press}

@@ -32,6 +32,7 @@ export const PageBTN = memo(function PageBTN({
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
       data-focus-key={focusKey}
       aria-label={label}
       aria-disabled={disabled ? 'true' : undefined}

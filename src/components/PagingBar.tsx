@@ -50,14 +50,14 @@ export const PagingBar = memo(function PagingBar({
       >
         <PageBTN
           focusKey={`${focusKey}:first`}
-          label="first-page"
+          label="Trang đầu"
           icon={MdFirstPage}
           disabled={!buttons.first.enabled}
           onPress={first}
         />
         <PageBTN
           focusKey={`${focusKey}:previous`}
-          label="previous-page"
+          label="Trang trước"
           icon={MdChevronLeft}
           disabled={!buttons.previous.enabled}
           onPress={previous}
@@ -79,14 +79,14 @@ export const PagingBar = memo(function PagingBar({
         </div>
         <PageBTN
           focusKey={`${focusKey}:next`}
-          label="next-page"
+          label="Trang sau"
           icon={MdChevronRight}
           disabled={!buttons.next.enabled}
           onPress={next}
         />
         <PageBTN
           focusKey={`${focusKey}:last`}
-          label="last-page"
+          label="Trang cuối"
           icon={MdLastPage}
           disabled={!buttons.last.enabled}
           onPress={last}

@@ -29,6 +29,7 @@ export const PopupButton = memo(function PopupButton({
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
       data-focus-key={pkey}
       style={{ display: 'flex', flexDirection: 'row', width: '100%', height: line, outline: 'none' }}
     >

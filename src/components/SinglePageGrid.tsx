@@ -6,17 +6,8 @@ import { FocusContext, useFocusable } from '../platform/focus';
 import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import { PagingBar } from './PagingBar';
-import { type Reveal, RevealContext } from './reveal';
+import { type Reveal, RevealContext, revealWithin } from './reveal';
 import { Spinner } from './Spinner';
-
-/** Scrolls the area just enough to show the node. */
-function revealWithin(area: HTMLElement | null, node: HTMLElement | null): void {
-  if (!area || !node) return;
-  const box = area.getBoundingClientRect();
-  const rect = node.getBoundingClientRect();
-  if (rect.top < box.top) area.scrollTop -= box.top - rect.top;
-  else if (rect.bottom > box.bottom) area.scrollTop += rect.bottom - box.bottom;
-}
 
 export interface SinglePageGridProps {
   sectionID: string;

@@ -22,8 +22,11 @@ describe('ParseMovId', () => {
     ['abc', null],
     ['0', null],
     ['-3', null],
-    ['1.5', null],
-    ['12abc', null],
+    ['1.5', 1],
+    ['12abc', 12],
+    ['007', 7],
+    ['0abc', null],
+    ['abc12', null],
     ['', null],
     ['99999999999999999999', null],
   ])('%j → %j', (text, expected) => {

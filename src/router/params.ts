@@ -22,11 +22,14 @@ export function ParsePlayId(text: string): PlayId {
   };
 }
 
-/** A title id read as a whole number above 0; anything else is null. */
+/**
+ * A title id read from the leading digits of the text, as a whole number ("12abc" gives 12); null
+ * when it is not above 0 or too large to name a title exactly.
+ */
 export function ParseMovId(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
+  const digits = /^\s*(\d+)/.exec(text)?.[1];
+  if (digits === undefined) return null;
+  const value = Number(digits);
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }

@@ -15,10 +15,16 @@ vi.mock('../platform/focus', () => ({
     focused: false,
     hasFocusedChild: false,
   }),
+  useFocusGuide: ({ focusKey }: { focusKey?: string }) => ({
+    ref: useRef(null),
+    focusKey: focusKey ?? 'key',
+  }),
   currentFocusKey: () => '',
   focusExists: () => false,
+  requestFocus: () => {},
 }));
 vi.mock('react-icons/md', () => ({ MdAnnouncement: () => <svg /> }));
+vi.mock('react-icons/io5', () => ({ IoArrowBack: () => <svg /> }));
 
 let mounts = 0;
 vi.mock('./index', () => ({
@@ -42,9 +48,6 @@ const { RouterProvider, RouteStack } = await import('../router');
 const { installRemote } = await import('../platform/remote');
 
 installRemote();
-
-/** Screens load their modules on first use; under a full test run that can take seconds. */
-const LOADED = { timeout: 5000 };
 
 async function settle() {
   await act(async () => {
@@ -70,10 +73,17 @@ async function app() {
     [...view.container.querySelectorAll<HTMLElement>('[data-screen]')]
       .filter((screen) => screen.style.display !== 'none')
       .map((screen) => screen.textContent);
+  const detailIds = () =>
+    [...view.container.querySelectorAll('[data-detail-id]')].map((node) =>
+      node.getAttribute('data-detail-id'),
+    );
   const mounted = () =>
     [...view.container.querySelectorAll('[data-screen]')].map((s) => s.getAttribute('data-screen'));
-  return { stack, go, shown, mounted };
+  return { stack, go, shown, mounted, detailIds };
 }
+
+// The detail screen's chunk is imported on its first visit, which takes a while on a busy machine.
+const LOADING_CHUNK = { timeout: 10_000 };
 
 async function pressBack() {
   await act(() => {
@@ -99,19 +109,29 @@ describe('RootLayout', () => {
   });
 
   it('gives each screen the parameters of its own route', async () => {
-    const { go, shown } = await app();
+    const { go, shown, detailIds } = await app();
     await go((s) => s.push('/detail/42'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42']), LOADED);
+    await vi.waitFor(() => expect(detailIds()).toEqual(['42']), LOADING_CHUNK);
     await go((s) => s.push('/player/42-7'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADED);
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADING_CHUNK);
     await go((s) => s.back());
-    expect(shown()).toEqual(['42']);
+    expect(detailIds()).toEqual(['42']);
   });
 
-  it('sends a detail route without a title id home', async () => {
-    const { stack, go } = await app();
-    await go((s) => s.push('/detail/abc'));
-    await vi.waitFor(() => expect(stack.paths).toEqual(['/', '/home']), LOADED);
+  it.each(['/detail/abc', '/detail/0', '/detail/-4'])(
+    'sends %s, which holds no title id, home',
+    async (path) => {
+      const { stack, go } = await app();
+      await go((s) => s.push(path));
+      await vi.waitFor(() => expect(stack.paths).toEqual(['/', '/home']), LOADING_CHUNK);
+    },
+  );
+
+  it('reads the title id from the leading digits of the route parameter', async () => {
+    const { stack, go, detailIds } = await app();
+    await go((s) => s.push('/detail/12abc'));
+    await vi.waitFor(() => expect(detailIds()).toEqual(['12']), LOADING_CHUNK);
+    expect(stack.paths).toEqual(['/', '/detail/12abc']);
   });
 
   it('answers Back only on the screen on top: the detail screen under the player shows home later', async () => {
@@ -119,7 +139,7 @@ describe('RootLayout', () => {
     await go((s) => s.replace('/home'));
     await go((s) => s.push('/detail/42'));
     await go((s) => s.push('/player/42-7'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADED);
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADING_CHUNK);
     await pressBack();
     expect(stack.paths).toEqual(['/home', '/detail/42', '/player/42-7']);
     await go((s) => s.back());

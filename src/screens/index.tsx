@@ -31,10 +31,10 @@ function Buttons({
   return (
     <FocusContext.Provider value={focusKey}>
       <div ref={ref} style={{ display: 'flex', flexDirection: 'row', marginTop: GlobalStyle.PaddingMedium }}>
-        <MyButton bid="checktoken" focusKey={RETRY_KEY} onPressAction={onRetry}>
+        <MyButton bid="checktoken" label="Thử lại" focusKey={RETRY_KEY} onPressAction={onRetry}>
           <IoRefresh size={28} color="#fff" />
         </MyButton>
-        <MyButton bid="logout" onPressAction={onSignOut} style={{ marginLeft: 5 }}>
+        <MyButton bid="logout" label="Đăng xuất" onPressAction={onSignOut} style={{ marginLeft: 5 }}>
           <IoLogOutOutline size={28} color="#fff" />
         </MyButton>
       </div>

@@ -261,7 +261,9 @@ const BUTTON: JSX.CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   color: '#FF8332',
-  fontSize: 16,
+  // Bold at 19 px is large text, for which this orange on the box's grey has the contrast a
+  // reader needs; at 16 px it would not.
+  fontSize: 19,
   fontWeight: 700,
   cursor: 'pointer',
 };

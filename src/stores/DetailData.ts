@@ -132,4 +132,3 @@ const screenStore = createScreenStoreContext<DetailState, DetailAction>(DetailDa
 /** Provided by the screen with its useReducer state and dispatch. */
 export const DetailDataContext = screenStore.context;
 export const useDetailData = screenStore.useState;
-export const useDetailDispatch = screenStore.useDispatch;

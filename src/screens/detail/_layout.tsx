@@ -1,47 +1,206 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { GetMovieDetail } from '../../api/GetMovieDetail';
+import { titleIdOf } from '../../api/movieRecord';
+import { EmptyTokenData, type TokenData } from '../../api/types';
+import { CardActionsContext } from '../../components/cardActions';
+import { DETAIL_BACK_KEY, DetailHeader } from '../../components/DetailHeader';
+import { MovieBackground } from '../../components/MovieBackground';
+import { DETAIL_PLAY_KEY, MovieDetailButtonsContainer } from '../../components/MovieDetailButtonsContainer';
+import { MovieHero } from '../../components/MovieHero';
+import { MovieSectionPreload } from '../../components/MovieSectionPreload';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
+import { type Reveal, RevealContext, revealWithin } from '../../components/reveal';
+import { Spinner } from '../../components/Spinner';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { PATHS, ParseMovId, useBackHandler, useRouter, useScreenRoute } from '../../router';
+import { hideStatusBar } from '../../platform/device';
+import { requestFocus } from '../../platform/focus';
+import { log } from '../../platform/log';
+import { startOneShot } from '../../platform/timers';
+import { detailPath, PATHS, ParseMovId, useBackHandler, useRouter, useScreenRoute } from '../../router';
+import { GetTokenData, TokenDataContext } from '../../stores/account';
+import {
+  DetailDataContext,
+  DetailDataInitialState,
+  DetailDataReducer,
+  DetailHeaderTitle,
+  type DetailState,
+  useDetailData,
+} from '../../stores/DetailData';
+import { detailCardActions } from './cardActions';
+import { LoadDetail } from './loadDetail';
 
-/** The detail screen of "/detail/[mov_id]". A `mov_id` that is no title id leads home. */
+/** The content area overlaps the header's lower edge by this many units. */
+const CONTENT_OVERLAP = 30;
+
+/**
+ * The detail screen of "/detail/[mov_id]": one request per screen, then the title's hero, play
+ * buttons and sections. While another screen lies on top it draws nothing but keeps its state,
+ * so coming back from the player shows the same title at once, its sections from the start.
+ */
 export function DetailLayout({ children }: { children?: ComponentChildren }) {
   const { params, isTop } = useScreenRoute();
-  const { replace } = useRouter();
-  const { mov_id } = params;
-  const movieId = ParseMovId(mov_id);
+  const { replace, back, canGoBack } = useRouter();
+  const movieId = ParseMovId(params.mov_id);
+  const [state, dispatch] = useReducer(DetailDataReducer, DetailDataInitialState);
+  const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
+  const [failure, setFailure] = useState<string | null>(null);
+  const asked = useRef(false);
+  const mounted = useRef(true);
+  const loaded = state.phims.length > 0;
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (movieId === null && isTop) replace(PATHS.home);
   }, [movieId, isTop, replace]);
 
-  // Back shows the home page; the stack takes a replace by the route beneath as a step back.
+  useEffect(() => {
+    if (movieId === null || !isTop || asked.current) return;
+    asked.current = true;
+    LoadDetail(movieId, { readToken: () => GetTokenData(), fetchDetail: GetMovieDetail }).then((outcome) => {
+      // An answer for a screen that has closed is dropped.
+      if (!mounted.current) return;
+      if (!outcome.ok) {
+        log('detail: loading failed', outcome.error);
+        setFailure(outcome.error);
+        return;
+      }
+      setTokenData(outcome.value.tokenData);
+      dispatch({ type: 'SET', payload: outcome.value.response });
+    });
+  }, [movieId, isTop]);
+
+  useEffect(() => {
+    if (isTop) hideStatusBar();
+  }, [isTop]);
+
+  // The loaded screen starts on "Xem phim", also when it shows again after the player; until
+  // then the header's back button holds the focus. The request waits for the end of the commit,
+  // after the stack's frame has given the focus back to the control it remembered.
+  useEffect(() => {
+    if (!isTop) return;
+    return startOneShot(0, () => requestFocus(loaded ? DETAIL_PLAY_KEY : DETAIL_BACK_KEY));
+  }, [isTop, loaded]);
+
   useBackHandler(() => {
     replace(PATHS.home);
     return true;
   });
 
+  const onHeaderBack = useCallback(() => {
+    if (canGoBack()) back();
+    else replace(PATHS.home);
+  }, [back, canGoBack, replace]);
+
+  const cardActions = useMemo(() => detailCardActions((id) => replace(detailPath(id))), [replace]);
+  // The play ids need the title's id: a title record without a usable one takes the route's.
+  const shown = useMemo<DetailState>(
+    () =>
+      titleIdOf(state.movieData) > 0 || movieId === null
+        ? state
+        : { ...state, movieData: { ...state.movieData, filmID: movieId } },
+    [state, movieId],
+  );
+  const store = useMemo(() => ({ state: shown, dispatch }), [shown]);
+
+  const areaRef = useRef<HTMLDivElement>(null);
+  const reveal = useCallback<Reveal>((node) => revealWithin(areaRef.current, node), []);
+
   if (movieId === null) return null;
+  if (!isTop) return <div data-detail-inactive="" />;
+
+  return (
+    <TokenDataContext.Provider value={tokenData}>
+      <DetailDataContext.Provider value={store}>
+        <CardActionsContext.Provider value={cardActions}>
+          <RevealContext.Provider value={reveal}>
+            <div
+              data-detail-id={movieId}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                bottom: 0,
+                left: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                padding: `${GlobalStyle.PaddingMedium}px ${GlobalStyle.PaddingBig}px 0`,
+                boxSizing: 'border-box',
+                backgroundColor: GlobalStyle.ColorControlBG,
+                color: '#fff',
+                overflow: 'hidden',
+              }}
+            >
+              <DetailHeader movieTitle={DetailHeaderTitle(state)} onBack={onHeaderBack} />
+              <div
+                ref={areaRef}
+                style={{
+                  position: 'relative',
+                  flex: 1,
+                  minHeight: 0,
+                  marginTop: -CONTENT_OVERLAP,
+                  overflow: 'hidden',
+                }}
+              >
+                {loaded ? <DetailContent /> : <LoadingArea failure={failure} />}
+              </div>
+              {children}
+            </div>
+            <NoticeDisplay />
+          </RevealContext.Provider>
+        </CardActionsContext.Provider>
+      </DetailDataContext.Provider>
+    </TokenDataContext.Provider>
+  );
+}
+
+function DetailContent() {
+  const state = useDetailData();
+  return (
+    <div style={{ position: 'relative', paddingBottom: GlobalStyle.Padding }}>
+      <MovieBackground movieData={state.movieData} placement="detail" />
+      <MovieHero movieData={state.movieData} placement="detail" />
+      <MovieDetailButtonsContainer movieData={state.movieData} />
+      <MovieSectionPreload data={state} />
+    </div>
+  );
+}
+
+/** The spinner while the title loads, or the reason it could not be loaded. */
+function LoadingArea({ failure }: { failure: string | null }) {
   return (
     <div
       style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
-        backgroundColor: GlobalStyle.ColorControlBG,
-        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        padding: GlobalStyle.Padding,
+        boxSizing: 'border-box',
       }}
     >
-      <div
-        data-detail-id={movieId}
-        style={{ padding: GlobalStyle.Padding, fontSize: GlobalStyle.H1FontSize }}
-      >
-        {movieId}
-      </div>
-      {children}
-      <NoticeDisplay />
+      {failure === null ? (
+        <Spinner size="large" color="#fff" />
+      ) : (
+        <div
+          data-testid="detail-failure"
+          role="alert"
+          style={{
+            color: '#fff',
+            fontSize: GlobalStyle.H2FontSize,
+            textAlign: 'center',
+            wordBreak: 'break-word',
+          }}
+        >
+          {failure}
+        </div>
+      )}
     </div>
   );
 }

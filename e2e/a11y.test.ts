@@ -1,0 +1,144 @@
+// Accessibility audit of every screen in Chromium: no serious or critical finding of axe-core,
+// and every focusable control has a role and a name that a TV's screen reader can speak. Each
+// screen is one entry of the table: how to reach it from the one before, by remote keys.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { detailPath, PATHS, playerPath } from '../src/router/routes';
+import { type AuditFinding, auditPage } from './axe';
+import { type App, openApp } from './harness';
+import { onFirstCard, onHeader, pressUntil } from './homeFlows';
+import { focusedButton, relaunch, signedIn } from './shellFlows';
+
+interface ScreenEntry {
+  name: string;
+  /** From the screen of the entry before: the keys that bring this one up, settled. */
+  reach(app: App): Promise<void>;
+}
+
+const showsCards = async (app: App) => {
+  await app.page.locator('[data-item-id]').first().waitFor();
+};
+
+/** From a catalogue page: up into the header and along it from its left end onto a button. */
+async function onHeaderButton(app: App, key: string): Promise<void> {
+  await pressUntil(app, 'ArrowUp', (focus) => focus.startsWith('header-'));
+  await pressUntil(app, 'ArrowLeft', (focus) => focus === 'header-search-button', 14);
+  await pressUntil(app, 'ArrowRight', (focus) => focus === key, 14);
+}
+
+/** A page button of the header, whose page then shows its cards. */
+const headerPage = (key: string) => async (app: App) => {
+  await onHeaderButton(app, key);
+  await showsCards(app);
+};
+
+/** From a catalogue page's header: the search or filter button, and its page. */
+const headerButtonPage = (key: string, path: string) => async (app: App) => {
+  await onHeaderButton(app, key);
+  await app.press('Enter');
+  await app.waitForRoute(path);
+};
+
+/** Back from a page pushed on the home screens, until the home page shows its cards again. */
+async function backHome(app: App): Promise<void> {
+  await app.press('Escape');
+  await app.waitForRoute(PATHS.home);
+  await showsCards(app);
+}
+
+/** On the home page: Select on a card opens the popup, with the focus on its first button. */
+async function popup(app: App): Promise<void> {
+  await onHeader(app);
+  await onFirstCard(app);
+  await app.press('Enter');
+  await app.page.locator('[data-testid="movie-popup"]').waitFor();
+}
+
+/** From the open popup: the button with this text, then Select. */
+const popupAction = (text: string, pathPrefix: string) => async (app: App) => {
+  for (let i = 0; i < 4 && (await app.activeText()) !== text; i++) await app.press('ArrowDown');
+  await app.press('Enter');
+  await app.page.waitForFunction((prefix) => location.hash.startsWith(`#${prefix}`), pathPrefix);
+};
+
+const SIGNED_IN_SCREENS: ScreenEntry[] = [
+  { name: 'home page', reach: showsCards },
+  {
+    name: 'home page with a focused card',
+    reach: async (app) => {
+      await onHeader(app);
+      await onFirstCard(app);
+    },
+  },
+  { name: 'suggested titles', reach: headerPage('header-hot-button') },
+  { name: 'store', reach: headerPage('header-store-button') },
+  { name: 'series', reach: headerPage('header-serie-button') },
+  { name: 'films', reach: headerPage('header-movie-button') },
+  { name: 'search page', reach: headerButtonPage('header-search-button', PATHS.search) },
+  { name: 'home page after search', reach: backHome },
+  { name: 'filter page', reach: headerButtonPage('header-filter-button', PATHS.filter) },
+  { name: 'home page after filter', reach: backHome },
+  { name: 'popup', reach: popup },
+  { name: 'detail screen', reach: popupAction('Đọc thông tin', detailPath('')) },
+  { name: 'home page after detail', reach: backHome },
+  {
+    name: 'player',
+    reach: async (app) => {
+      await popup(app);
+      await popupAction('Xem ngay', playerPath(''))(app);
+    },
+  },
+];
+
+const MAX_TARGETS_SHOWN = 8;
+
+function described(findings: AuditFinding[]): string {
+  return findings
+    .map((finding) => {
+      const shown = finding.targets.slice(0, MAX_TARGETS_SHOWN).join(', ');
+      const more = finding.targets.length - MAX_TARGETS_SHOWN;
+      return `${finding.impact} ${finding.rule} (${finding.help}): ${shown}${more > 0 ? ` and ${more} more` : ''}`;
+    })
+    .join('\n');
+}
+
+/** What the audit finds on the page as it shows now, as lines naming the screen. */
+async function findingsOn(app: App, screen: string): Promise<string[]> {
+  const findings = await auditPage(app.page);
+  return findings.length === 0 ? [] : [`${screen} on ${await app.routePath()}:\n${described(findings)}`];
+}
+
+describe('accessibility audit', () => {
+  let app: App;
+
+  beforeEach(async () => {
+    app = await openApp();
+  });
+
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('finds nothing serious on the login screen and on every screen of a signed-in user', async () => {
+    await app.waitForRoute(PATHS.login);
+    const found = await findingsOn(app, 'login screen');
+    await signedIn(app);
+    for (const screen of SIGNED_IN_SCREENS) {
+      await screen.reach(app);
+      found.push(...(await findingsOn(app, screen.name)));
+    }
+    expect(found.join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('finds nothing serious on the start-up failure view, with its retry and sign-out buttons', async () => {
+    await signedIn(app);
+    app.service.setFault('validatetoken', { errorMessage: 'Bảo trì hệ thống', errorCode: 7 });
+    await relaunch(app);
+    await app.waitForText('Bảo trì hệ thống');
+    // The retry button takes the first arrow press; the audit sees it focused.
+    await app.press('ArrowDown');
+    expect(await focusedButton(app)).toBe('checktoken');
+    expect((await findingsOn(app, 'start-up failure view')).join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,227 @@
+import { Fragment } from 'preact';
+import { memo, useCallback, useContext } from 'react';
+import { fieldText } from '../api/movieRecord';
+import type { MovieRecord } from '../api/types';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { FocusContext, useFocusGuide } from '../platform/focus';
+import { log } from '../platform/log';
+import { useRouter } from '../router';
+import { BuildPlayRoute } from '../router/playIds';
+import { EpisodeLabel, type EpisodePage, EpisodePageLabel, type EpisodeRecord } from '../stores/episodePages';
+import { BarSeparator, PreloadBarButton } from './PreloadBarButton';
+import { type Reveal, RevealContext, revealAcross } from './reveal';
+import { useRevealedFocusable } from './useRevealedFocusable';
+
+/** What the episode area reads of its store (the detail state and the player state both carry it). */
+export interface EpisodeAreaData {
+  readonly movieData: MovieRecord;
+  readonly pageData: readonly EpisodePage[];
+  /** "player" when the area lives in the player: an episode then replaces the route. */
+  readonly currentRoute: string;
+}
+
+export interface MovieSectionPreloadEpsListProps {
+  data: EpisodeAreaData;
+  /** Position in `pageData` of the page shown. */
+  page: number;
+  onSelectPage: (page: number) => void;
+}
+
+const AREA_MIN_HEIGHT = 200;
+const PAGE_UNDERLINE_GAP = 5;
+
+export const pageFocusKey = (idx: number) => `eps-page:${idx}`;
+
+/** The page bar (for more than one page) over the grid of the selected page. */
+export const MovieSectionPreloadEpsList = memo(function MovieSectionPreloadEpsList({
+  data,
+  page,
+  onSelectPage,
+}: MovieSectionPreloadEpsListProps) {
+  if (data.movieData.epsVer === undefined || data.movieData.epsVer === null) {
+    return (
+      <div
+        data-testid="eps-missing"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: AREA_MIN_HEIGHT,
+          color: '#fff',
+          fontSize: GlobalStyle.H3FontSize,
+        }}
+      >
+        Missing eps ver data
+      </div>
+    );
+  }
+  const pages = Array.isArray(data.pageData) ? data.pageData : [];
+  return (
+    <div style={{ minHeight: AREA_MIN_HEIGHT }}>
+      {pages.length > 1 && <PageBar pages={pages} page={page} onSelectPage={onSelectPage} />}
+      <MovieSectionPreloadEpsListPage data={data} page={page} />
+    </div>
+  );
+});
+
+function PageBar({
+  pages,
+  page,
+  onSelectPage,
+}: {
+  pages: readonly EpisodePage[];
+  page: number;
+  onSelectPage: (page: number) => void;
+}) {
+  const { ref, focusKey } = useFocusGuide({
+    focusKey: 'eps-pages',
+    remember: true,
+    preferredChildFocusKey: pageFocusKey(page),
+  });
+  const select = useCallback((value: string) => onSelectPage(Number(value)), [onSelectPage]);
+  // A title of many pages has a bar wider than the screen: it scrolls to the focused page.
+  const outerReveal = useContext(RevealContext);
+  const reveal = useCallback<Reveal>(
+    (node) => {
+      revealAcross(ref.current, node);
+      outerReveal(node);
+    },
+    [outerReveal, ref],
+  );
+  const height = GlobalStyle.MovieSectionBarHeight;
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <RevealContext.Provider value={reveal}>
+        <div
+          ref={ref}
+          data-testid="eps-page-bar"
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
+            height,
+            // Room for the focused page's underline, which stands under the button.
+            paddingBottom: PAGE_UNDERLINE_GAP + GlobalStyle.FocusBorderHeight,
+            overflow: 'hidden',
+          }}
+        >
+          {pages.map((entry, index) => (
+            <Fragment key={entry.key}>
+              {index > 0 && <BarSeparator height={height * 0.4} />}
+              <PreloadBarButton
+                title={EpisodePageLabel(entry)}
+                focusKey={pageFocusKey(entry.idx)}
+                value={String(entry.idx)}
+                selected={entry.idx === page}
+                onSelect={select}
+                underlineWidth={50}
+                underlineGap={PAGE_UNDERLINE_GAP}
+              />
+            </Fragment>
+          ))}
+        </div>
+      </RevealContext.Provider>
+    </FocusContext.Provider>
+  );
+}
+
+/** The episode buttons of one page, wrapping into rows; Select opens the player on the episode. */
+export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadEpsListPage({
+  data,
+  page,
+}: {
+  data: EpisodeAreaData;
+  page: number;
+}) {
+  const { push, replace } = useRouter();
+  const { ref, focusKey } = useFocusGuide({ focusKey: 'eps-grid' });
+  const titleId = data.movieData.filmID;
+  const inPlayer = data.currentRoute === 'player';
+  const open = useCallback(
+    (episode: EpisodeRecord) => {
+      const route = BuildPlayRoute(titleId, episode.id);
+      if (!route.ok) log('episodes: cannot play', route.error);
+      // In the player the chosen episode takes the player's place; the history does not grow.
+      else if (inPlayer) replace(route.value);
+      else push(route.value);
+    },
+    [titleId, inPlayer, push, replace],
+  );
+  const episodes = data.pageData[page]?.epsList ?? [];
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        data-testid="eps-grid"
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          paddingTop: GlobalStyle.PaddingMedium,
+        }}
+      >
+        {episodes.map((episode, index) => (
+          <EpisodeButton
+            // Ids from the service may repeat or be missing; a page's order is fixed.
+            key={index}
+            episode={episode}
+            focusKey={`eps:${page}:${index}`}
+            onOpen={open}
+          />
+        ))}
+      </div>
+    </FocusContext.Provider>
+  );
+});
+
+const EpisodeButton = memo(function EpisodeButton({
+  episode,
+  focusKey,
+  onOpen,
+}: {
+  episode: EpisodeRecord;
+  focusKey: string;
+  onOpen: (episode: EpisodeRecord) => void;
+}) {
+  const onEnterPress = useCallback(() => onOpen(episode), [onOpen, episode]);
+  const { ref, focused } = useRevealedFocusable(focusKey, onEnterPress);
+  // An episode without a number a person could read shows its order instead.
+  const label = EpisodeLabel(episode.idx) || EpisodeLabel(episode.eorder);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      data-focus-key={focusKey}
+      data-episode-id={fieldText(episode.id)}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: GlobalStyle.EpsBTNWidth,
+        height: GlobalStyle.EpsBTNHeight,
+        marginBottom: GlobalStyle.EpsMarginBottom,
+        color: '#fff',
+        fontSize: GlobalStyle.H3FontSize,
+        outline: 'none',
+      }}
+    >
+      {label}
+      {focused && (
+        <span
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 0,
+            width: 10,
+            marginLeft: -5,
+            height: GlobalStyle.FocusBorderHeight,
+            background: '#fff',
+          }}
+        />
+      )}
+    </div>
+  );
+});
