@@ -2,7 +2,7 @@
 // resumes, saves the position, says what cannot play, and "Quay lại" leads to the detail screen.
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
-import { paramsOf } from './homeFlows';
+import { onFirstCard, onHeader, onHome, paramsOf } from './homeFlows';
 import {
   activeKey,
   controlKeys,
@@ -188,6 +188,32 @@ describe('player: the screen stays awake', () => {
     await client.press('Enter');
     await client.waitForRoute('/detail/42');
     await expect.poll(counts).toEqual({ requests: 1, releases: 1 });
+  });
+});
+
+describe('player: from the detail screen', () => {
+  it('"Xem từ đầu" starts at 0 whatever was saved, and "Quay lại" steps back to that detail screen', async () => {
+    const client = await open((service) => service.setFault('android', { patch: { lastTime: 20 } }));
+    await onHome(client);
+    await onHeader(client);
+    await onFirstCard(client);
+    await client.press('Enter');
+    await client.press('ArrowDown');
+    expect(await client.activeText()).toBe('Đọc thông tin');
+    await client.press('Enter');
+    await client.waitForRoute('/detail/42');
+    await expect.poll(() => activeKey(client)).toBe('detail-play');
+    await client.press('ArrowRight');
+    expect(await activeKey(client)).toBe('detail-play-start');
+    await client.press('Enter');
+    await client.waitForRoute(`/player/42-${FIRST_EPISODE}-0`);
+    await waitForPlayback(client, 0.5);
+    expect((await videoState(client))?.currentTime).toBeLessThan(10);
+    await showControls(client, 'Escape');
+    await expect.poll(() => activeKey(client)).toBe('pb-back');
+    await client.press('Enter');
+    await client.waitForRoute('/detail/42');
+    expect(await client.routeStack()).toEqual(['/home', '/detail/42']);
   });
 });
 
