@@ -168,6 +168,27 @@ export async function openDetail(page: OldEnginePage): Promise<void> {
 }
 
 /**
+ * From a home page: the header's search button opens the search page with its box focused;
+ * typing a name and Enter shows the found titles, and the focus moves down onto one.
+ */
+export async function searchByName(page: OldEnginePage): Promise<void> {
+  await pressUntil(page, 'ArrowUp', (key) => key.startsWith('header-'));
+  for (let i = 0; i < 12 && (await activeFocusKey(page)) !== 'header-search-button'; i++)
+    await page.press('ArrowLeft');
+  await page.press('Enter');
+  await routeIs(page, '/home/search');
+  await page.waitFor('the focused search box', () => document.activeElement instanceof HTMLInputElement);
+  await expectFocusedVisible(page);
+  await page.typeText('anh trang');
+  await page.press('Enter');
+  await page.waitFor(
+    'the titles found',
+    () => document.querySelector('[data-section-id="search-page-section"] [data-item-id]') !== null,
+  );
+  await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:search-page-section:'));
+}
+
+/**
  * Down to a card, "Xem ngay" in its popup: the player opens and either plays (its time advances) or,
  * on an engine without the clip's codec, says that the video cannot play; either way the player's
  * back button or error button holds the focus after Back, and nothing throws.

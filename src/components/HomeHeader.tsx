@@ -1,13 +1,13 @@
-import type { ComponentType } from 'preact';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { IoFilter, IoLogOutOutline, IoSearch } from 'react-icons/io5';
 import logo from '../assets/logo.svg';
 import { fontOf } from '../config/fonts';
 import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
 import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../router';
 import { RemoveSignIn, TokenDataContext } from '../stores/account';
+import { CircleButton } from './CircleButton';
 import { HeaderButton } from './HeaderButton';
 
 export const HEADER_FOCUS_KEY = 'home-header';
@@ -186,45 +186,6 @@ const Avatar = memo(function Avatar({ avatar }: { avatar?: string }) {
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-    </div>
-  );
-});
-
-const CircleButton = memo(function CircleButton({
-  focusKey,
-  icon: Icon,
-  label,
-  onPress,
-}: {
-  focusKey: string;
-  icon: ComponentType<{ size?: number | string; color?: string }>;
-  label: string;
-  onPress: () => void;
-}) {
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress: onPress });
-  const size = GlobalStyle.HeaderBarHeight;
-  return (
-    <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
-      aria-label={label}
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        marginLeft: GlobalStyle.PaddingMidHigh,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        border: `1px solid ${focused ? 'rgba(255,255,255,0.3)' : 'transparent'}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        outline: 'none',
-      }}
-    >
-      <Icon size={GlobalStyle.H2FontSize} color="#fff" />
     </div>
   );
 });

@@ -44,6 +44,8 @@ export const HorizontalList = memo(function HorizontalList({
   // card; Up and Down leave the row, where the engine measures the rows as usual.
   const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
     focusKey: `list:${sectionID}`,
+    // A list without cards takes no focus: the focus would vanish into it.
+    focusable: titles.length > 0,
     trackChildren: false,
     saveLastFocusedChild: true,
     measureChildrenLayout: false,

@@ -44,8 +44,10 @@ export function MovieRow({
   onScrolled,
   pressToOpen = false,
 }: MovieRowProps) {
+  const hasTabs = sectionHeaderVisible && sectionBarData.length > 0;
   return (
     <RowFrame
+      focusable={hasTabs || (message === null && titles.length > 0)}
       sectionID={sectionID}
       sectionTitle={sectionTitle}
       sectionBarData={sectionBarData}

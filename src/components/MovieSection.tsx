@@ -21,6 +21,8 @@ export interface MovieSectionHandle {
     features_list?: FeatureList | null,
     afterLoad?: () => void,
   ): void;
+  /** The tab that the row's bar shows as selected. */
+  selectedTab(): SectionTab | undefined;
 }
 
 export interface MovieSectionProps {
@@ -31,8 +33,13 @@ export interface MovieSectionProps {
   sectionFocusEvent?: (sectionIDX: number) => void;
   singlePage?: boolean;
   sectionHeaderVisible?: boolean;
-  /** Accepted and not read: loads take their keyword from the request or the home state. */
+  /**
+   * The keyword of the row's own loads (its tabs); absent, they take the home state's. The search
+   * page gives its submitted keyword, which no card focus or popup clears.
+   */
   searchKeyword?: string;
+  /** Draw the empty or failure message also while no title is selected (search and filter pages). */
+  messageWithoutTitle?: boolean;
   /** Receives the row's handle while the row exists. */
   sectionRef?: { current: MovieSectionHandle | null };
 }
@@ -49,11 +56,18 @@ export const MovieSection = memo(function MovieSection({
   sectionFocusEvent,
   singlePage = false,
   sectionHeaderVisible = true,
+  searchKeyword,
+  messageWithoutTitle = false,
   sectionRef,
 }: MovieSectionProps) {
   const { state, load } = useRowLoader(sectionID, singlePage);
   const onSearchPage = useScreenRoute().path === PATHS.search;
   const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
+
+  const keyword = useRef(searchKeyword);
+  keyword.current = searchKeyword;
+  // The bar's selected tab: the first until another one takes the focus.
+  const selectedTab = useRef<SectionTab | undefined>(sectionBarData[0]);
 
   useLayoutEffect(() => {
     if (!sectionRef) return undefined;
@@ -63,6 +77,7 @@ export const MovieSection = memo(function MovieSection({
         if (searchKeyword !== undefined) request.searchKeyword = searchKeyword;
         load(request);
       },
+      selectedTab: () => selectedTab.current,
     };
     return () => {
       sectionRef.current = null;
@@ -70,7 +85,15 @@ export const MovieSection = memo(function MovieSection({
   }, [sectionRef, load]);
 
   const onScrolled = useCallback(() => sectionFocusEvent?.(sectionIDX), [sectionFocusEvent, sectionIDX]);
-  const onSelectTab = useCallback((tab: SectionTab) => load({ catKey: String(tab?.api_key ?? '') }), [load]);
+  const onSelectTab = useCallback(
+    (tab: SectionTab) => {
+      selectedTab.current = tab;
+      const request: LoadRequest = { catKey: String(tab?.api_key ?? '') };
+      if (keyword.current !== undefined) request.searchKeyword = keyword.current;
+      load(request);
+    },
+    [load],
+  );
   // The grid's paging keeps the list and its features; the keyword is the empty text.
   const latest = useRef(state);
   latest.current = state;
@@ -82,9 +105,9 @@ export const MovieSection = memo(function MovieSection({
     [load],
   );
 
-  // Drawn only once a title is selected; the loads above run all the same.
-  if (!hasTitle) return null;
   const message = state.isEmpty ? 'Không có phim nào' : state.isError ? state.errorMessage : null;
+  // Drawn only once a title is selected (the loads above run all the same), or to say why none is.
+  if (!hasTitle && !(messageWithoutTitle && message !== null)) return null;
   const onRowFocus = sectionFocusEvent ? onScrolled : undefined;
   if (!singlePage)
     return (

@@ -102,6 +102,7 @@ export const MovieSectionPreloadHeader = memo(function MovieSectionPreloadHeader
     <FocusContext.Provider value={focusKey}>
       <div
         ref={ref}
+        role="tablist"
         data-testid="section-bar"
         style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}
       >

@@ -94,6 +94,7 @@ function PageBar({
       <RevealContext.Provider value={reveal}>
         <div
           ref={ref}
+          role="tablist"
           data-testid="eps-page-bar"
           style={{
             display: 'flex',

@@ -17,6 +17,8 @@ export interface RowFrameProps {
   flush?: boolean;
   onSelectTab: (tab: SectionTab) => void;
   onTabFocused?: () => void;
+  /** False while the row has nothing to focus (no tabs shown, no cards). */
+  focusable?: boolean;
   /** The row's content, given the focus key of the row's guide for its cards. */
   children: (rowFocusKey: string) => ComponentChildren;
 }
@@ -35,11 +37,13 @@ export function RowFrame({
   flush = false,
   onSelectTab,
   onTabFocused,
+  focusable = true,
   children,
 }: RowFrameProps) {
   const outerReveal = useContext(RevealContext);
   const { ref, focusKey, hasFocusedChild } = useFocusGuide({
     focusKey: `row:${sectionID}`,
+    focusable,
     remember: true,
     forceFocus: true,
   });

@@ -161,3 +161,17 @@ export function installRemote(): void {
     true,
   );
 }
+
+/**
+ * Tells the listener of every remote key before the focus engine moves the focus, with the
+ * element that held the focus when the key came. Returns the removal.
+ */
+export function onRemoteKey(listener: (key: RemoteKey, focused: unknown) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    const key = remoteKeyOf(event);
+    if (key) listener(key, document.activeElement);
+  };
+  window.addEventListener('keydown', onKey, true);
+  return () => window.removeEventListener('keydown', onKey, true);
+}

@@ -21,11 +21,13 @@ export interface ScreenRoute {
   readonly params: Readonly<Record<string, string>>;
   /** Whether the screen lies on top of the stack. */
   readonly isTop: boolean;
+  /** Changes with every push or replace that lands on the entry, even to the same path. */
+  readonly revision: number;
 }
 
 const RouterContext = createContext<RouteStack | null>(null);
 
-const ScreenRouteContext = createContext<ScreenRoute>({ path: '/', params: {}, isTop: true });
+const ScreenRouteContext = createContext<ScreenRoute>({ path: '/', params: {}, isTop: true, revision: 0 });
 
 export function RouterProvider({ stack, children }: { stack: RouteStack; children?: ComponentChildren }) {
   return <RouterContext.Provider value={stack}>{children}</RouterContext.Provider>;
@@ -42,8 +44,8 @@ export function ScreenRouteProvider({
   children?: ComponentChildren;
 }) {
   const value = useMemo(
-    () => ({ path: entry.path, params: entry.params, isTop }),
-    [entry.path, entry.params, isTop],
+    () => ({ path: entry.path, params: entry.params, isTop, revision: entry.revision }),
+    [entry.path, entry.params, isTop, entry.revision],
   );
   return <ScreenRouteContext.Provider value={value}>{children}</ScreenRouteContext.Provider>;
 }

@@ -7,7 +7,7 @@ import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { osVersion } from '../platform/device';
 import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
-import { hideOnScreenKeyboard } from '../platform/keyboard';
+import { hideOnScreenKeyboard, moveCaret } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
 import { PATHS, useRouter } from '../router';
 import { LoginFailureStatusOf, type LoginFocusIndex, LoginFocusMove } from './loginRules';
@@ -25,18 +25,6 @@ interface ControlProps {
   onFocusIndex: (index: LoginFocusIndex) => void;
   onVertical: (key: 'up' | 'down') => void;
   onSubmit: () => void;
-}
-
-/** Left and Right move the caret inside a field rather than the focus. */
-function moveCaret(input: HTMLInputElement | null, key: string): void {
-  if (!input) return;
-  const at = input.selectionStart ?? input.value.length;
-  const to = key === 'left' ? Math.max(0, at - 1) : Math.min(input.value.length, at + 1);
-  try {
-    input.setSelectionRange(to, to);
-  } catch {
-    // some input types have no caret
-  }
 }
 
 function useLoginControl<E extends HTMLElement>({ index, onFocusIndex, onVertical, onSubmit }: ControlProps) {

@@ -119,5 +119,3 @@ const screenStore = createScreenStoreContext<FilterPageState, FilterPageAction>(
 
 /** Provided by the screen with its useReducer state and dispatch. */
 export const FilterPageDataContext = screenStore.context;
-export const useFilterPageData = screenStore.useState;
-export const useFilterPageDispatch = screenStore.useDispatch;

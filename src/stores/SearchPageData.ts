@@ -185,5 +185,3 @@ const screenStore = createScreenStoreContext<SearchPageState, SearchPageAction>(
 
 /** Provided by the screen with its useReducer state and dispatch. */
 export const SearchPageDataContext = screenStore.context;
-export const useSearchPageData = screenStore.useState;
-export const useSearchPageDispatch = screenStore.useDispatch;

@@ -53,7 +53,7 @@ export function homePageOf(path: string): ComponentType | null {
  */
 export function HomeLayout() {
   const { replace } = useRouter();
-  const { path, isTop: active } = useScreenRoute();
+  const { path, isTop: active, revision } = useScreenRoute();
   const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
   const asked = useRef(false);
   const mounted = useRef(true);
@@ -146,7 +146,8 @@ export function HomeLayout() {
             onHomeBackAction={onHomeBackAction}
             cardActionsFor={cardActionsFor}
           >
-            {Page ? <Page key={path} /> : null}
+            {/* Keyed by the entry's revision too: a replace by the same path starts the page afresh. */}
+            {Page ? <Page key={`${path}#${revision}`} /> : null}
           </LayoutContent>
         </div>
         <NoticeDisplay />
