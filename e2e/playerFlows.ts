@@ -103,3 +103,25 @@ export const subtitleLine = (app: App) =>
   });
 
 export { activeKey };
+
+/**
+ * Leaves the player as a person does: Back until the controls show with the focus on "Quay lại"
+ * (Back never leaves the player), then Select.
+ */
+export async function leaveByQuayLai(app: App): Promise<void> {
+  await app.page.locator('[data-player-topbar], [data-focus-key="pb-dummy-target"]').first().waitFor();
+  for (let i = 0; i < 4 && (await activeKey(app)) !== 'pb-back'; i++) {
+    await app.press('Escape');
+    await app.page
+      .waitForFunction(
+        () => document.activeElement?.getAttribute('data-focus-key') === 'pb-back',
+        undefined,
+        {
+          timeout: 1000,
+        },
+      )
+      .catch(() => undefined);
+  }
+  expect(await activeKey(app)).toBe('pb-back');
+  await app.press('Enter');
+}

@@ -14,6 +14,11 @@ describe('stream error recovery', () => {
     ],
     ['a manifest that cannot load fails at once', [network('manifestLoadError')], ['fail']],
     [
+      'a manifest of codecs the device cannot play fails at once',
+      [{ type: 'mediaError', details: 'manifestIncompatibleCodecsError', fatal: true }],
+      ['fail'],
+    ],
+    [
       'media errors: recover, then swap the audio codec, then fail',
       [media(), media(), media()],
       ['recoverMedia', 'swapAudioCodec', 'fail'],

@@ -13,7 +13,10 @@ export interface StreamError {
 /** Network retries of a fatal error before giving up; the library has already retried each request. */
 export const NETWORK_RECOVERIES = 2;
 
-/** Errors before any media can load: retrying the load cannot help, the address is wrong. */
+/**
+ * Errors before any media can load: the playlist cannot be fetched or read, or the device plays
+ * none of its codecs. Retrying or recovering cannot help.
+ */
 const UNRECOVERABLE_DETAILS: ReadonlySet<string> = new Set([
   'manifestLoadError',
   'manifestLoadTimeOut',
@@ -34,9 +37,9 @@ export function createStreamRecovery(): StreamRecovery {
   return {
     next(error) {
       if (!error.fatal) return null;
+      if (UNRECOVERABLE_DETAILS.has(error.details ?? '')) return 'fail';
       if (error.type === 'networkError') {
-        if (UNRECOVERABLE_DETAILS.has(error.details ?? '') || networkTries >= NETWORK_RECOVERIES)
-          return 'fail';
+        if (networkTries >= NETWORK_RECOVERIES) return 'fail';
         networkTries += 1;
         return 'startLoad';
       }

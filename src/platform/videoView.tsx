@@ -188,7 +188,6 @@ export function VideoView({ src, transform, onStatus, onFailure, controlsRef }: 
       preload="auto"
       controls={false}
       loop={false}
-      tabIndex={-1}
       style={{ ...VIDEO_STYLE, transform }}
     />
   );

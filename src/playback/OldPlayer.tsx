@@ -103,7 +103,7 @@ export function OldPlayer(props: OldPlayerProps) {
   if (state.isLoading) {
     return (
       <div style={CENTRED_OVERLAY} data-player-loading="">
-        <Spinner size="large" color="#fff" />
+        <Spinner size="large" color="#fff" label="Đang tải" />
       </div>
     );
   }
@@ -120,7 +120,7 @@ export function OldPlayer(props: OldPlayerProps) {
       />
       {status.isBuffering || !status.isLoaded ? (
         <div style={CENTRED_OVERLAY} data-player-buffering="">
-          <Spinner size="large" color="#fff" />
+          <Spinner size="large" color="#fff" label="Đang tải" />
         </div>
       ) : null}
       <PlayerSubtitle

@@ -10,6 +10,8 @@ export interface OldPlayerButtonProps {
   onPressAction: () => void;
   style?: JSX.CSSProperties;
   extraText?: string;
+  /** What a screen reader says of a button without a label. */
+  spokenName?: string;
 }
 
 /** A round control-row button: a white icon, black on a white disc while it has the focus. */
@@ -19,6 +21,7 @@ export const OldPlayerButton = memo(function OldPlayerButton({
   onPressAction,
   style,
   extraText,
+  spokenName,
 }: OldPlayerButtonProps) {
   const { ref, focused } = useFocusable<object, HTMLDivElement>({
     focusKey: okey,
@@ -31,7 +34,7 @@ export const OldPlayerButton = memo(function OldPlayerButton({
       tabIndex={-1}
       role="button"
       data-focus-key={okey}
-      aria-label={extraText}
+      aria-label={extraText ?? spokenName}
       style={{
         display: 'flex',
         flexDirection: 'row',

@@ -17,9 +17,9 @@ import { log } from '../platform/log';
 import { detailPath, useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
 import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
-import { ControlRowKeys, EpisodeLine } from './controlRow';
+import { type ControlKey, ControlRowKeys, EpisodeLine } from './controlRow';
 import { FILL } from './layers';
-import { OldPlayerButton } from './OldPlayerButton';
+import { OldPlayerButton, type OldPlayerButtonProps } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
 import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, usePlayerController } from './playerContext';
 import { SKIP_MS } from './playerController';
@@ -129,6 +129,15 @@ export function TimeController({ status }: { status: PlayerState['playbackStatus
   );
 }
 
+interface ButtonSpec {
+  icon: OldPlayerButtonProps['icon'];
+  /** The label shown after the icon. */
+  text?: string;
+  /** What a screen reader says of a button without a label. */
+  name?: string;
+  press(): void;
+}
+
 export function ControlRow({ state }: { state: PlayerState }) {
   const controller = usePlayerController();
   const dispatch = usePlayerDispatch();
@@ -144,18 +153,34 @@ export function ControlRow({ state }: { state: PlayerState }) {
   const playing = state.playbackStatus.isPlaying;
   const keys = ControlRowKeys(state);
   // Status reports redraw the row several times a second; the buttons keep their actions.
-  const buttons = useMemo(() => {
+  const buttons = useMemo((): Record<ControlKey, ButtonSpec> => {
     const playEpisode = (epsId: unknown) => {
       const route = BuildPlayRoute(filmID, epsId);
       if (route.ok) replace(route.value);
       else log('player: no route to the episode', route.error);
     };
     return {
-      'pb-start': { icon: MdKeyboardReturn, text: 'Xem lại từ đầu', press: () => controller.seekTo(0) },
+      'pb-start': {
+        icon: MdKeyboardReturn,
+        text: 'Xem lại từ đầu',
+        press: () => controller.seekTo(0),
+      },
       'pb-prev': { icon: MdSkipPrevious, text: 'Prev', press: () => playEpisode(prevEpsId) },
-      'pb-replay': { icon: MdReplay10, text: undefined, press: () => controller.seekBy(-SKIP_MS) },
-      'pb-play': { icon: playing ? MdPause : MdPlayArrow, text: undefined, press: controller.togglePlay },
-      'pb-forward': { icon: MdForward10, text: undefined, press: () => controller.seekBy(SKIP_MS) },
+      'pb-replay': {
+        icon: MdReplay10,
+        name: 'Lùi 10 giây',
+        press: () => controller.seekBy(-SKIP_MS),
+      },
+      'pb-play': {
+        icon: playing ? MdPause : MdPlayArrow,
+        name: playing ? 'Tạm dừng' : 'Phát',
+        press: controller.togglePlay,
+      },
+      'pb-forward': {
+        icon: MdForward10,
+        name: 'Tới 10 giây',
+        press: () => controller.seekBy(SKIP_MS),
+      },
       'pb-next': { icon: MdSkipNext, text: 'Next', press: () => playEpisode(nextEpsId) },
       'pb-eps': {
         icon: MdViewList,
@@ -194,6 +219,7 @@ export function ControlRow({ state }: { state: PlayerState }) {
             okey={key}
             icon={buttons[key].icon}
             extraText={buttons[key].text}
+            spokenName={buttons[key].name}
             onPressAction={buttons[key].press}
           />
         ))}
@@ -215,6 +241,8 @@ function DummyTarget() {
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
+      aria-label="Hiện điều khiển"
       data-focus-key={DUMMY_TARGET_KEY}
       style={{ width: '100%', height: '100%', outline: 'none', backgroundColor: 'transparent' }}
     />

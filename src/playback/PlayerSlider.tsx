@@ -32,6 +32,7 @@ export function PlayerSlider({ value, step, onUserChange }: PlayerSliderProps) {
       ref={ref}
       tabIndex={-1}
       role="slider"
+      aria-label="Vị trí phát"
       aria-valuemin={0}
       aria-valuemax={MAX}
       aria-valuenow={Math.round(share * MAX)}
