@@ -59,6 +59,15 @@ describe('player controls', () => {
     await expect.poll(() => activeKey(app)).toBe('pb-play');
   });
 
+  it('a key puts a lost focus back on the play button', async () => {
+    await showControls(app);
+    await expect.poll(() => activeKey(app)).toBe('pb-play');
+    await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect(await activeKey(app)).toBe('');
+    await app.press('ArrowDown');
+    await expect.poll(() => activeKey(app)).toBe('pb-play');
+  });
+
   it('Back walks the states: shown on the back button, hidden, and a closed panel gives the play button', async () => {
     await showControls(app, 'Escape');
     await expect.poll(() => activeKey(app)).toBe('pb-back');

@@ -65,6 +65,8 @@ export function OldPlayer(props: OldPlayerProps) {
   const state = usePlayerState();
   const visible = !state.isLoading && ControlsVisible(state);
   const wasVisible = useRef(false);
+  const shown = useRef(visible);
+  shown.current = visible;
   // Registered once; the controller reads the state when the key arrives.
   useBackHandler(controller.backAction);
 
@@ -72,7 +74,13 @@ export function OldPlayer(props: OldPlayerProps) {
     controller.start();
     const stopKeys = listenRemoteKeys((key, focused) => {
       if (key === 'up' || key === 'down' || key === 'left' || key === 'right' || key === 'select') {
-        return focused && controller.onRemoteKey(key);
+        if (focused) return controller.onRemoteKey(key);
+        // The playing screen always holds the focus somewhere; should it ever be lost, the key
+        // puts it back (on the play button, or on the dummy layer while the controls hide).
+        if (store.getState().isLoading) return false;
+        requestFocus(shown.current ? PLAY_BUTTON_KEY : DUMMY_TARGET_KEY);
+        controller.onRemoteKey(key);
+        return true;
       }
       controller.onMediaKey(key);
       return true;
@@ -81,7 +89,7 @@ export function OldPlayer(props: OldPlayerProps) {
       stopKeys();
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, store]);
 
   // Focus moves asked for by the controller, carried out once the redraw is on screen. When the
   // controls come back in place of the dummy layer, whose focus went with it, the play button
