@@ -1,8 +1,9 @@
+import path from 'node:path';
 import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import coreJsCompat from 'core-js-compat';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The engines the client runs on are declared once, as `browserslist` in package.json; the
 // syntax and CSS targets and the polyfills are all taken from that one query.
@@ -18,6 +19,30 @@ const target = browserslistToEsbuild(engines);
 // details no code here relies on, 60 KB gzip on every start against 5 KB for these.
 const USED_BUILT_INS = ['core-js/es/global-this', 'core-js/es/object/has-own'];
 export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;
+
+// The text faces the first screens draw with: fetched with the entry script instead of when the
+// first text is laid out, so the home page lays its text out once, in its final face.
+const FIRST_FACES = /^inter-(latin|latin-ext|vietnamese)-(400|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFaces(): Plugin {
+  return {
+    name: 'preload-first-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) =>
+          FIRST_FACES.test(path.basename(file)),
+        );
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // Preact through the React API: libraries written for React (focus engine, icons)
 // resolve to preact/compat.
@@ -36,6 +61,7 @@ export default defineConfig({
     // Module scripts only (every target engine loads them): no legacy chunks, and one small
     // chunk of core-js polyfills before the entry.
     legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
+    preloadFirstFaces(),
   ],
   build: {
     outDir: 'dist',
