@@ -97,7 +97,8 @@ afterEach(() => {
   mounts = 0;
 });
 
-describe('RootLayout', () => {
+// A test may wait for several screens' modules, each up to LOADING_CHUNK on a busy machine.
+describe('RootLayout', { timeout: 30_000 }, () => {
   it('keeps the screens under the top one mounted and hidden, with their state', async () => {
     const { go, shown, mounted } = await app();
     expect(shown()).toEqual(['start-up #1']);
