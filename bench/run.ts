@@ -35,6 +35,7 @@ import {
   sideFigures,
 } from './focusFloor';
 import { growth, type MemoryRun, measureMemory, memorySection } from './memory';
+import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
   type Asset,
@@ -705,6 +706,7 @@ async function main(): Promise<void> {
     ...floorLines,
     ...startupLines,
     ...memoryLines,
+    ...playerSection(await measurePlayer()),
   ].join('\n');
   console.log(`\n${text}`);
   if (process.argv.includes('--no-write') || QUICK) return;
