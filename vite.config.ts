@@ -44,6 +44,32 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+// Chromium 64's optimising compiler stops the renderer ("unimplemented code") when it compiles a
+// typeof test against "bigint", a type name it does not know yet; the UI library tests children
+// that way. Compared with a value that is not a literal, the same test compiles as a plain string
+// comparison, with the same result on every engine. Runs on the minified chunks, so that nothing
+// folds the literal back.
+const BIGINT_TYPEOF = /typeof ([\w$.]+)(\s*[!=]==?\s*)(["'`])bigint\3/g;
+const BIGINT_TYPEOF_FIRST = /(["'`])bigint\1(\s*[!=]==?\s*)typeof /g;
+
+export function withoutBigintTypeofLiterals(code: string): string {
+  return code
+    .replace(BIGINT_TYPEOF, 'typeof $1$2(0,"bigint")')
+    .replace(BIGINT_TYPEOF_FIRST, '(0,"bigint")$2typeof ');
+}
+
+function bigintTypeofForOldEngines(): Plugin {
+  return {
+    name: 'bigint-typeof-for-old-engines',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk') chunk.code = withoutBigintTypeofLiterals(chunk.code);
+    },
+  };
+}
+
 // Preact through the React API: libraries written for React (focus engine, icons)
 // resolve to preact/compat.
 export default defineConfig({
@@ -62,6 +88,7 @@ export default defineConfig({
     // chunk of core-js polyfills before the entry.
     legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
     preloadFirstFaces(),
+    bigintTypeofForOldEngines(),
   ],
   build: {
     outDir: 'dist',
