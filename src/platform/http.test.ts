@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildQuery, httpGet, httpGetBytes, type QueryParams, withQuery } from './http';
+import { buildQuery, createCancel, httpGet, httpGetBytes, type QueryParams, withQuery } from './http';
 
 describe('buildQuery', () => {
   it.each<[string, QueryParams, string]>([
@@ -160,6 +160,17 @@ describe('httpGet against a local server', () => {
       expect(result.ok || result.failure.description).toBe('Request timed out after 100 ms');
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('ends a request whose owner cancels it, before or while it runs', async () => {
+    const early = createCancel();
+    early.cancel();
+    const late = createCancel();
+    const pending = httpGetBytes(`${base}/hang`, { signal: late.signal });
+    setTimeout(() => late.cancel(), 50);
+    for (const result of [await httpGetBytes(`${base}/hang`, { signal: early.signal }), await pending]) {
+      expect(result.ok || result.failure.description).toMatch(/^Network request failed: /);
     }
   });
 

@@ -26,6 +26,19 @@ export interface GetOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Milliseconds; absent or 0 means no time-out of the client's own. */
   readonly timeoutMs?: number;
+  /** Ends the request when its owner goes away (from `createCancel`). */
+  readonly signal?: AbortSignal;
+}
+
+/** Cancels the requests given its signal; where the engine cannot abort, it cancels nothing. */
+export interface RequestCancel {
+  readonly signal?: AbortSignal;
+  cancel(): void;
+}
+
+export function createCancel(): RequestCancel {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  return { signal: controller?.signal, cancel: () => controller?.abort() };
 }
 
 export function isTransportFailure(value: unknown): value is TransportFailure {
@@ -73,6 +86,8 @@ async function exchange<T>(
   read: (response: Response) => Promise<T>,
 ): Promise<{ ok: true; status: number; value: T } | { ok: false; failure: TransportFailure }> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  if (options.signal?.aborted) controller?.abort();
+  else options.signal?.addEventListener('abort', () => controller?.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The time-out is raced rather than left to the abort signal alone: where AbortController is
   // missing (older TV engines) an unanswered request would otherwise never complete.

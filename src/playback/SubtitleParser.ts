@@ -4,7 +4,7 @@
 import type { Outcome } from '../api/types';
 import { failed, success } from '../api/types';
 import { Global } from '../config/Global';
-import { type HttpBytesResult, httpGetBytes } from '../platform/http';
+import { createCancel, type HttpBytesResult, httpGetBytes } from '../platform/http';
 import { log } from '../platform/log';
 import { type ParsedCue, parseCues } from './subtitleCues';
 import { buildIndex, NO_CUE } from './subtitleIndex';
@@ -56,9 +56,10 @@ export class SubtitleParser {
   private readonly now: () => number;
   private readonly settings: SubtitleSettings;
   private disposed = false;
+  private readonly cancel = createCancel();
 
   constructor(subtitleURL: unknown, options: SubtitleParserOptions = {}) {
-    this.download = options.download ?? ((url) => httpGetBytes(url));
+    this.download = options.download ?? ((url) => httpGetBytes(url, { signal: this.cancel.signal }));
     this.now = options.now ?? Date.now;
     this.settings = {
       USE_HTTPS: Global.USE_HTTPS,
@@ -148,9 +149,10 @@ export class SubtitleParser {
     return position === undefined || position === NO_CUE ? undefined : this.lines[position];
   }
 
-  /** The player closed: a file that arrives later is not parsed. */
+  /** The player closed: the download stops, and a file that arrives later is not parsed. */
   dispose(): void {
     this.disposed = true;
+    this.cancel.cancel();
   }
 
   private trace(...parts: unknown[]): void {
