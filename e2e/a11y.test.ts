@@ -72,8 +72,18 @@ const SEARCH_SCREENS: ScreenEntry[] = [
     reach: (app) => pressUntil(app, 'ArrowDown', (focus) => focus.startsWith('card:')),
   },
   {
+    name: 'search page with the popup of a title found',
+    reach: async (app) => {
+      await app.press('Enter');
+      await app.page.locator('[data-testid="movie-popup"]').waitFor();
+    },
+  },
+  {
     name: 'search page on the actors tab',
     reach: async (app) => {
+      // Back closes the popup first.
+      await app.press('Escape');
+      await app.page.locator('[data-testid="movie-popup"]').waitFor({ state: 'detached' });
       await pressUntil(app, 'ArrowUp', (focus) => focus.startsWith('tab:'));
       await pressUntil(app, 'ArrowRight', (focus) => focus.endsWith(':serie-page-actor'));
       await rowAnswered(app, 'search-page-section');
@@ -102,6 +112,10 @@ const FILTER_SCREENS: ScreenEntry[] = [
       await app.press('Enter');
       await rowAnswered(app, 'filter-page-section');
     },
+  },
+  {
+    name: 'filter page on a title found',
+    reach: (app) => pressUntil(app, 'ArrowDown', (focus) => focus.startsWith('card:')),
   },
 ];
 
