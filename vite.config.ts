@@ -1,8 +1,9 @@
+import path from 'node:path';
 import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import coreJsCompat from 'core-js-compat';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The engines the client runs on are declared once, as `browserslist` in package.json; the
 // syntax and CSS targets and the polyfills are all taken from that one query.
@@ -18,6 +19,56 @@ const target = browserslistToEsbuild(engines);
 // details no code here relies on, 60 KB gzip on every start against 5 KB for these.
 const USED_BUILT_INS = ['core-js/es/global-this', 'core-js/es/object/has-own'];
 export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;
+
+// The text faces the first screens draw with: fetched with the entry script instead of when the
+// first text is laid out, so the home page lays its text out once, in its final face.
+const FIRST_FACES = /^inter-(latin|latin-ext|vietnamese)-(400|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFaces(): Plugin {
+  return {
+    name: 'preload-first-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) =>
+          FIRST_FACES.test(path.basename(file)),
+        );
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// Chromium 64's optimising compiler stops the renderer ("unimplemented code") when it compiles a
+// typeof test against "bigint", a type name it does not know yet; the UI library tests children
+// that way. Compared with a value that is not a literal, the same test compiles as a plain string
+// comparison, with the same result on every engine. Runs on the minified chunks, so that nothing
+// folds the literal back.
+const BIGINT_TYPEOF = /typeof ([\w$.]+)(\s*[!=]==?\s*)(["'`])bigint\3/g;
+const BIGINT_TYPEOF_FIRST = /(["'`])bigint\1(\s*[!=]==?\s*)typeof /g;
+
+export function withoutBigintTypeofLiterals(code: string): string {
+  return code
+    .replace(BIGINT_TYPEOF, 'typeof $1$2(0,"bigint")')
+    .replace(BIGINT_TYPEOF_FIRST, '(0,"bigint")$2typeof ');
+}
+
+function bigintTypeofForOldEngines(): Plugin {
+  return {
+    name: 'bigint-typeof-for-old-engines',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk') chunk.code = withoutBigintTypeofLiterals(chunk.code);
+    },
+  };
+}
 
 // Preact through the React API: libraries written for React (focus engine, icons)
 // resolve to preact/compat.
@@ -36,6 +87,8 @@ export default defineConfig({
     // Module scripts only (every target engine loads them): no legacy chunks, and one small
     // chunk of core-js polyfills before the entry.
     legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
+    preloadFirstFaces(),
+    bigintTypeofForOldEngines(),
   ],
   build: {
     outDir: 'dist',

@@ -1,20 +1,23 @@
 // Benchmarks of the built client against the reference service, in headless Chromium:
-//   a. bytes of JavaScript and CSS that "/" loads, and what the home route adds;
+//   a. bytes of JavaScript and CSS that "/" loads, what the home route adds, and every other
+//      route chunk of the build;
 //   b. ArrowRight along a home row, 4x CPU throttling, 200 presses in each of three fresh pages:
 //      keydown to the painted frame with the new focus and hero title (in-page timer), the
 //      browser's Event Timing of the keydown, and the main thread's work per move (CDP metrics);
 //   c. where the time goes: a trace of 40 such moves, per thread and event;
 //   d. component renders per such move;
-//   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node).
+//   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
+//   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts);
+//   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
+//   h. the JS heap and DOM over rounds of the screens (bench/memory.ts).
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { type RunningService, startService } from '../service/server';
 import {
   type DetailMoveFigures,
@@ -22,6 +25,17 @@ import {
   measureDetailMoves,
   openDetailByKeys,
 } from './detailMoves';
+import {
+  type FloorRun,
+  floorSection,
+  MOVE_SCREENS,
+  measureFloor,
+  ratio,
+  ratioText,
+  sideFigures,
+} from './focusFloor';
+import { growth, type MemoryRun, measureMemory, memorySection } from './memory';
+import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
   type Asset,
@@ -36,25 +50,33 @@ import {
   sum,
   verdict,
 } from './report';
+import {
+  type BenchWindow,
+  type DemoUser,
+  demoUser,
+  focusFirstCard,
+  moveAlong,
+  newPage,
+  ROOT,
+  routeIs,
+  signIn,
+  WINDOW,
+  waitForHome,
+} from './session';
+import { STARTUP_MODES, startupFigures, startupRuns, startupSection } from './startup';
 import { measureSubtitles, subtitleSection } from './subtitles';
 import { type TraceRow, traceBreakdown } from './trace';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PROBE = path.join(ROOT, 'bench', 'probe.js');
 const RESULTS = path.join(ROOT, 'bench', 'results.md');
 /** Hand-written: what was changed for these figures, what was measured and dropped. */
 const FINDINGS = path.join(ROOT, 'bench', 'findings.md');
-const WINDOW = { width: 1920, height: 1080 };
 const THROTTLING = 4;
-const PRESSES = 200;
-const LATENCY_RUNS = 3;
 const WARMUP_PRESSES = 10;
 const TRACE_MOVES = 40;
 const RENDER_MOVES = 40;
 const DETAIL_MOVES = 20;
 const OVERHEAD_SAMPLES = 20;
-const MOVE_TIMEOUT_MS = 1500;
-const RUN_DEADLINE_MS = 12 * 60_000;
+const RUN_DEADLINE_MS = 20 * 60_000;
 const FRAME_BUDGET_MS = 16.7;
 /** The lowest threshold Event Timing accepts; a keydown with no entry took less. */
 const EVENT_THRESHOLD_MS = 16;
@@ -64,140 +86,41 @@ const METRIC_NAMES = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'Recal
 type MetricName = (typeof METRIC_NAMES)[number];
 type Metrics = Record<MetricName, number>;
 const STARTUP_BUDGET_GZIP = 60 * 1024;
-
-interface DemoUser {
-  username: string;
-  password: string;
-}
-
-interface MoveResult {
-  moved: boolean;
-  itemId?: string;
-  /** The keydown's event.timeStamp, to find its Event Timing entry. */
-  keyStamp?: number;
-  domMs?: number;
-  frameMs?: number;
-}
-
-interface KeydownEntry {
-  startTime: number;
-  duration: number;
-  processingStart: number;
-  processingEnd: number;
-}
+const FLOOR_GOAL_P95 = 1.1;
 
 // Quick modes for working on one figure; they write no results file:
+//   --quick   every section, with fewer runs and presses;
 //   --only=latency [--runs=N]   the focus-move figures alone;
 //   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
+//   --only=floor [--runs=N]   the focus move against its floor alone;
+//   --only=startup [--rounds=N]   the start-up figures alone;
+//   --only=memory [--rounds=N]   the memory figures alone;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
 //     each, so that a busy machine weighs on both alike;
+//   --only=compare-startup --dirs=A,B [--rounds=N]   the start-up of two builds, in turns;
 //   --only=detail   the renders per move on the detail screen alone (section d2).
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
 const ONLY = argValue('only');
+const QUICK = ARGS.includes('--quick');
+const PRESSES = QUICK ? 60 : 200;
+const LATENCY_RUNS = QUICK ? 1 : 3;
 const RUNS = Number(argValue('runs')) || LATENCY_RUNS;
 const TRACE_OUT = argValue('trace-out');
 const COMPARED = (argValue('dirs') ?? '').split(',').filter(Boolean);
-const ROUNDS = Number(argValue('rounds')) || 4;
+const ROUNDS = Number(argValue('rounds')) || 0;
+const FLOOR = {
+  throttling: THROTTLING,
+  rounds: QUICK ? 3 : 6,
+  blockPresses: 20,
+  warmupPresses: WARMUP_PRESSES,
+};
+const STARTUP_ROUNDS = QUICK ? 3 : 10;
+const MEMORY_RUNS = QUICK ? 1 : 3;
+const MEMORY_ROUNDS = QUICK ? 10 : 30;
 
 const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
-
-function demoUser(): DemoUser {
-  const users = JSON.parse(
-    readFileSync(path.join(ROOT, 'service', 'data', 'users.json'), 'utf8'),
-  ) as DemoUser[];
-  const user = users[0];
-  if (!user?.username || !user.password) throw new Error('service/data/users.json names no demo user');
-  return user;
-}
-
-async function newPage(
-  browser: Browser,
-  withProbe: boolean,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: WINDOW });
-  if (withProbe) await context.addInitScript({ path: PROBE });
-  const page = await context.newPage();
-  page.setDefaultTimeout(20_000);
-  return { context, page };
-}
-
-const routeIs = (page: Page, wanted: string) =>
-  page.waitForFunction((path) => (location.hash.replace(/^#/, '') || '/') === path, wanted);
-
-/** Signs in through the login screen with the keys a person would use: name, Enter, password, Enter. */
-async function signIn(page: Page, user: DemoUser): Promise<void> {
-  await routeIs(page, '/login');
-  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-  await page.keyboard.type(user.username);
-  await page.keyboard.press('Enter');
-  await page.keyboard.type(user.password);
-  await page.keyboard.press('Enter');
-  await routeIs(page, '/home');
-}
-
-/** Waits for the home rows to show cards and the hero to show the selected title. */
-async function waitForHome(page: Page): Promise<void> {
-  await page.locator('[data-item-id]').first().waitFor();
-  await page.locator('[data-testid="hero-title"]').first().waitFor();
-}
-
-/** Moves the focus onto the first card of the first row by key presses (no control claims it). */
-async function focusFirstCard(page: Page): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    const onCard = await page.evaluate(() => Boolean(document.activeElement?.closest('[data-item-id]')));
-    if (onCard) return;
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(150);
-  }
-  throw new Error('no card took the focus after 12 presses of ArrowDown');
-}
-
-/** One press: arm the in-page timer, press, and wait for the frame that shows the move. */
-async function move(page: Page, key: 'ArrowRight' | 'ArrowLeft'): Promise<MoveResult> {
-  await page.evaluate((timeout) => (window as unknown as BenchWindow).__bench.arm(timeout), MOVE_TIMEOUT_MS);
-  await page.keyboard.press(key);
-  return page.evaluate(() => (window as unknown as BenchWindow).__bench.result());
-}
-
-interface BenchWindow {
-  __bench: {
-    arm(timeoutMs: number): void;
-    result(): Promise<MoveResult>;
-    keydownEntries(): KeydownEntry[];
-    hasEventTiming(): boolean;
-    hasRenderHook(): boolean;
-    startCounting(): void;
-    stopCounting(): Record<string, number>;
-  };
-}
-
-/** Presses along the row, turning back at either end, until `count` moves were measured. */
-async function moveAlongRow(
-  page: Page,
-  count: number,
-  each: (result: MoveResult) => Promise<void> | void = () => {},
-  before: () => Promise<void> | void = () => {},
-): Promise<MoveResult[]> {
-  const results: MoveResult[] = [];
-  let key: 'ArrowRight' | 'ArrowLeft' = 'ArrowRight';
-  let stalls = 0;
-  for (let attempt = 0; results.length < count && attempt < count * 2; attempt++) {
-    await before();
-    const result = await move(page, key);
-    if (!result.moved) {
-      // The end of the row (or a press that moved nowhere): turn back.
-      key = key === 'ArrowRight' ? 'ArrowLeft' : 'ArrowRight';
-      if (++stalls > 3 && results.length === 0) throw new Error('the focus does not move along the row');
-      continue;
-    }
-    results.push(result);
-    await each(result);
-  }
-  if (results.length < count) throw new Error(`only ${results.length} of ${count} moves were measured`);
-  return results;
-}
 
 async function measureSizes(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, false);
@@ -231,7 +154,25 @@ async function measureSizes(browser: Browser, url: string, user: DemoUser) {
   await Promise.all(reading);
   const home = loaded.slice(startup.length);
   await context.close();
-  return { startup, home };
+  return { startup, home, others: otherChunks([...startup, ...home]) };
+}
+
+/** The build's scripts that neither "/" nor the home route loads: the other routes' chunks. */
+function otherChunks(loaded: readonly Asset[]): Asset[] {
+  const dir = path.join(ROOT, 'dist', 'assets');
+  const seen = new Set(loaded.map((asset) => path.basename(new URL(asset.url).pathname)));
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && !seen.has(name))
+    .sort()
+    .map((name) => {
+      const body = readFileSync(path.join(dir, name));
+      return {
+        url: `file:///assets/${name}`,
+        type: 'script' as const,
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+      };
+    });
 }
 
 async function readMetrics(cdp: CDPSession): Promise<Metrics> {
@@ -254,7 +195,7 @@ async function throttledHome(browser: Browser, url: string, user: DemoUser) {
   await focusFirstCard(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  await moveAlongRow(page, WARMUP_PRESSES);
+  await moveAlong(page, WARMUP_PRESSES);
   return { context, page, cdp };
 }
 
@@ -292,9 +233,10 @@ async function measureLatency(
 
   const work: Metrics[] = [];
   let before: Metrics | null = null;
-  const results = await moveAlongRow(
+  const results = await moveAlong(
     page,
     presses,
+    undefined,
     async () => {
       if (before) work.push(metricDelta(await readMetrics(cdp), before));
     },
@@ -329,7 +271,7 @@ async function measureLatency(
 async function measureTrace(browser: Browser, url: string, user: DemoUser): Promise<TraceRow[]> {
   const { context, page } = await throttledHome(browser, url, user);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  const moves = await moveAlongRow(page, TRACE_MOVES);
+  const moves = await moveAlong(page, TRACE_MOVES);
   const trace = await browser.stopTracing();
   await context.close();
   if (TRACE_OUT) await writeFile(TRACE_OUT, trace);
@@ -347,10 +289,10 @@ async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   await signIn(page, user);
   await waitForHome(page);
   await focusFirstCard(page);
-  await moveAlongRow(page, 4);
+  await moveAlong(page, 4);
   const perMove: Record<string, number>[] = [];
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.startCounting());
-  await moveAlongRow(page, RENDER_MOVES, async () => {
+  await moveAlong(page, RENDER_MOVES, undefined, async () => {
     // Effects run after the paint and may render again: let them settle before reading.
     await page.waitForTimeout(120);
     perMove.push(await page.evaluate(() => (window as unknown as BenchWindow).__bench.stopCounting()));
@@ -474,17 +416,25 @@ async function latencyRun(browser: Browser, url: string, user: DemoUser, run: nu
   return result;
 }
 
-async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
-  if (COMPARED.length < 2) throw new Error('--only=compare needs --dirs=A,B');
+/** Measures the builds in COMPARED in turns, round by round, so that the machine weighs on all alike. */
+async function inTurns<T>(defaultRounds: number, measure: (service: RunningService) => Promise<T[]>) {
+  if (COMPARED.length < 2) throw new Error(`--only=${ONLY} needs --dirs=A,B`);
   const services = await Promise.all(COMPARED.map((dir) => startService({ staticDir: path.resolve(dir) })));
   open.services.push(...services);
-  const runs = COMPARED.map(() => [] as LatencyRun[]);
-  for (let round = 1; round <= ROUNDS; round++) {
+  const runs = COMPARED.map(() => [] as T[]);
+  for (let round = 1; round <= (ROUNDS || defaultRounds); round++) {
     for (const [index, service] of services.entries()) {
-      runs[index].push(await measureLatency(browser, service.url, user, PRESSES / 2));
+      runs[index].push(...(await measure(service)));
       console.log(`  round ${round}, ${COMPARED[index]}: load ${loadText(os.loadavg())}`);
     }
   }
+  return runs;
+}
+
+async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
+  const runs = await inTurns(4, async (service) => [
+    await measureLatency(browser, service.url, user, PRESSES / 2),
+  ]);
   for (const [index, dir] of COMPARED.entries()) {
     const f = latencyFigures(runs[index]);
     console.log(
@@ -499,14 +449,75 @@ async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
   }
 }
 
-async function quickRun(browser: Browser, url: string, user: DemoUser): Promise<void> {
+async function floorRuns(browser: Browser, url: string, user: DemoUser, runs: number) {
+  const byScreen: { screen: (typeof MOVE_SCREENS)[number]; runs: FloorRun[] }[] = [];
+  for (const screen of MOVE_SCREENS) {
+    const own: FloorRun[] = [];
+    for (let run = 1; run <= runs; run++) {
+      own.push(await measureFloor(browser, url, user, screen, FLOOR));
+      const app = sideFigures(own.slice(-1), 'app');
+      const exact = sideFigures(own.slice(-1), 'exact');
+      const essence = sideFigures(own.slice(-1), 'essence');
+      console.log(
+        `  ${screen.name}, run ${run}: frame p95 app ${ms(app.frameP95)}, same changes ${ms(exact.frameP95)}, ` +
+          `essence ${ms(essence.frameP95)}; app/floor ${ratioText(ratio(app.frameP95, exact.frameP95))}`,
+      );
+    }
+    byScreen.push({ screen, runs: own });
+  }
+  return byScreen;
+}
+
+async function memoryRuns(browser: Browser, url: string, user: DemoUser, runs: number, rounds: number) {
+  const results: MemoryRun[] = [];
+  for (let run = 1; run <= runs; run++) {
+    results.push(await measureMemory(browser, url, user, rounds));
+    console.log(`  run ${run}: heap growth ${(growth(results[results.length - 1]) * 100).toFixed(1)} %`);
+  }
+  return results;
+}
+
+/** The start-up of two builds in turns, each round every mode of each build. */
+async function compareStartup(browser: Browser, user: DemoUser): Promise<void> {
+  const runs = await inTurns(5, (service) => startupRuns(browser, service, user, 1, THROTTLING, () => {}));
+  for (const [index, dir] of COMPARED.entries())
+    for (const mode of STARTUP_MODES) {
+      const f = startupFigures(runs[index], mode);
+      const starts = f.waterfall
+        .filter((w) => /^api |_layout/.test(w.name))
+        .map((w) => `${w.name} ${w.start.toFixed(0)}`)
+        .join(', ');
+      console.log(
+        `${dir}, ${mode}: p50 ${ms(f.p50)} (${ms(f.min)} to ${ms(f.max)}); ${f.orders.map((o) => o.order).join(' | ')}; started at ${starts}`,
+      );
+    }
+}
+
+async function quickRun(browser: Browser, service: RunningService, user: DemoUser): Promise<void> {
+  const url = service.url;
   if (ONLY === 'compare') return compareBuilds(browser, user);
+  if (ONLY === 'compare-startup') return compareStartup(browser, user);
   if (ONLY === 'detail') {
     const hookedDist = await buildWithRenderHook(ROOT);
     open.dirs.push(hookedDist);
     const hookedService = await startService({ staticDir: hookedDist });
     open.services.push(hookedService);
     return printDetailFigures(await measureDetailRenders(browser, hookedService.url, user));
+  }
+  if (ONLY === 'floor') {
+    const byScreen = await floorRuns(browser, url, user, RUNS);
+    for (const line of floorSection(byScreen, FLOOR, FLOOR_GOAL_P95)) console.log(line);
+    return;
+  }
+  if (ONLY === 'startup') {
+    const runs = await startupRuns(browser, service, user, ROUNDS || STARTUP_ROUNDS, THROTTLING, console.log);
+    for (const line of startupSection(runs, THROTTLING)) console.log(line);
+    return;
+  }
+  if (ONLY === 'memory') {
+    const runs = await memoryRuns(browser, url, user, 1, ROUNDS || MEMORY_ROUNDS);
+    for (const line of memorySection(runs)) console.log(line);
+    return;
   }
   if (ONLY === 'latency') {
     const runs: LatencyRun[] = [];
@@ -539,8 +550,7 @@ async function main(): Promise<void> {
     loadAfter: [],
   };
   console.log(`bench: load before ${loadText(env.loadBefore)}`);
-  if (ONLY === 'latency' || ONLY === 'trace' || ONLY === 'compare' || ONLY === 'detail')
-    return quickRun(browser, service.url, user);
+  if (ONLY) return quickRun(browser, service, user);
 
   console.log('bench: a. bytes loaded');
   const sizes = await measureSizes(browser, service.url, user);
@@ -549,6 +559,8 @@ async function main(): Promise<void> {
     `  "/" loads ${kb(sum(sizes.startup, 'raw'))} raw, ${kb(startupGzip)} gzip (budget 60 KB gzip: ${verdict(startupGzip <= STARTUP_BUDGET_GZIP)})`,
   );
   console.log(`  the home route adds ${kb(sum(sizes.home, 'raw'))} raw, ${kb(sum(sizes.home, 'gzip'))} gzip`);
+  for (const chunk of sizes.others)
+    console.log(`  ${path.basename(chunk.url)}: ${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip`);
 
   console.log(
     `bench: b. focus move, ${LATENCY_RUNS} runs of ${PRESSES} presses, CPU throttling ${THROTTLING}x`,
@@ -581,6 +593,15 @@ async function main(): Promise<void> {
   console.log(`bench: d2. renders per move on the detail screen, ${DETAIL_MOVES} moves each`);
   const detailRenders = await measureDetailRenders(browser, hookedService.url, user);
   printDetailFigures(detailRenders);
+
+  console.log(`bench: f. focus move against its floor, ${RUNS} runs per screen`);
+  const floors = await floorRuns(browser, service.url, user, RUNS);
+  const floorLines = floorSection(floors, FLOOR, FLOOR_GOAL_P95);
+  console.log(`bench: g. start-up, ${STARTUP_ROUNDS} rounds of ${STARTUP_MODES.join(', ')}`);
+  const startups = await startupRuns(browser, service, user, STARTUP_ROUNDS, THROTTLING, console.log);
+  const startupLines = startupSection(startups, THROTTLING);
+  console.log(`bench: h. memory, ${MEMORY_RUNS} runs of ${MEMORY_ROUNDS} rounds`);
+  const memoryLines = memorySection(await memoryRuns(browser, service.url, user, MEMORY_RUNS, MEMORY_ROUNDS));
   env.loadAfter = os.loadavg();
   console.log(`bench: load after ${loadText(env.loadAfter)}`);
 
@@ -605,6 +626,9 @@ async function main(): Promise<void> {
     `Added by the home route after signing in: ${kb(sum(sizes.home, 'raw'))} raw, ${kb(sum(sizes.home, 'gzip'))} gzip.`,
     '',
     assetTable(sizes.home),
+    'Route chunks that neither "/" nor the home route loads (read from the build):',
+    '',
+    assetTable(sizes.others),
     `gzip sizes are the response bodies compressed at level 9 here; raw sizes are the bodies as served.`,
     '',
     `## b. Focus move along a home row (ArrowRight, turning back at the row's end)`,
@@ -679,8 +703,13 @@ async function main(): Promise<void> {
     '',
     ...detailMovesSection(detailRenders),
     ...subtitleSection(measureSubtitles()),
+    ...floorLines,
+    ...startupLines,
+    ...memoryLines,
+    ...playerSection(await measurePlayer()),
   ].join('\n');
-  if (process.argv.includes('--no-write')) return;
+  console.log(`\n${text}`);
+  if (process.argv.includes('--no-write') || QUICK) return;
   const findings = existsSync(FINDINGS) ? `\n${readFileSync(FINDINGS, 'utf8')}` : '';
   await writeFile(RESULTS, text + findings);
   console.log(`bench: results written to ${path.relative(ROOT, RESULTS)}`);

@@ -14,6 +14,7 @@ import {
 } from './detailFlows';
 import { type App, openApp } from './harness';
 import { activeItemId, activeKey, onHeader, onHome, pressUntil, rowItemIds, rowMessage } from './homeFlows';
+import { leaveByQuayLai } from './playerFlows';
 import { requestsOf } from './shellFlows';
 
 let app: App | undefined;
@@ -76,8 +77,7 @@ describe('detail screen', () => {
     const [first] = episodeIds(42);
     await app.press('Enter');
     await app.waitForRoute(`/player/42-${first}`);
-    await app.page.locator('[data-play-id]').waitFor();
-    await app.press('Escape');
+    await leaveByQuayLai(app);
     await app.waitForRoute('/detail/42');
     await waitForFocus(app, 'detail-play');
     await pressUntil(app, 'ArrowRight', (key) => key === 'detail-play-start');
@@ -120,9 +120,10 @@ describe('detail screen', () => {
     await app.page.locator('[data-play-id]').waitFor();
     expect(await app.routeStack()).toEqual(['/home', '/detail/46', `/player/${playId}`]);
 
-    // Back from the player: the same title without a new request, sections and focus from the start.
+    // "Quay lại" from the player: the same title without a new request, sections and focus from
+    // the start.
     const asked = requestsOf(app, 'filmdetail').length;
-    await app.press('Escape');
+    await leaveByQuayLai(app);
     await app.waitForRoute('/detail/46');
     await waitForFocus(app, 'detail-play');
     expect(await detailTitle(app)).toBe('The Last Lantern');

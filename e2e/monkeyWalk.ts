@@ -4,7 +4,7 @@
 // draw; on a screen with focusable controls some control holds the focus once the screen has
 // settled and one arrow has been pressed; and, at the end of every phase with the faults
 // lifted, the home page can be reached again. A failure names the seed and the last keys.
-import { HEADER_PAGES, PATHS } from '../src/router/routes';
+import { HEADER_PAGES, PATHS, playerPath } from '../src/router/routes';
 import type { App } from './harness';
 import { liftFaults, randomPhase } from './monkeyFaults';
 import {
@@ -229,6 +229,9 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
           await onHeaderButton(app, HOME_BUTTON);
           note('(along the header to the home button)', await readScreen(app));
         }
+      } else if (state.path.startsWith(playerPath('')) && state.focus === 'pb-back') {
+        // Back never leaves the player: it brings the controls with the focus on "Quay lại".
+        await press('Enter');
       } else await press('Escape');
     }
     fail(`the home page cannot be reached again with Back and Select from ${await app.routePath()}`);

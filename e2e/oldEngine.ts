@@ -29,6 +29,8 @@ export const OLD_ENGINES: readonly OldEngine[] = [
 const require = createRequire(import.meta.url);
 const WINDOW = { width: 1920, height: 1080 };
 const LAUNCH_TIMEOUT_MS = 20_000;
+// Far above any one protocol call of a walk, far below the test's time-out.
+const PROTOCOL_TIMEOUT_MS = 15_000;
 
 /** The unpacked binary, keyed by package version; a parallel run unpacks to its own file first. */
 async function unpackedBinary(engine: OldEngine): Promise<string> {
@@ -51,29 +53,109 @@ async function unpackedBinary(engine: OldEngine): Promise<string> {
   return binary;
 }
 
+/** What the engine printed on stderr, its last part kept for failure messages. */
+class StderrTail {
+  private text = '';
+
+  constructor(child: ChildProcess) {
+    child.stderr?.on('data', (chunk: Buffer) => {
+      this.text = (this.text + chunk.toString()).slice(-4000);
+    });
+  }
+
+  get all(): string {
+    return this.text;
+  }
+
+  toString(): string {
+    const tail = this.text.trim().slice(-1500);
+    return tail === '' ? 'nothing on stderr' : `its stderr ends:\n${tail}`;
+  }
+}
+
+/** An engine that did not start: worth one more launch, unlike a failure of the walk. */
+class LaunchError extends Error {}
+
 /** Waits for the "DevTools listening on ws://..." line and returns its port. */
-function devToolsPort(child: ChildProcess): Promise<number> {
+function devToolsPort(child: ChildProcess, stderr: StderrTail, label: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    let seen = '';
     const timer = setTimeout(
-      () => fail(new Error('no DevTools address within the launch time')),
+      () => fail(`${label} printed no DevTools address within ${LAUNCH_TIMEOUT_MS} ms`),
       LAUNCH_TIMEOUT_MS,
     );
-    const fail = (error: Error) => {
+    const fail = (message: string) => {
       clearTimeout(timer);
-      reject(new Error(`${error.message}; the browser printed: ${seen.slice(-800)}`));
+      reject(new LaunchError(`${message}; ${stderr}`));
     };
-    child.stderr?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+    child.stderr?.on('data', () => {
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(stderr.all);
       if (match) {
         clearTimeout(timer);
         resolve(Number(match[1]));
       }
     });
-    child.once('exit', (code) => fail(new Error(`the browser exited with ${code}`)));
-    child.once('error', fail);
+    child.once('exit', (code, signal) => fail(`${label} exited at start (code ${code}, signal ${signal})`));
+    child.once('error', (error) => fail(`${label} could not be started: ${error.message}`));
   });
+}
+
+/**
+ * Settles when the engine can no longer answer: the process ended, the page's renderer crashed
+ * or the protocol connection closed. Every protocol call is raced against it and a time-out, so
+ * a dead engine fails the step at once with its reason instead of hanging to the test's time-out.
+ */
+class EngineWatch {
+  private reason: string | null = null;
+  private readonly listeners = new Set<(reason: string) => void>();
+
+  constructor(
+    private readonly label: string,
+    private readonly stderr: StderrTail,
+  ) {}
+
+  end(reason: string): void {
+    if (this.reason !== null) return;
+    this.reason = reason;
+    for (const listener of this.listeners) listener(reason);
+  }
+
+  /** The call's result, or a failure naming the step once the engine is gone or too slow. */
+  bounded<T>(what: string, call: () => Promise<T>, timeoutMs = PROTOCOL_TIMEOUT_MS): Promise<T> {
+    if (this.reason !== null) return Promise.reject(this.failure(what, this.reason));
+    return new Promise<T>((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.listeners.delete(onEnd);
+      };
+      const onEnd = (reason: string) => {
+        done();
+        reject(this.failure(what, reason));
+      };
+      const timer = setTimeout(
+        () => onEnd(this.reason ?? `no answer within ${timeoutMs} ms (the engine hangs)`),
+        timeoutMs,
+      );
+      this.listeners.add(onEnd);
+      call().then(
+        (value) => {
+          done();
+          resolve(value);
+        },
+        (error: unknown) => {
+          done();
+          reject(
+            this.reason === null
+              ? error
+              : this.failure(what, `${this.reason} (${error instanceof Error ? error.message : error})`),
+          );
+        },
+      );
+    });
+  }
+
+  private failure(what: string, reason: string): Error {
+    return new Error(`${this.label}: ${what} failed: ${reason}; ${this.stderr}`);
+  }
 }
 
 interface KeyInfo {
@@ -107,7 +189,21 @@ export interface OldEnginePage {
   close(): Promise<void>;
 }
 
+/**
+ * Starts the engine and opens its page. An engine that does not start (no DevTools address, an
+ * exit at start, no page, no connection) is launched once more; a second failure says why.
+ */
 export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage> {
+  try {
+    return await launchOnce(engine);
+  } catch (error) {
+    if (!(error instanceof LaunchError)) throw error;
+    console.error(`${engine.label} did not start, launching it once more: ${error.message}`);
+    return launchOnce(engine);
+  }
+}
+
+async function launchOnce(engine: OldEngine): Promise<OldEnginePage> {
   const binary = await unpackedBinary(engine);
   const profile = await mkdtemp(path.join(os.tmpdir(), 'tv-client-old-profile-'));
   const child = spawn(
@@ -127,6 +223,9 @@ export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage>
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  const stderr = new StderrTail(child);
+  const watch = new EngineWatch(engine.label, stderr);
+  child.once('exit', (code, signal) => watch.end(`the engine exited (code ${code}, signal ${signal})`));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -135,20 +234,40 @@ export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage>
     }
     await rm(profile, { recursive: true, force: true });
   };
+  // A failure before the page answers is a start that failed, with what the engine printed.
+  const starting = async <T>(what: string, call: () => Promise<T>): Promise<T> => {
+    try {
+      return await watch.bounded(what, call, LAUNCH_TIMEOUT_MS);
+    } catch (error) {
+      throw error instanceof LaunchError
+        ? error
+        : new LaunchError(error instanceof Error ? error.message : String(error));
+    }
+  };
   try {
-    const port = await devToolsPort(child);
-    const targets = await CDP.List({ port });
-    const pageTarget = targets.find((target) => target.type === 'page');
-    if (!pageTarget) throw new Error(`${engine.label} opened no page`);
-    const client = await CDP({ port, target: pageTarget.id });
-    const { Page, Runtime, Input, Emulation } = client;
+    const port = await devToolsPort(child, stderr, engine.label);
+    const pageTarget = await starting('listing its pages', async () => {
+      const targets = await CDP.List({ port });
+      const found = targets.find((target) => target.type === 'page');
+      if (!found)
+        throw new Error(`it opened no page (targets: ${targets.map((t) => t.type).join(', ') || 'none'})`);
+      return found;
+    });
+    const client = await starting('connecting to its page', () => CDP({ port, target: pageTarget.id }));
+    client.on('disconnect', () => watch.end('the protocol connection closed'));
+    const { Page, Runtime, Input, Emulation, Inspector } = client;
+    Inspector.targetCrashed(() => watch.end("the page's renderer crashed"));
     const pageErrors: string[] = [];
     Runtime.exceptionThrown(({ exceptionDetails }) => {
       const description = exceptionDetails.exception?.description ?? exceptionDetails.text;
       pageErrors.push(description.split('\n').slice(0, 2).join(' '));
     });
-    await Promise.all([Page.enable(), Runtime.enable()]);
-    await Emulation.setDeviceMetricsOverride({ ...WINDOW, deviceScaleFactor: 1, mobile: false });
+    await starting('enabling its domains', () =>
+      Promise.all([Page.enable(), Runtime.enable(), Inspector.enable()]),
+    );
+    await starting('sizing its window', () =>
+      Emulation.setDeviceMetricsOverride({ ...WINDOW, deviceScaleFactor: 1, mobile: false }),
+    );
 
     const pageSource = new Map<string, string>();
     const evaluate = async <T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> => {
@@ -159,11 +278,10 @@ export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage>
         lowered = code.trim().replace(/;$/, '');
         pageSource.set(source, lowered);
       }
-      const { result, exceptionDetails } = await Runtime.evaluate({
-        expression: `(${lowered})(${arg === undefined ? '' : JSON.stringify(arg)})`,
-        awaitPromise: true,
-        returnByValue: true,
-      });
+      const expression = `(${lowered})(${arg === undefined ? '' : JSON.stringify(arg)})`;
+      const { result, exceptionDetails } = await watch.bounded(`evaluating ${lowered.slice(0, 80)}`, () =>
+        Runtime.evaluate({ expression, awaitPromise: true, returnByValue: true }),
+      );
       if (exceptionDetails) {
         throw new Error(`evaluation failed in ${engine.label}: ${exceptionDetails.exception?.description}`);
       }
@@ -176,21 +294,25 @@ export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage>
       );
     const sendKey = async (info: KeyInfo) => {
       const common = { key: info.key, code: info.code, windowsVirtualKeyCode: info.keyCode };
-      await Input.dispatchKeyEvent({
-        type: info.text ? 'keyDown' : 'rawKeyDown',
-        ...common,
-        text: info.text,
+      await watch.bounded(`pressing ${info.key}`, async () => {
+        await Input.dispatchKeyEvent({
+          type: info.text ? 'keyDown' : 'rawKeyDown',
+          ...common,
+          text: info.text,
+        });
+        await Input.dispatchKeyEvent({ type: 'keyUp', ...common });
       });
-      await Input.dispatchKeyEvent({ type: 'keyUp', ...common });
     };
 
     return {
       label: engine.label,
       pageErrors,
       async goto(url) {
-        const loaded = Page.loadEventFired();
-        await Page.navigate({ url });
-        await loaded;
+        await watch.bounded(`opening ${url}`, async () => {
+          const loaded = Page.loadEventFired();
+          await Page.navigate({ url });
+          await loaded;
+        });
       },
       evaluate,
       async press(key, times = 1) {
@@ -221,11 +343,16 @@ export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage>
         }
       },
       async screenshot() {
-        const { data } = await Page.captureScreenshot({ format: 'png' });
+        const { data } = await watch.bounded('taking a screenshot', () =>
+          Page.captureScreenshot({ format: 'png' }),
+        );
         return Buffer.from(data, 'base64');
       },
       async close() {
-        await client.close().catch(() => undefined);
+        watch.end('the page was closed');
+        await Promise.race([client.close(), new Promise((resolve) => setTimeout(resolve, 2000))]).catch(
+          () => undefined,
+        );
         await stop();
       },
     };

@@ -169,7 +169,8 @@ export async function openDetail(page: OldEnginePage): Promise<void> {
 
 /**
  * From a home page: the header's search button opens the search page with its box focused;
- * typing a name and Enter shows the found titles, and the focus moves down onto one.
+ * typing a name and Enter shows the found titles, and the focus moves down onto one. Back shows
+ * "/home" with the focus on its page button "Trang chủ".
  */
 export async function searchByName(page: OldEnginePage): Promise<void> {
   await pressUntil(page, 'ArrowUp', (key) => key.startsWith('header-'));
@@ -186,5 +187,46 @@ export async function searchByName(page: OldEnginePage): Promise<void> {
     () => document.querySelector('[data-section-id="search-page-section"] [data-item-id]') !== null,
   );
   await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:search-page-section:'));
+}
+
+/**
+ * Down to a card, "Xem ngay" in its popup: the player opens and either plays (its time advances) or,
+ * on an engine without the clip's codec, says that the video cannot play; either way the player's
+ * back button or error button holds the focus after Back, and nothing throws.
+ */
+export async function openPlayer(page: OldEnginePage): Promise<void> {
+  await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
+  await page.press('Enter');
+  await page.waitFor('the popup', () => document.querySelector('[data-testid="movie-popup"]') !== null);
+  await page.press('Enter');
+  await page.waitFor('the player route', () => location.hash.startsWith('#/player/'));
+  await page.waitFor(
+    'the video playing or the player saying it cannot play',
+    () => {
+      const video = document.querySelector<HTMLVideoElement>('[data-player-video]');
+      return (
+        (video !== null && video.currentTime > 0.5) || document.querySelector('[data-player-error]') !== null
+      );
+    },
+    undefined,
+    15_000,
+  );
+  const failed = await page.evaluate(() => document.querySelector('[data-player-error]') !== null);
+  if (!failed) {
+    await page.press('Escape');
+    await page.waitFor('the top bar', () => document.querySelector('[data-player-topbar]') !== null);
+  }
+  await page.waitFor(
+    'the focus on the player',
+    (wanted) => wanted.includes(document.activeElement?.getAttribute('data-focus-key') ?? ''),
+    ['pb-back', 'pb-play', 'player-error-back'],
+  );
+  await expectFocusedVisible(page);
+  await page.press('Escape');
+  await routeIs(page, '/home');
+  await page.waitFor(
+    'the focus on "Trang chủ"',
+    () => document.activeElement?.getAttribute('data-focus-key') === 'header-home-button',
+  );
   await expectFocusedVisible(page);
 }

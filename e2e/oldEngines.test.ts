@@ -1,11 +1,12 @@
-// The client in real old TV engines (Chromium 64 and 67), by keys, from the login screen to a
-// second home page, with no uncaught error on the way. One walk per engine, both at once.
+// The client in real old TV engines (Chromium 64 and 67), by keys, with no uncaught error on the
+// way: from the login screen through the home pages, a detail screen and a search, and from a
+// popup into the player. Each walk runs in both engines at once.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, type TestContext } from 'vitest';
 import { startService } from '../service/server';
 import { ARTIFACTS_DIR, artifactName } from './artifacts';
-import { launchOldEngine, OLD_ENGINES } from './oldEngine';
+import { launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
 import {
   changePage,
   homeRowsShow,
@@ -13,40 +14,59 @@ import {
   openAndClosePopup,
   openClient,
   openDetail,
+  openPlayer,
   searchByName,
   signIn,
 } from './oldEngineFlows';
 
+type Engine = (typeof OLD_ENGINES)[number];
+
+/** One walk in a fresh engine against a fresh service, after signing in; a failed walk leaves a screenshot. */
+async function walk(engine: Engine, context: TestContext, steps: (page: OldEnginePage) => Promise<void>) {
+  const service = await startService({ port: 0, staticDir: inject('distDir'), control: true });
+  const page = await launchOldEngine(engine).catch(async (error) => {
+    await service.close();
+    throw error;
+  });
+  // Runs when the result is known, before the failure hooks, while the page still shows it.
+  context.onTestFinished(async () => {
+    try {
+      if (context.task.result?.state === 'fail') {
+        await mkdir(ARTIFACTS_DIR, { recursive: true });
+        const file = path.join(ARTIFACTS_DIR, `${artifactName(context.task.name)}.png`);
+        // A dead engine takes no screenshot; its failure already says why.
+        const shot = await page.screenshot().catch((error: unknown) => String(error));
+        if (typeof shot === 'string') console.error(`failed old-engine test "${context.task.name}": ${shot}`);
+        else {
+          await writeFile(file, shot);
+          console.error(`failed old-engine test "${context.task.name}": screenshot ${file}`);
+        }
+      }
+    } finally {
+      await page.close();
+      await service.close();
+    }
+  });
+  await openClient(page, service.url);
+  await signIn(page);
+  await homeRowsShow(page);
+  await steps(page);
+  expect(page.pageErrors).toEqual([]);
+}
+
 describe.concurrent('old engines', () => {
   const cases = OLD_ENGINES.map((engine) => [engine.label, engine] as const);
   it.for(cases)('%s signs in and browses the home pages by keys', async ([, engine], context) => {
-    const service = await startService({ port: 0, staticDir: inject('distDir'), control: true });
-    const page = await launchOldEngine(engine).catch(async (error) => {
-      await service.close();
-      throw error;
+    await walk(engine, context, async (page) => {
+      await moveAlongRow(page);
+      await openAndClosePopup(page);
+      await changePage(page);
+      await openDetail(page);
+      await searchByName(page);
     });
-    // Runs when the result is known, before the failure hooks, while the page still shows it.
-    context.onTestFinished(async () => {
-      try {
-        if (context.task.result?.state === 'fail') {
-          await mkdir(ARTIFACTS_DIR, { recursive: true });
-          const file = path.join(ARTIFACTS_DIR, `${artifactName(context.task.name)}.png`);
-          await writeFile(file, await page.screenshot());
-          console.error(`failed old-engine test "${context.task.name}": screenshot ${file}`);
-        }
-      } finally {
-        await page.close();
-        await service.close();
-      }
-    });
-    await openClient(page, service.url);
-    await signIn(page);
-    await homeRowsShow(page);
-    await moveAlongRow(page);
-    await openAndClosePopup(page);
-    await changePage(page);
-    await openDetail(page);
-    await searchByName(page);
-    expect(page.pageErrors).toEqual([]);
+  });
+
+  it.for(cases)('%s opens the player from a popup by keys', async ([, engine], context) => {
+    await walk(engine, context, openPlayer);
   });
 });

@@ -9,6 +9,13 @@ import { appRootElement } from './platform/page';
 import { installRemote } from './platform/remote';
 import { RouterProvider, RouteStack } from './router';
 import { RootLayout } from './screens/_layout';
+import { beginLaunchTokenCheck } from './screens/index';
+
+// The stored token's check starts before anything draws; with a token, the home route's code
+// loads beside the validation instead of after it.
+void beginLaunchTokenCheck().then((check) => {
+  if (check.kind === 'validating') import('./screens/home/_layout').catch(() => {});
+});
 
 // Launch always opens "/", whatever the address says; the address only mirrors the top route.
 const stack = new RouteStack('/');

@@ -5,18 +5,21 @@ export interface SpinnerProps {
   size?: 'large' | 'small' | number;
   color?: string;
   style?: JSX.CSSProperties;
+  /** What a screen reader says of it. */
+  label?: string;
 }
 
 const DIAMETER = { large: 56, small: 24 } as const;
 
 /** A spinning ring; the animation is the global stylesheet's "tv-spin". */
-export function Spinner({ size = 'large', color = '#fff', style }: SpinnerProps) {
+export function Spinner({ size = 'large', color = '#fff', style, label }: SpinnerProps) {
   const diameter = typeof size === 'number' ? size : DIAMETER[size];
   const ring = Math.max(2, Math.round(diameter / 10));
   return (
     <div
       role="progressbar"
       aria-busy="true"
+      aria-label={label}
       data-color={color}
       style={{
         width: diameter,

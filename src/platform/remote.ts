@@ -3,10 +3,30 @@ import { type BackHandler, BackStack } from './backStack';
 // Remote keys: arrows move focus (the focus engine listens for them), Select is Enter, and the
 // hardware Back key arrives under several names depending on the platform.
 
-export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'back';
+export type MediaKey = 'playPause' | 'play' | 'pause' | 'fastForward' | 'rewind';
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'back' | MediaKey;
 
 const WEBOS_BACK = 461;
 const TIZEN_BACK = 10009;
+
+/** Media keys by name, and by the key codes that TV platforms send without a name. */
+const MEDIA_KEY_NAMES: Readonly<Record<string, MediaKey>> = {
+  MediaPlayPause: 'playPause',
+  MediaPlay: 'play',
+  MediaPause: 'pause',
+  MediaFastForward: 'fastForward',
+  MediaRewind: 'rewind',
+};
+const MEDIA_KEY_CODES: Readonly<Record<number, MediaKey>> = {
+  179: 'playPause',
+  10252: 'playPause',
+  415: 'play',
+  19: 'pause',
+  417: 'fastForward',
+  412: 'rewind',
+};
+/** The keys a Tizen TV delivers to a web application only once they are registered. */
+const TIZEN_KEYS = ['Back', 'MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaFastForward', 'MediaRewind'];
 
 interface KeyLike {
   key?: string;
@@ -54,9 +74,44 @@ export function remoteKeyOf(event: KeyLike): RemoteKey | null {
     case 'Backspace':
       return isTextField(event.target) ? null : 'back';
   }
+  const media =
+    event.key !== undefined && Object.hasOwn(MEDIA_KEY_NAMES, event.key)
+      ? MEDIA_KEY_NAMES[event.key]
+      : undefined;
+  if (media) return media;
   if (event.code === 'NumpadEnter') return 'select';
   if (event.keyCode === WEBOS_BACK || event.keyCode === TIZEN_BACK) return 'back';
-  return null;
+  const coded =
+    event.keyCode !== undefined && Object.hasOwn(MEDIA_KEY_CODES, event.keyCode)
+      ? MEDIA_KEY_CODES[event.keyCode]
+      : undefined;
+  return coded ?? null;
+}
+
+/** Returns true when it consumed the key: the focus engine then does not move the focus with it. */
+export type RemoteKeyListener = (
+  key: Exclude<RemoteKey, 'back'>,
+  focusedSomething: boolean,
+) => boolean | undefined;
+
+const keyListeners = new Set<RemoteKeyListener>();
+
+/**
+ * Hears every remote key but Back (which has its stack), with whether an element other than the
+ * page itself had the focus when it arrived. It hears a key before the focus engine does (both
+ * listen on the window, this one first), so a listener that consumes a key keeps it from moving
+ * the focus.
+ */
+export function listenRemoteKeys(listener: RemoteKeyListener): () => void {
+  keyListeners.add(listener);
+  return () => {
+    keyListeners.delete(listener);
+  };
+}
+
+function hasFocusedElement(): boolean {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active !== null && active !== document.body && active !== document.documentElement;
 }
 
 const backStack = new BackStack();
@@ -73,11 +128,24 @@ export function installRemote(): void {
   installed = true;
   const tizen = (window as unknown as { tizen?: { tvinputdevice?: { registerKey(name: string): void } } })
     .tizen;
-  try {
-    tizen?.tvinputdevice?.registerKey('Back');
-  } catch {
-    // not a Tizen device after all
+  for (const name of TIZEN_KEYS) {
+    try {
+      tizen?.tvinputdevice?.registerKey(name);
+    } catch {
+      // not a Tizen device after all, or a key this model lacks
+    }
   }
+  window.addEventListener('keydown', (event) => {
+    const key = remoteKeyOf(event);
+    if (key === null || key === 'back' || keyListeners.size === 0) return;
+    const focused = hasFocusedElement();
+    let consumed = false;
+    for (const listener of [...keyListeners]) consumed = listener(key, focused) === true || consumed;
+    if (consumed) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  });
   window.addEventListener(
     'keydown',
     (event) => {

@@ -12,7 +12,6 @@ import { unscrambleLine } from './subtitleScramble';
 import { timeStringToNumber } from './subtitleTime';
 import { type AddressSettings, chooseTrack, subtitleAddress } from './subtitleTrack';
 
-export type { SubLineStyle } from './subtitleTags';
 export { timeStringToNumber } from './subtitleTime';
 
 /** One cue: `start` and `end` in seconds, `content` its lines joined by CR LF (plain text,

@@ -34,6 +34,14 @@ vi.mock('./index', () => ({
   },
 }));
 vi.mock('./login', () => ({ LoginScreen: () => <div>login</div> }));
+// The player's own behaviour has its tests; here it only shows which episode it was given.
+vi.mock('../playback/OldPlayer', () => ({
+  OldPlayer: ({ movId, epsId }: { movId: string; epsId: string }) => (
+    <div>
+      {movId} / {epsId}
+    </div>
+  ),
+}));
 
 const { RootLayout } = await import('./_layout');
 const { RouterProvider, RouteStack } = await import('../router');
@@ -89,7 +97,8 @@ afterEach(() => {
   mounts = 0;
 });
 
-describe('RootLayout', () => {
+// A test may wait for several screens' modules, each up to LOADING_CHUNK on a busy machine.
+describe('RootLayout', { timeout: 30_000 }, () => {
   it('keeps the screens under the top one mounted and hidden, with their state', async () => {
     const { go, shown, mounted } = await app();
     expect(shown()).toEqual(['start-up #1']);
@@ -105,7 +114,7 @@ describe('RootLayout', () => {
     await go((s) => s.push('/detail/42'));
     await vi.waitFor(() => expect(detailIds()).toEqual(['42']), LOADING_CHUNK);
     await go((s) => s.push('/player/42-7'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']));
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADING_CHUNK);
     await go((s) => s.back());
     expect(detailIds()).toEqual(['42']);
   });
@@ -126,14 +135,15 @@ describe('RootLayout', () => {
     expect(stack.paths).toEqual(['/', '/detail/12abc']);
   });
 
-  it('answers Back on the player by going back, and on the detail screen by showing home', async () => {
+  it('answers Back only on the screen on top: the detail screen under the player shows home later', async () => {
     const { stack, go, shown } = await app();
     await go((s) => s.replace('/home'));
     await go((s) => s.push('/detail/42'));
     await go((s) => s.push('/player/42-7'));
-    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']));
+    await vi.waitFor(() => expect(shown()).toEqual(['42 / 7']), LOADING_CHUNK);
     await pressBack();
-    expect(stack.paths).toEqual(['/home', '/detail/42']);
+    expect(stack.paths).toEqual(['/home', '/detail/42', '/player/42-7']);
+    await go((s) => s.back());
     // The detail screen puts the home route in its place, which is a step back to the home entry.
     await pressBack();
     expect(stack.paths).toEqual(['/home']);

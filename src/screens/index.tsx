@@ -9,9 +9,32 @@ import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { PATHS, useRouter } from '../router';
 import { AccountStore, RemoveSignIn } from '../stores/account';
-import { ReadStoredSignIn, StartupFailureOutcomeOf } from './startupCheck';
+import {
+  StartTokenCheck,
+  StartupFailureOutcomeOf,
+  type TokenCheck,
+  type ValidationOutcome,
+} from './startupCheck';
 
 const RETRY_KEY = 'startup-retry';
+
+let launchCheck: Promise<TokenCheck> | null = null;
+
+/**
+ * Starts the stored token's check at launch, before the first screen draws: the start-up screen
+ * takes it up when it mounts, instead of starting its own after the first render.
+ */
+export function beginLaunchTokenCheck(): Promise<TokenCheck> {
+  if (!launchCheck) launchCheck = StartTokenCheck(AccountStore, ValidateToken);
+  return launchCheck;
+}
+
+/** The launch's check the first time, a fresh one on every later call (a retry). */
+function takeTokenCheck(): Promise<TokenCheck> {
+  const check = launchCheck ?? StartTokenCheck(AccountStore, ValidateToken);
+  launchCheck = null;
+  return check;
+}
 
 function Buttons({
   onRetry,
@@ -52,7 +75,7 @@ export function Index() {
   const retried = useRef(false);
 
   const onValidated = useCallback(
-    (outcome: Awaited<ReturnType<typeof ValidateToken>> | { ok: false; error: unknown }) => {
+    (outcome: ValidationOutcome) => {
       // Answers after the screen closed, or after sign-out began, are dropped.
       if (!alive.current || signingOut.current) return;
       if (outcome.ok) {
@@ -73,14 +96,12 @@ export function Index() {
 
   const checkToken = useCallback(async () => {
     try {
-      const { accessToken } = await ReadStoredSignIn(AccountStore);
+      const check = await takeTokenCheck();
       if (!alive.current) return;
-      if (accessToken === null) {
+      if (check.kind === 'none') {
         replace(PATHS.login);
       } else {
-        ValidateToken(accessToken).then(onValidated, (error: unknown) =>
-          onValidated({ ok: false, error: { errorMessage: error, errorCode: -1 } }),
-        );
+        void check.validation.then(onValidated);
         setMessage('Connecting...');
       }
     } catch (error) {

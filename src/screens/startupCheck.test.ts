@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TransportFailure } from '../platform/http';
 import type { KeyValueStore } from '../platform/storage';
-import { ReadStoredSignIn, STARTUP_DATA_FAULT, StartupFailureOutcomeOf } from './startupCheck';
+import {
+  ReadStoredSignIn,
+  STARTUP_DATA_FAULT,
+  StartTokenCheck,
+  StartupFailureOutcomeOf,
+} from './startupCheck';
 
 function transport(responseText: string, description = 'HTTP 502'): TransportFailure {
   return { kind: 'transport', url: '/api_v6_p', status: 502, description, responseText };
@@ -88,5 +93,42 @@ describe('ReadStoredSignIn', () => {
     const store = storeWith({ accessToken: 't' }, ['accessToken']);
     await ReadStoredSignIn(store);
     expect(store.reads).toEqual(['accessToken']);
+  });
+});
+
+describe('StartTokenCheck', () => {
+  it('asks for no validation when no token is stored', async () => {
+    const validate = vi.fn();
+    expect(await StartTokenCheck(storeWith({}, []), validate)).toEqual({ kind: 'none' });
+    expect(validate).not.toHaveBeenCalled();
+  });
+
+  it('starts the validation with the stored token before its answer is awaited', async () => {
+    let answer: (outcome: { ok: true }) => void = () => {};
+    const validate = vi.fn(() => new Promise<{ ok: true }>((resolve) => (answer = resolve)));
+    const check = await StartTokenCheck(storeWith({ accessToken: 't', expire: 'e' }, []), validate);
+    expect(validate).toHaveBeenCalledWith('t');
+    if (check.kind !== 'validating') throw new Error('no validation started');
+    answer({ ok: true });
+    expect(await check.validation).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ ok: false, error: { errorCode: 13 } }), { errorCode: 13 }],
+    [
+      'a validation that throws',
+      () => Promise.reject(new Error('offline')),
+      { errorMessage: new Error('offline'), errorCode: -1 },
+    ],
+  ])('hands %s over as a failed outcome', async (_name, validate, error) => {
+    const check = await StartTokenCheck(storeWith({ accessToken: 't' }, []), validate);
+    if (check.kind !== 'validating') throw new Error('no validation started');
+    expect(await check.validation).toEqual({ ok: false, error });
+  });
+
+  it('validates the empty token that a failed read leaves, as the start-up screen always did', async () => {
+    const validate = vi.fn(() => Promise.resolve({ ok: true }));
+    await StartTokenCheck(storeWith({ accessToken: 't' }, ['accessToken']), validate);
+    expect(validate).toHaveBeenCalledWith('');
   });
 });

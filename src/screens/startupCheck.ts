@@ -26,6 +26,36 @@ export async function ReadStoredSignIn(store: KeyValueStore): Promise<StoredSign
   return values;
 }
 
+/** A token validation's outcome; a validation that threw is a failed exchange (code -1). */
+export type ValidationOutcome = { ok: true } | { ok: false; error: unknown };
+
+export type TokenCheck =
+  /** The store holds no token: sign in. */
+  | { readonly kind: 'none' }
+  /** The token's validation is under way. */
+  | { readonly kind: 'validating'; readonly validation: Promise<ValidationOutcome> };
+
+/**
+ * Reads the stored sign-in and, when it holds a token, starts its validation at once, so that
+ * launch can begin it before the first screen draws.
+ */
+export async function StartTokenCheck(
+  store: KeyValueStore,
+  validate: (token: string) => Promise<{ ok: boolean; error?: unknown }>,
+): Promise<TokenCheck> {
+  const { accessToken } = await ReadStoredSignIn(store);
+  if (accessToken === null) return { kind: 'none' };
+  const validation = (async (): Promise<ValidationOutcome> => {
+    try {
+      const outcome = await validate(accessToken);
+      return outcome.ok ? { ok: true } : { ok: false, error: outcome.error };
+    } catch (error) {
+      return { ok: false, error: { errorMessage: error, errorCode: -1 } };
+    }
+  })();
+  return { kind: 'validating', validation };
+}
+
 export interface StartupFailureOutcome {
   /** The line to show; null leaves the current line as it is. */
   readonly message: string | null;

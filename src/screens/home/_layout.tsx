@@ -84,11 +84,21 @@ export function HomeLayout() {
     if (showing) hideStatusBar();
   }, [showing]);
 
+  // Leaving search or filter removes the focused control with its page; the header bar that
+  // comes back with "/home" takes the focus on its page button, so that it is never lost.
+  const focusHeaderOnArrival = useRef(false);
   const onHomeBackAction = useCallback(() => {
     const current = pathRef.current;
-    if (isWithoutHeaderBar(current)) replace(PATHS.home);
-    else header.current?.focusHome(current);
+    if (isWithoutHeaderBar(current)) {
+      focusHeaderOnArrival.current = true;
+      replace(PATHS.home);
+    } else header.current?.focusHome(current);
   }, [replace]);
+  useEffect(() => {
+    if (!focusHeaderOnArrival.current || isWithoutHeaderBar(path) || !header.current) return;
+    focusHeaderOnArrival.current = false;
+    header.current.focusHome(path);
+  });
 
   // A card's Select on a touch device takes the home screen's place with the title's detail.
   const cardActionsFor = useCallback(

@@ -1,40 +1,64 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { PATHS, ParsePlayId, useBackHandler, useRouter, useScreenRoute } from '../../router';
+import { hideStatusBar } from '../../platform/device';
+import { keepAwake } from '../../platform/keepAwake';
+import { FILL } from '../../playback/layers';
+import { OldPlayer } from '../../playback/OldPlayer';
+import { PlayerErrorView } from '../../playback/PlayerErrorView';
+import type { SubtitleSource } from '../../playback/playerController';
+import { SubtitleParser } from '../../playback/SubtitleParser';
+import { ParsePlayId, useScreenRoute } from '../../router';
+import { IsFromStartPlayId } from '../../router/playIds';
+import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';
 
-/** The player screen of "/player/[play_id]". */
+const createSubtitleParser = (entries: unknown): SubtitleSource => new SubtitleParser(entries);
+
+/** One player screen for one play id: its own store, the controller or the error view. */
+function PlayerScreen({ playId }: { playId: string }) {
+  const [store] = useState(() => createPlayerStore(GlobalStyle.SubtitleAutoPaddingBottom));
+  const isError = useSyncExternalStore(store.subscribe, () => store.getState().isError);
+  const { movieId, episodeId } = ParsePlayId(playId);
+  return (
+    <PlayerDataContext.Provider value={store}>
+      {isError ? (
+        <PlayerErrorView message={store.getState().errorMessage} />
+      ) : (
+        <OldPlayer
+          movId={movieId}
+          epsId={episodeId}
+          fromStart={IsFromStartPlayId(playId)}
+          createSubtitleParser={createSubtitleParser}
+        />
+      )}
+    </PlayerDataContext.Provider>
+  );
+}
+
+/** The player screen of "/player/[play_id]": black, kept awake while it shows. */
 export function PlayerLayout({ children }: { children?: ComponentChildren }) {
-  const { play_id } = useScreenRoute().params;
-  const { back, canGoBack, replace } = useRouter();
-  const { movieId, episodeId } = ParsePlayId(play_id ?? '');
+  const { params, isTop } = useScreenRoute();
+  const play_id = params.play_id;
+  const playId = play_id ?? '';
 
-  useBackHandler(() => {
-    if (canGoBack()) back();
-    else replace(PATHS.home);
-    return true;
-  });
+  useEffect(() => {
+    if (!isTop) return undefined;
+    hideStatusBar();
+    return keepAwake();
+  }, [isTop]);
 
   return (
     <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
-        backgroundColor: '#000',
-        color: '#fff',
-      }}
+      style={{ ...FILL, overflow: 'hidden', backgroundColor: '#000', color: '#fff' }}
+      data-play-id={playId}
     >
-      <div
-        data-play-id={`${movieId}-${episodeId}`}
-        style={{ padding: GlobalStyle.Padding, fontSize: GlobalStyle.H1FontSize }}
-      >
-        {movieId} / {episodeId}
-      </div>
+      {/* A new play id is a new player screen with a fresh store. */}
+      <PlayerScreen key={playId} playId={playId} />
       {children}
-      <NoticeDisplay />
+      <div style={{ position: 'relative', zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS + 1 }}>
+        <NoticeDisplay />
+      </div>
     </div>
   );
 }

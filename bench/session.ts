@@ -1,0 +1,151 @@
+// The bench's way through the client: fresh pages with the in-page probes, signing in by keys,
+// reaching the home rows, and one timed focus move at a time.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PROBE = path.join(ROOT, 'bench', 'probe.js');
+const FLOOR = path.join(ROOT, 'bench', 'floor.js');
+export const WINDOW = { width: 1920, height: 1080 };
+const MOVE_TIMEOUT_MS = 1500;
+
+export interface DemoUser {
+  username: string;
+  password: string;
+}
+
+export interface MoveResult {
+  moved: boolean;
+  itemId?: string;
+  /** The keydown's event.timeStamp, to find its Event Timing entry. */
+  keyStamp?: number;
+  domMs?: number;
+  frameMs?: number;
+}
+
+export interface KeydownEntry {
+  startTime: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+export interface BenchWindow {
+  __bench: {
+    arm(timeoutMs: number): void;
+    result(): Promise<MoveResult>;
+    keydownEntries(): KeydownEntry[];
+    hasEventTiming(): boolean;
+    hasRenderHook(): boolean;
+    startCounting(): void;
+    stopCounting(): Record<string, number>;
+  };
+  __floor: {
+    beginBlock(): void;
+    beginMove(): void;
+    endBlock(): { moves: number; changes: number };
+    hold(kind: ReplayKind): void;
+    skip(): void;
+    rewind(kind: ReplayKind): void;
+    undoBlock(): void;
+    restore(): void;
+    sizes(): { moved: boolean; exact: number; essence: number }[];
+    unfaithful(): number;
+  };
+}
+
+/** What a held-off keydown replays: the app's changes exactly, or only their visible essence. */
+export type ReplayKind = 'exact' | 'essence';
+
+export type Key = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
+
+export function demoUser(): DemoUser {
+  const users = JSON.parse(
+    readFileSync(path.join(ROOT, 'service', 'data', 'users.json'), 'utf8'),
+  ) as DemoUser[];
+  const user = users[0];
+  if (!user?.username || !user.password) throw new Error('service/data/users.json names no demo user');
+  return user;
+}
+
+export async function newPage(
+  browser: Browser,
+  withProbe: boolean,
+  context?: BrowserContext,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const owner = context ?? (await browser.newContext({ viewport: WINDOW }));
+  if (withProbe && !context) {
+    await owner.addInitScript({ path: PROBE });
+    await owner.addInitScript({ path: FLOOR });
+  }
+  const page = await owner.newPage();
+  page.setDefaultTimeout(20_000);
+  return { context: owner, page };
+}
+
+export const routeIs = (page: Page, wanted: string, timeout?: number) =>
+  page.waitForFunction((path) => (location.hash.replace(/^#/, '') || '/') === path, wanted, { timeout });
+
+/** Signs in through the login screen with the keys a person would use: name, Enter, password, Enter. */
+export async function signIn(page: Page, user: DemoUser): Promise<void> {
+  await routeIs(page, '/login');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await page.keyboard.type(user.username);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(user.password);
+  await page.keyboard.press('Enter');
+  await routeIs(page, '/home');
+}
+
+/** Waits for the home rows to show cards and the hero to show the selected title. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.locator('[data-item-id]').first().waitFor();
+  await page.locator('[data-testid="hero-title"]').first().waitFor();
+}
+
+/** Moves the focus onto the first card of the first row by key presses (no control claims it). */
+export async function focusFirstCard(page: Page): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const onCard = await page.evaluate(() => Boolean(document.activeElement?.closest('[data-item-id]')));
+    if (onCard) return;
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(150);
+  }
+  throw new Error('no card took the focus after 12 presses of ArrowDown');
+}
+
+/** One press: arm the in-page timer, press, and wait for the frame that shows the move. */
+export async function move(page: Page, key: Key): Promise<MoveResult> {
+  await page.evaluate((timeout) => (window as unknown as BenchWindow).__bench.arm(timeout), MOVE_TIMEOUT_MS);
+  await page.keyboard.press(key);
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.result());
+}
+
+/** Presses along a line, turning back at either end, until `count` moves were measured. */
+export async function moveAlong(
+  page: Page,
+  count: number,
+  keys: readonly [Key, Key] = ['ArrowRight', 'ArrowLeft'],
+  each: (result: MoveResult) => Promise<void> | void = () => {},
+  before: () => Promise<void> | void = () => {},
+): Promise<MoveResult[]> {
+  const results: MoveResult[] = [];
+  let forward = true;
+  let stalls = 0;
+  for (let attempt = 0; results.length < count && attempt < count * 2; attempt++) {
+    await before();
+    const result = await move(page, forward ? keys[0] : keys[1]);
+    if (!result.moved) {
+      // The end of the line (or a press that moved nowhere): turn back.
+      forward = !forward;
+      if (++stalls > 3 && results.length === 0) throw new Error('the focus does not move along the line');
+      continue;
+    }
+    results.push(result);
+    await each(result);
+  }
+  if (results.length < count) throw new Error(`only ${results.length} of ${count} moves were measured`);
+  return results;
+}

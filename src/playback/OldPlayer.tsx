@@ -1,0 +1,154 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { GetMovieDetail } from '../api/GetMovieDetail';
+import { GetPlayerData } from '../api/GetPlayerData';
+import { SavePosition } from '../api/SavePosition';
+import { Spinner } from '../components/Spinner';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { windowSize } from '../platform/device';
+import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
+import { log } from '../platform/log';
+import { listenRemoteKeys } from '../platform/remote';
+import { startOneShot } from '../platform/timers';
+import { VideoView } from '../platform/videoView';
+import { useBackHandler } from '../router';
+import { GetTokenData } from '../stores/account';
+import { PlayerDataContext, type PlayerStore, usePlayerState } from '../stores/PlayerData';
+import { ControlsVisible } from './controlRow';
+import { EpisodesList } from './EpisodesList';
+import { CENTRED } from './layers';
+import { ControlRow, DummyFocus, TimeController, TopBar } from './PlayerControls';
+import { PlayerSubtitle } from './PlayerSubtitle';
+import { FlipTransform, PlayableUrl } from './playbackRules';
+import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, PLAY_BUTTON_KEY, PlayerControllerContext } from './playerContext';
+import { createPlayerController, type PlayerController, type SubtitleSource } from './playerController';
+import { SubtitleStyleControls } from './SubtitleStyleControls';
+
+export interface OldPlayerProps {
+  movId: string;
+  epsId: string;
+  fromStart: boolean;
+  createSubtitleParser(entries: unknown): SubtitleSource;
+}
+
+const CENTRED_OVERLAY = { ...CENTRED, pointerEvents: 'none' } as const;
+
+function controllerFor(store: PlayerStore, props: OldPlayerProps): PlayerController {
+  return createPlayerController({
+    movId: props.movId,
+    epsId: props.epsId,
+    fromStart: props.fromStart,
+    getState: store.getState,
+    dispatch: store.dispatch,
+    getTokenData: () => GetTokenData(),
+    getPlayerData: GetPlayerData,
+    getMovieDetail: GetMovieDetail,
+    savePosition: SavePosition,
+    createSubtitleParser: props.createSubtitleParser,
+    windowSize,
+    pad: GlobalStyle.SubtitleAutoPaddingBottom,
+    startTimer: startOneShot,
+    log,
+  });
+}
+
+/** A control of the shown controls holds the focus (not the dummy layer, not another screen). */
+function focusOnControls(): boolean {
+  const key = currentFocusKey();
+  return key.startsWith('pb-') && key !== DUMMY_TARGET_KEY && focusExists(key);
+}
+
+/** The player: the video with its subtitle, controls and panels, wired to its controller. */
+export function OldPlayer(props: OldPlayerProps) {
+  const store = useContext(PlayerDataContext);
+  if (!store) throw new Error('OldPlayer is used outside PlayerDataContext');
+  const [controller] = useState(() => controllerFor(store, props));
+  const state = usePlayerState();
+  const visible = !state.isLoading && ControlsVisible(state);
+  const wasVisible = useRef(false);
+  const shown = useRef(visible);
+  shown.current = visible;
+  // Registered once; the controller reads the state when the key arrives.
+  useBackHandler(controller.backAction);
+
+  useEffect(() => {
+    controller.start();
+    const stopKeys = listenRemoteKeys((key, focused) => {
+      if (key === 'up' || key === 'down' || key === 'left' || key === 'right' || key === 'select') {
+        if (focused) return controller.onRemoteKey(key);
+        // The playing screen always holds the focus somewhere; should it ever be lost, the key
+        // puts it back (on the play button, or on the dummy layer while the controls hide).
+        if (store.getState().isLoading) return false;
+        requestFocus(shown.current ? PLAY_BUTTON_KEY : DUMMY_TARGET_KEY);
+        controller.onRemoteKey(key);
+        return true;
+      }
+      controller.onMediaKey(key);
+      return true;
+    });
+    return () => {
+      stopKeys();
+      controller.dispose();
+    };
+  }, [controller, store]);
+
+  // Focus moves asked for by the controller, carried out once the redraw is on screen. When the
+  // controls come back in place of the dummy layer, whose focus went with it, the play button
+  // takes the focus so that the remote's keys keep arriving.
+  useEffect(() => {
+    const requests = controller.takeFocusRequests();
+    const cameBackNow = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    const cameBack = cameBackNow && !requests.back && !focusOnControls();
+    const target = requests.play || cameBack ? PLAY_BUTTON_KEY : requests.back ? BACK_BUTTON_KEY : null;
+    if (target === null) return;
+    // A control drawn by this very redraw registers with the focus engine in its own effect,
+    // which may run after this one: then the request is made once those effects have run (a
+    // request for a control that is gone by then is ignored).
+    if (focusExists(target)) requestFocus(target);
+    else startOneShot(0, () => requestFocus(target));
+  });
+
+  if (state.isLoading) {
+    return (
+      <div style={CENTRED_OVERLAY} data-player-loading="">
+        <Spinner size="large" color="#fff" label="Đang tải" />
+      </div>
+    );
+  }
+  const status = state.playbackStatus;
+  const style = state.subtitleState;
+  return (
+    <PlayerControllerContext.Provider value={controller}>
+      <VideoView
+        src={PlayableUrl(state.playerData.movieURL)}
+        transform={FlipTransform(status.flipType ?? '0')}
+        onStatus={controller.onVideoUpdate}
+        onFailure={controller.videoFailed}
+        controlsRef={controller.attachVideo}
+      />
+      {status.isBuffering || !status.isLoaded ? (
+        <div style={CENTRED_OVERLAY} data-player-buffering="">
+          <Spinner size="large" color="#fff" label="Đang tải" />
+        </div>
+      ) : null}
+      <PlayerSubtitle
+        text={status.subtitle ?? ''}
+        size={style.size}
+        color={style.color}
+        show={style.show}
+        realPosition={style.realPosition}
+      />
+      {visible ? (
+        <>
+          <TopBar movId={props.movId} playerData={state.playerData} />
+          <TimeController status={status} />
+          <ControlRow state={state} />
+        </>
+      ) : (
+        <DummyFocus />
+      )}
+      {state.isShowControl && state.isConfiguringSubtitle ? <SubtitleStyleControls style={style} /> : null}
+      {state.isShowControl && state.isSelectingEpisodes ? <EpisodesList data={state} /> : null}
+    </PlayerControllerContext.Provider>
+  );
+}

@@ -1,0 +1,262 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import {
+  MdChevronLeft,
+  MdClosedCaption,
+  MdForward10,
+  MdKeyboardReturn,
+  MdPause,
+  MdPlayArrow,
+  MdReplay10,
+  MdSkipNext,
+  MdSkipPrevious,
+  MdViewList,
+} from 'react-icons/md';
+import { GlobalStyle } from '../config/GlobalStyle';
+import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { log } from '../platform/log';
+import { detailPath, useRouter } from '../router';
+import { BuildPlayRoute } from '../router/playIds';
+import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
+import { type ControlKey, ControlRowKeys, EpisodeLine } from './controlRow';
+import { FILL } from './layers';
+import { OldPlayerButton, type OldPlayerButtonProps } from './OldPlayerButton';
+import { PlayerSlider } from './PlayerSlider';
+import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, usePlayerController } from './playerContext';
+import { SKIP_MS } from './playerController';
+
+// What the player draws over the video: the top bar, the time controller with its slider, the
+// control row, and the dummy focus layer that stands in for them while they are hidden.
+
+const CONTROLLER_LAYER = { zIndex: GlobalStyle.PLAYER_LAYER_CONTROLLER } as const;
+
+function BackButton({ movId }: { movId: string }) {
+  const router = useRouter();
+  // The stack goes back to the title's detail screen when it lies beneath, else it replaces.
+  const press = useCallback(() => router.replace(detailPath(movId)), [router, movId]);
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+    focusKey: BACK_BUTTON_KEY,
+    onEnterPress: press,
+  });
+  const color = focused ? '#ff8333' : '#fff';
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      data-focus-key={BACK_BUTTON_KEY}
+      style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 20px', outline: 'none' }}
+    >
+      <MdChevronLeft size={40} color={color} />
+      <span
+        style={{
+          color,
+          fontSize: GlobalStyle.H2FontSize,
+          textDecoration: focused ? 'underline' : 'none',
+          textDecorationColor: '#ff8333',
+        }}
+      >
+        Quay lại
+      </span>
+    </div>
+  );
+}
+
+export const TopBar = memo(function TopBar({
+  movId,
+  playerData,
+}: {
+  movId: string;
+  playerData: PlayerState['playerData'];
+}) {
+  return (
+    <div
+      data-player-topbar=""
+      style={{
+        ...CONTROLLER_LAYER,
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: GlobalStyle.PlayerIconSize,
+        backgroundColor: 'rgba(0,0,0,0.3)',
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <BackButton movId={movId} />
+      <div style={{ color: '#fff', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <div style={{ fontSize: GlobalStyle.H2FontSize, whiteSpace: 'nowrap' }}>
+          {typeof playerData.movieName === 'string' ? playerData.movieName : ''}
+        </div>
+        <div data-player-episode-line="" style={{ fontSize: GlobalStyle.H3FontSize, whiteSpace: 'nowrap' }}>
+          {EpisodeLine(playerData)}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const TIME_TEXT = { color: '#fff', width: 60, flex: 'none', fontSize: 18 } as const;
+
+export function TimeController({ status }: { status: PlayerState['playbackStatus'] }) {
+  const controller = usePlayerController();
+  const duration = status.durationMillis;
+  // One press moves ten seconds, as the replay and forward buttons do.
+  const step = duration > 0 ? Math.max(1, (SKIP_MS * 1000) / duration) : 0;
+  return (
+    <div
+      style={{
+        ...CONTROLLER_LAYER,
+        position: 'absolute',
+        left: GlobalStyle.ControlsPadding,
+        right: GlobalStyle.ControlsPadding,
+        bottom: GlobalStyle.ControlsHeight + GlobalStyle.ControlsMarginBottom + 10,
+        height: 40,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <div data-player-time="current" style={{ ...TIME_TEXT, textAlign: 'right' }}>
+        {status.timeDisplayCurrent ?? '00:00'}
+      </div>
+      <PlayerSlider value={status.sliderValue ?? 0} step={step} onUserChange={controller.seekToSlider} />
+      <div data-player-time="duration" style={TIME_TEXT}>
+        {status.timeDisplayDuration ?? '00:00'}
+      </div>
+    </div>
+  );
+}
+
+interface ButtonSpec {
+  icon: OldPlayerButtonProps['icon'];
+  /** The label shown after the icon. */
+  text?: string;
+  /** What a screen reader says of a button without a label. */
+  name?: string;
+  press(): void;
+}
+
+export function ControlRow({ state }: { state: PlayerState }) {
+  const controller = usePlayerController();
+  const dispatch = usePlayerDispatch();
+  const { replace } = useRouter();
+  const { ref, focusKey } = useFocusGuide({
+    focusKey: 'pb-row',
+    trap: ['left', 'right'],
+    // The player places the focus itself when controls come and go.
+    autoRestoreFocus: false,
+  });
+  const filmID = state.movieData.filmID;
+  const { prevEpsId, nextEpsId } = state.playerData;
+  const playing = state.playbackStatus.isPlaying;
+  const keys = ControlRowKeys(state);
+  // Status reports redraw the row several times a second; the buttons keep their actions.
+  const buttons = useMemo((): Record<ControlKey, ButtonSpec> => {
+    const playEpisode = (epsId: unknown) => {
+      const route = BuildPlayRoute(filmID, epsId);
+      if (route.ok) replace(route.value);
+      else log('player: no route to the episode', route.error);
+    };
+    return {
+      'pb-start': {
+        icon: MdKeyboardReturn,
+        text: 'Xem lại từ đầu',
+        press: () => controller.seekTo(0),
+      },
+      'pb-prev': { icon: MdSkipPrevious, text: 'Prev', press: () => playEpisode(prevEpsId) },
+      'pb-replay': {
+        icon: MdReplay10,
+        name: 'Lùi 10 giây',
+        press: () => controller.seekBy(-SKIP_MS),
+      },
+      'pb-play': {
+        icon: playing ? MdPause : MdPlayArrow,
+        name: playing ? 'Tạm dừng' : 'Phát',
+        press: controller.togglePlay,
+      },
+      'pb-forward': {
+        icon: MdForward10,
+        name: 'Tới 10 giây',
+        press: () => controller.seekBy(SKIP_MS),
+      },
+      'pb-next': { icon: MdSkipNext, text: 'Next', press: () => playEpisode(nextEpsId) },
+      'pb-eps': {
+        icon: MdViewList,
+        text: 'Danh sách tập',
+        press: () => dispatch({ type: 'SHOW_EPISODES_LIST', payload: true }),
+      },
+      'pb-subtitle': {
+        icon: MdClosedCaption,
+        text: 'Tùy chỉnh phụ đề',
+        press: () => dispatch({ type: 'SHOW_SUBTITLE_SETTING', payload: true }),
+      },
+    };
+  }, [controller, dispatch, replace, filmID, prevEpsId, nextEpsId, playing]);
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div
+        ref={ref}
+        data-focus-key={focusKey}
+        data-player-controls=""
+        style={{
+          ...CONTROLLER_LAYER,
+          position: 'absolute',
+          left: GlobalStyle.ControlsPadding,
+          right: GlobalStyle.ControlsPadding,
+          bottom: GlobalStyle.ControlsMarginBottom,
+          height: GlobalStyle.ControlsHeight,
+          display: 'flex',
+          flexDirection: 'row',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        {keys.map((key) => (
+          <OldPlayerButton
+            key={key}
+            okey={key}
+            icon={buttons[key].icon}
+            extraText={buttons[key].text}
+            spokenName={buttons[key].name}
+            onPressAction={buttons[key].press}
+          />
+        ))}
+      </div>
+    </FocusContext.Provider>
+  );
+}
+
+function DummyTarget() {
+  const controller = usePlayerController();
+  const { ref, focusSelf } = useFocusable<object, HTMLDivElement>({
+    focusKey: DUMMY_TARGET_KEY,
+    onEnterPress: controller.onDummySelect,
+  });
+  // The layer takes the focus whenever it shows (after its own registration, which an effect of
+  // an enclosing component cannot be sure of).
+  useEffect(() => focusSelf(), [focusSelf]);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="button"
+      aria-label="Hiện điều khiển"
+      data-focus-key={DUMMY_TARGET_KEY}
+      style={{ width: '100%', height: '100%', outline: 'none', backgroundColor: 'transparent' }}
+    />
+  );
+}
+
+/** Holds the focus while the controls are hidden, so that the remote's keys still arrive. */
+export function DummyFocus() {
+  const { ref, focusKey } = useFocusGuide({ focusKey: 'pb-dummy', autoRestoreFocus: false });
+  return (
+    <FocusContext.Provider value={focusKey}>
+      <div ref={ref} data-focus-key={focusKey} style={{ ...CONTROLLER_LAYER, ...FILL }}>
+        <DummyTarget />
+      </div>
+    </FocusContext.Provider>
+  );
+}

@@ -1,0 +1,28 @@
+import type { PlayerState } from '../stores/PlayerData';
+import { isEpisodeId } from './episodes';
+
+// Which buttons the control row offers, in their order, and what the top bar's lines say.
+
+export type ControlKey =
+  'pb-start' | 'pb-prev' | 'pb-replay' | 'pb-play' | 'pb-forward' | 'pb-next' | 'pb-eps' | 'pb-subtitle';
+
+export function ControlRowKeys(state: PlayerState): ControlKey[] {
+  const keys: ControlKey[] = ['pb-start'];
+  if (isEpisodeId(state.playerData.prevEpsId)) keys.push('pb-prev');
+  keys.push('pb-replay', 'pb-play', 'pb-forward');
+  if (isEpisodeId(state.playerData.nextEpsId)) keys.push('pb-next');
+  if (state.epsCount > 1) keys.push('pb-eps');
+  if (state.isHaveValidSubtitle) keys.push('pb-subtitle');
+  return keys;
+}
+
+/** The top bar's episode line: the episode's name when the title has more than one episode. */
+export function EpisodeLine(playerData: PlayerState['playerData']): string {
+  const count = Number.parseInt(String(playerData.epsCount), 10);
+  return count > 1 && typeof playerData.epsName === 'string' ? playerData.epsName : '';
+}
+
+/** The controls show while asked for, or while playback does not run. */
+export function ControlsVisible(state: PlayerState): boolean {
+  return state.isShowControl || !state.playbackStatus.isPlaying;
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { NewPlayerState } from '../stores/PlayerData';
+import { ControlRowKeys, EpisodeLine } from './controlRow';
+import { ClampSeek, FlipSchedule, FlipTransform, PlayableUrl, SliderValue } from './playbackRules';
+
+describe('playback rules', () => {
+  it.each([
+    ['http://cdn/x/http://y.m3u8', 'https://cdn/x/http://y.m3u8'],
+    ['https://cdn/a.mp4', 'https://cdn/a.mp4'],
+    ['/media/video/clip.mp4', '/media/video/clip.mp4'],
+    [undefined, ''],
+  ])('plays %j from %j', (url, expected) => {
+    expect(PlayableUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['0', undefined],
+    ['1', 'scale(1, -1)'],
+    ['2', 'scale(-1, 1)'],
+    ['3', 'scale(-1, -1)'],
+    ['7', undefined],
+  ])('flip type %s transforms as %s', (type, transform) => {
+    expect(FlipTransform(type)).toBe(transform);
+  });
+
+  it('takes a flip schedule that is not a list as none', () => {
+    expect(FlipSchedule({ start: 1 })).toEqual([]);
+    expect(FlipSchedule([{ start: '10', type: 1 }, 'x'])).toEqual([{ start: 10, type: '1' }]);
+  });
+
+  it.each([
+    [-6000, 40_000, 0],
+    [50_000, 40_000, 40_000],
+    [12_000, 40_000, 12_000],
+    [12_000, 0, 12_000],
+    [Number.NaN, 40_000, 0],
+  ])('a seek to %d in %d goes to %d', (target, duration, expected) => {
+    expect(ClampSeek(target, duration)).toBe(expected);
+  });
+
+  it.each([
+    [20_000, 40_000, 500],
+    [5000, 0, 0],
+    [50_000, 40_000, 1000],
+  ])('the slider at %d of %d reads %d', (position, duration, expected) => {
+    expect(SliderValue(position, duration)).toBe(expected);
+  });
+});
+
+describe('control row', () => {
+  const stateWith = (fields: Partial<ReturnType<typeof NewPlayerState>>, record = {}) => {
+    const state = { ...NewPlayerState(), ...fields };
+    state.playerData = { ...state.playerData, ...record };
+    return state;
+  };
+
+  it.each([
+    ['a single film', stateWith({ epsCount: 1 }), ['pb-start', 'pb-replay', 'pb-play', 'pb-forward']],
+    [
+      'a film with subtitles',
+      stateWith({ isHaveValidSubtitle: true }),
+      ['pb-start', 'pb-replay', 'pb-play', 'pb-forward', 'pb-subtitle'],
+    ],
+    [
+      'a middle episode of a series',
+      stateWith({ epsCount: 12 }, { prevEpsId: 501, nextEpsId: '503' }),
+      ['pb-start', 'pb-prev', 'pb-replay', 'pb-play', 'pb-forward', 'pb-next', 'pb-eps'],
+    ],
+    [
+      'neighbours of 0 are none',
+      stateWith({}, { prevEpsId: 0, nextEpsId: '0' }),
+      ['pb-start', 'pb-replay', 'pb-play', 'pb-forward'],
+    ],
+  ])('%s', (_name, state, keys) => {
+    expect(ControlRowKeys(state)).toEqual(keys);
+  });
+
+  it.each([
+    [{ epsCount: '12', epsName: 'Tập 3' }, 'Tập 3'],
+    [{ epsCount: '1', epsName: 'Tập 1' }, ''],
+    [{ epsName: 'Tập 1' }, ''],
+  ])('the episode line of %j is %j', (record, line) => {
+    expect(EpisodeLine(record)).toBe(line);
+  });
+});

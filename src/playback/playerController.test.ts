@@ -1,0 +1,331 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DetailResponse } from '../api/GetMovieDetail';
+import type { PlayerData } from '../api/GetPlayerData';
+import { failed, type Outcome, success, type TokenData } from '../api/types';
+import { createPlayerStore, SubtitleStyleRecord } from '../stores/PlayerData';
+import { createPlayerController, type PlayerControllerDeps, type SubtitleSource } from './playerController';
+
+const TOKEN: TokenData = { token: 't', expire: 'e', error: '' };
+const DEFAULT_STYLE = { ...SubtitleStyleRecord };
+afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+interface Fixture {
+  record?: Partial<PlayerData>;
+  playerData?: Outcome<PlayerData, string>;
+  detail?: Outcome<DetailResponse, string>;
+  token?: Outcome<TokenData, TokenData>;
+  parser?: Partial<SubtitleSource>;
+  fromStart?: boolean;
+}
+
+function setup(fixture: Fixture = {}) {
+  const store = createPlayerStore(64);
+  const actions: string[] = [];
+  const dispatch = (action: Parameters<typeof store.dispatch>[0]) => {
+    actions.push(action.type);
+    store.dispatch(action);
+  };
+  const timers: { ms: number; fire: () => void; cancelled: boolean }[] = [];
+  const video = { play: vi.fn(), pause: vi.fn(), seek: vi.fn() };
+  const saves: [string, string, string][] = [];
+  const cues: Record<number, string> = { 10: 'Xin chào\r\nthế giới', 11: 'Xin chào\r\nthế giới', 25: 'hai' };
+  const parser: SubtitleSource = {
+    init: async () => success('OKE'),
+    cueAt: (positionMillis) => {
+      const content = cues[Math.floor(positionMillis / 100)];
+      return content === undefined ? undefined : { content };
+    },
+    dispose: vi.fn(),
+    ...fixture.parser,
+  };
+  const deps: PlayerControllerDeps = {
+    movId: '12',
+    epsId: '0',
+    fromStart: fixture.fromStart ?? false,
+    getState: store.getState,
+    dispatch,
+    getTokenData: vi.fn(async () => fixture.token ?? success(TOKEN)),
+    getPlayerData: vi.fn(
+      async () =>
+        fixture.playerData ??
+        success({
+          movieURL: 'http://v/a.m3u8',
+          eps_id: 12002,
+          lastTime: 0,
+          width: 1920,
+          height: 800,
+          subtitleURL: [],
+          epsCount: 3,
+          ...fixture.record,
+        }),
+    ),
+    getMovieDetail: vi.fn(
+      async () =>
+        fixture.detail ??
+        success({
+          phim: [
+            {
+              filmID: 12,
+              epsVer: [{ list: [{ id: 12001, idx: 1 }] }],
+              epsList: [
+                { id: 12001, eorder: 1 },
+                { id: 12002, eorder: 2 },
+                { id: 12003, eorder: '3' },
+              ],
+            },
+          ],
+        }),
+    ),
+    savePosition: vi.fn(
+      async (_t: TokenData, movid: string, epsid: number | string, time: string, percent: string) => {
+        saves.push([`${movid}/${epsid}`, time, percent]);
+      },
+    ),
+    createSubtitleParser: vi.fn(() => parser),
+    windowSize: () => ({ width: 1920, height: 1080 }),
+    pad: 64,
+    startTimer: (ms, fire) => {
+      const timer = { ms, fire, cancelled: false };
+      timers.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    },
+    log: () => {},
+  };
+  const controller = createPlayerController(deps);
+  controller.attachVideo(video);
+  const report = (
+    seconds: number,
+    fields: Partial<{ isLoaded: boolean; isPlaying: boolean; duration: number }> = {},
+  ) =>
+    controller.onVideoUpdate({
+      isLoaded: fields.isLoaded ?? true,
+      positionMillis: seconds * 1000,
+      durationMillis: (fields.duration ?? 600) * 1000,
+      isPlaying: fields.isPlaying ?? true,
+    });
+  const pendingTimer = () => timers.filter((timer) => !timer.cancelled).at(-1);
+  return { store, actions, controller, deps, video, saves, report, timers, pendingTimer, parser };
+}
+
+async function started(fixture?: Fixture) {
+  const t = setup(fixture);
+  t.controller.start();
+  await flush();
+  return t;
+}
+
+describe('start-up chain', () => {
+  it('asks in order, stores the data with neighbours and standard height, then offers subtitles', async () => {
+    const t = await started();
+    expect(t.deps.getPlayerData).toHaveBeenCalledWith(TOKEN, { mov_id: '12', eps_id: '0' });
+    expect(t.deps.getMovieDetail).toHaveBeenCalledWith(TOKEN, { mov_id: '12', page_comment: 0 });
+    const order = (fn: unknown) => (fn as ReturnType<typeof vi.fn>).mock.invocationCallOrder[0] ?? 0;
+    expect(order(t.deps.getTokenData)).toBeLessThan(order(t.deps.getPlayerData));
+    expect(order(t.deps.getPlayerData)).toBeLessThan(order(t.deps.getMovieDetail));
+    expect(order(t.deps.getMovieDetail)).toBeLessThan(order(t.deps.createSubtitleParser));
+    expect(t.actions).toEqual(['SET_PLAYER_DATA', 'SET_HAVE_VALID_SUBTITLE']);
+    expect(t.store.getState().playerData).toMatchObject({
+      nextEpsId: 12003,
+      prevEpsId: 12001,
+      subStandardPosition: 204,
+    });
+    expect(t.store.getState().isHaveValidSubtitle).toBe(true);
+  });
+
+  it.each<[string, Fixture, string]>([
+    [
+      'a refused playback request',
+      { playerData: failed('gpd#28: Phim không tồn tại') },
+      'gpd#28: Phim không tồn tại',
+    ],
+    ['a failed detail request', { detail: failed('ms#97: Empty data') }, 'ms#97: Empty data'],
+    [
+      'an unreadable sign-in record',
+      { token: failed({ token: '', expire: '', error: 'Missing data' }) },
+      'Missing data',
+    ],
+  ])('%s shows the error view with its text', async (_name, fixture, text) => {
+    const t = await started(fixture);
+    expect(t.store.getState().isError).toBe(true);
+    expect(t.store.getState().errorMessage).toContain(text);
+    expect(t.actions).toEqual(['SET_ERROR']);
+  });
+
+  it('leaves out the subtitle button when the parser cannot start', async () => {
+    const t = await started({ parser: { init: async () => failed('Init error in get sub') } });
+    expect(t.actions).toEqual(['SET_PLAYER_DATA']);
+  });
+
+  it('drops every answer that arrives after the screen closed', async () => {
+    const t = setup();
+    t.controller.start();
+    t.controller.dispose();
+    await flush();
+    t.report(1);
+    expect(t.actions).toEqual([]);
+    expect(t.deps.getMovieDetail).not.toHaveBeenCalled();
+  });
+});
+
+describe('status reports', () => {
+  it('starts playback on the first loaded report and seeks to the saved position once', async () => {
+    const t = await started({ record: { lastTime: 754 } });
+    t.report(0, { isLoaded: false, isPlaying: false });
+    expect(t.video.play).not.toHaveBeenCalled();
+    t.report(0, { isPlaying: false, duration: 1200 });
+    t.report(0.3, { duration: 1200 });
+    expect(t.video.play).toHaveBeenCalledTimes(1);
+    expect(t.video.seek.mock.calls).toEqual([[754_000]]);
+  });
+
+  it.each<[string, Fixture]>([
+    ['the from-the-start mark', { record: { lastTime: 754 }, fromStart: true }],
+    ['a saved position at the end', { record: { lastTime: 600 } }],
+    ['no saved position', { record: { lastTime: undefined } }],
+  ])('starts at 0 with %s', async (_name, fixture) => {
+    const t = await started(fixture);
+    t.report(0);
+    expect(t.video.play).toHaveBeenCalledTimes(1);
+    expect(t.video.seek).not.toHaveBeenCalled();
+  });
+
+  it('follows the flip schedule, an entry applying once its start lies strictly behind', async () => {
+    const t = await started({
+      record: {
+        flipData: [
+          { start: 0, type: '1' },
+          { start: 120, type: '0' },
+        ],
+      },
+    });
+    const flipAt = (seconds: number) => {
+      t.report(seconds);
+      return t.store.getState().playbackStatus.flipType;
+    };
+    expect([0, 0.5, 120, 120.5, 30].map(flipAt)).toEqual(['0', '1', '1', '0', '1']);
+  });
+
+  it('saves at the thirtieth whole-second change with the answer episode, time and percent', async () => {
+    const t = await started();
+    for (let second = 1; second <= 29; second++) t.report(second + 0.2);
+    expect(t.saves).toEqual([]);
+    t.report(30.6);
+    t.report(30.9);
+    expect(t.saves).toEqual([['12/12002', '30', '5']]);
+  });
+
+  it('counts a seek as one change and a pause as none', async () => {
+    const t = await started();
+    for (let second = 100; second < 128; second++) t.report(second);
+    t.report(127, { isPlaying: false });
+    t.report(127, { isPlaying: false });
+    t.report(500);
+    expect(t.saves).toEqual([]);
+    t.report(501);
+    expect(t.saves).toEqual([['12/12002', '501', '83']]);
+  });
+
+  it('fills time texts, slider and the subtitle line by one index step', async () => {
+    const t = await started();
+    t.report(1.05);
+    expect(t.store.getState().playbackStatus).toMatchObject({
+      timeDisplayCurrent: '00:01',
+      timeDisplayDuration: '10:00',
+      subtitle: 'Xin chào\r\nthế giới',
+    });
+    expect(t.store.getState().playbackStatus.sliderValue).toBeCloseTo(1.75);
+    t.report(2.4, { isPlaying: false });
+    expect(t.store.getState().playbackStatus.subtitle).toBe('');
+    t.report(2.55, { isPlaying: false });
+    expect(t.store.getState().playbackStatus.subtitle).toBe('hai');
+  });
+
+  it('keeps time texts out and the slider at 0 while the duration is unknown', async () => {
+    const t = await started();
+    t.report(3, { duration: 0 });
+    const status = t.store.getState().playbackStatus;
+    expect(status.timeDisplayCurrent).toBeUndefined();
+    expect(status.sliderValue).toBe(0);
+  });
+});
+
+describe('remote keys and the auto-hide timer', () => {
+  async function playing() {
+    const t = await started();
+    t.report(1);
+    return t;
+  }
+
+  it('an arrow while hidden shows the controls with the play button focused; the timer hides them', async () => {
+    const t = await playing();
+    expect(t.controller.onRemoteKey('down')).toBe(true);
+    expect(t.store.getState().isShowControl).toBe(true);
+    expect(t.controller.takeFocusRequests()).toEqual({ back: false, play: true });
+    expect(t.controller.onRemoteKey('left')).toBe(false);
+    expect(t.controller.takeFocusRequests()).toEqual({ back: false, play: false });
+    expect(t.timers.filter((timer) => !timer.cancelled)).toHaveLength(1);
+    t.pendingTimer()?.fire();
+    expect(t.store.getState().isShowControl).toBe(false);
+  });
+
+  it('Back walks the states: panel closed, controls hidden, controls shown on the back button', async () => {
+    const t = await playing();
+    t.controller.onRemoteKey('up');
+    t.controller.takeFocusRequests();
+    t.store.dispatch({ type: 'SHOW_SUBTITLE_SETTING', payload: true });
+    t.pendingTimer()?.fire();
+    expect(t.store.getState().isShowControl).toBe(true);
+    expect(t.controller.backAction()).toBe(true);
+    expect(t.store.getState().isConfiguringSubtitle).toBe(false);
+    expect(t.controller.takeFocusRequests()).toEqual({ back: false, play: true });
+    expect(t.controller.backAction()).toBe(true);
+    expect(t.store.getState().isShowControl).toBe(false);
+    expect(t.controller.backAction()).toBe(true);
+    expect(t.store.getState().isShowControl).toBe(true);
+    expect(t.controller.takeFocusRequests()).toEqual({ back: true, play: false });
+  });
+
+  it('consumes Back and ignores keys while loading', () => {
+    const t = setup();
+    expect(t.controller.backAction()).toBe(true);
+    t.controller.onRemoteKey('down');
+    t.controller.onMediaKey('playPause');
+    expect(t.actions).toEqual([]);
+    expect(t.video.play).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['playPause', 'pause', undefined],
+    ['fastForward', 'seek', 11_000],
+    ['rewind', 'seek', 0],
+  ] as const)('the media key %s acts and shows the controls', async (key, call, target) => {
+    const t = await playing();
+    t.controller.onMediaKey(key);
+    expect(t.video[call]).toHaveBeenCalled();
+    if (target !== undefined) expect(t.video.seek).toHaveBeenLastCalledWith(target);
+    expect(t.store.getState().isShowControl).toBe(true);
+  });
+
+  it('clamps seeks to the video and seeks from the slider only with a known duration', async () => {
+    const t = await playing();
+    t.controller.seekBy(-10_000);
+    t.controller.seekTo(10_000_000);
+    t.controller.seekToSlider(500);
+    expect(t.video.seek.mock.calls).toEqual([[0], [600_000], [300_000]]);
+    t.report(1, { duration: 0 });
+    t.controller.seekToSlider(500);
+    expect(t.video.seek).toHaveBeenCalledTimes(3);
+  });
+
+  it('closing cancels the timer and frees the parser', async () => {
+    const t = await playing();
+    t.controller.onRemoteKey('down');
+    t.controller.dispose();
+    expect(t.timers.every((timer) => timer.cancelled)).toBe(true);
+    expect(t.parser.dispose).toHaveBeenCalled();
+  });
+});

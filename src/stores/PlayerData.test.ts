@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DetailResponse } from '../api/GetMovieDetail';
+import {
+  createPlayerStore,
+  NewPlayerState,
+  type PlayerAction,
+  PlayerDataInitialState,
+  PlayerDataReducer,
+  type PlayerRecord,
+  type PlayerState,
+  RealSubtitlePosition,
+  SubtitleStandardPosition,
+  SubtitleStyleRecord,
+} from './PlayerData';
+
+const DEFAULT_STYLE = { ...SubtitleStyleRecord };
+afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));
+
+const episodes = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ id: 1000 + from + i, idx: from + i, eorder: from + i }));
+
+function detailOf(groups: number[] | null): DetailResponse {
+  const title: Record<string, unknown> = { filmID: 12, filmName: 'Phim' };
+  if (groups) title.epsVer = groups.map((count) => ({ name: 'v', list: episodes(count) }));
+  return { phim: [title] };
+}
+
+const reduce = (state: PlayerState, ...actions: PlayerAction[]) =>
+  actions.reduce((current, action) => PlayerDataReducer(current, action, 64), state);
+
+describe('subtitle heights', () => {
+  it.each([
+    ['1920x800 video', { width: 1920, height: 1080 }, { width: 1920, height: 800 }, 64, 204],
+    [
+      '800x333 video, the difference rounded up before halving',
+      { width: 1920, height: 1080 },
+      { width: 800, height: 333 },
+      64,
+      204.5,
+    ],
+    ['a video of the screen ratio', { width: 1920, height: 1080 }, { width: 1920, height: 1080 }, 64, 64],
+    ['a narrower video', { width: 1920, height: 1080 }, { width: 720, height: 540 }, 64, 64],
+    ['half-size screen', { width: 960, height: 540 }, { width: 1920, height: 800 }, 32, 102],
+    ['no frame size', { width: 1920, height: 1080 }, {}, 64, 64],
+    ['a frame size that is not a number', { width: 1920, height: 1080 }, { width: 'x', height: 0 }, 64, 64],
+  ])('%s', (_name, screen, video, pad, expected) => {
+    expect(SubtitleStandardPosition(screen, video, pad)).toBe(expected);
+  });
+
+  it.each([
+    ['low', 10],
+    ['standard', 204],
+    ['high', 268],
+    ['sideways', 77],
+  ])('the choice %s stands at %d', (choice, expected) => {
+    expect(RealSubtitlePosition(choice, 204, 64, 77)).toBe(expected);
+  });
+});
+
+describe('PlayerDataReducer', () => {
+  const record = (fields: Partial<PlayerRecord> = {}): PlayerRecord => ({
+    movieURL: 'https://v/x.m3u8',
+    eps_id: 12001,
+    subStandardPosition: 204,
+    subtitleURL: [{ languageName: 'Tiếng Việt', subtitleData: { bottom: 'a.srt', top: '' }, extra: 1 }],
+    ...fields,
+  });
+  const loaded = (fields?: Partial<PlayerRecord>) =>
+    reduce(NewPlayerState(), {
+      type: 'SET_PLAYER_DATA',
+      payload: { playerData: record(fields), detailData: detailOf([12]) },
+    });
+
+  it('starts as the initial state says, with the shared style record', () => {
+    const state = NewPlayerState();
+    expect(state).toEqual(PlayerDataInitialState);
+    expect(state.subtitleState).toBe(SubtitleStyleRecord);
+    expect(state.sectionBarData).toEqual([{ title: 'Danh sách tập', pressable_key: 'player-eps-list' }]);
+  });
+
+  it('stores the playback data: episode state, standard height, epsID and subtitles', () => {
+    const state = loaded();
+    expect(state.isLoading).toBe(false);
+    expect(state.movieData.filmID).toBe(12);
+    expect(state.epsCount).toBe(12);
+    expect(state.subStandardPosition).toBe(204);
+    expect(state.subtitleState.realPosition).toBe(204);
+    expect(state.playerData.epsID).toBe(12001);
+    expect(state.playerData.subtitles).toEqual([
+      { languageName: 'Tiếng Việt', subtitleData: { bottom: 'a.srt', top: '' } },
+    ]);
+  });
+
+  it('puts the height back at the standard when new data arrives, whatever the position choice', () => {
+    const high = reduce(loaded(), { type: 'SET_SUB_STYLE', payload: { key: 'position', value: 'high' } });
+    expect(high.subtitleState.realPosition).toBe(268);
+    const next = loaded({ subStandardPosition: 102 });
+    expect(next.subtitleState).toMatchObject({ position: 'high', realPosition: 102 });
+  });
+
+  it('takes a subtitle list that is not a list as none', () => {
+    expect(loaded({ subtitleURL: 'none' }).playerData.subtitles).toBeUndefined();
+  });
+
+  it.each([
+    ['size', '50', { size: '50' }],
+    ['color', '#0099ff', { color: '#0099ff' }],
+    ['show', 'no', { show: 'no' }],
+    ['position', 'low', { position: 'low', realPosition: 10 }],
+    ['position', 'high', { position: 'high', realPosition: 268 }],
+    [
+      'weight',
+      'bold',
+      { position: 'standard', size: '27', color: '#ffff80', show: 'yes', realPosition: 204 },
+    ],
+  ])('SET_SUB_STYLE %s %s changes the one record in place', (key, value, expected) => {
+    const before = loaded();
+    const after = reduce(before, { type: 'SET_SUB_STYLE', payload: { key, value } });
+    expect(after).not.toBe(before);
+    expect(after.subtitleState).toBe(SubtitleStyleRecord);
+    expect(SubtitleStyleRecord).toMatchObject({ ...expected });
+    expect(NewPlayerState().subtitleState).toMatchObject({ ...expected });
+  });
+
+  it('refuses to hide the controls under an open panel, returning the same state', () => {
+    const shown = reduce(NewPlayerState(), { type: 'SHOW_CONTROLS', payload: { value: true, caller: 't' } });
+    for (const open of [
+      { type: 'SHOW_SUBTITLE_SETTING', payload: true },
+      { type: 'SHOW_EPISODES_LIST', payload: true },
+    ] as PlayerAction[]) {
+      const withPanel = reduce(shown, open);
+      expect(reduce(withPanel, { type: 'SHOW_CONTROLS', payload: { value: false, caller: 't' } })).toBe(
+        withPanel,
+      );
+    }
+    expect(
+      reduce(shown, { type: 'SHOW_CONTROLS', payload: { value: false, caller: 't' } }).isShowControl,
+    ).toBe(false);
+  });
+
+  it('keeps at most one panel open, and HIDE_WINDOWS closes both', () => {
+    const subtitle = reduce(
+      NewPlayerState(),
+      { type: 'SHOW_EPISODES_LIST', payload: true },
+      { type: 'SHOW_SUBTITLE_SETTING', payload: true },
+    );
+    expect([subtitle.isConfiguringSubtitle, subtitle.isSelectingEpisodes]).toEqual([true, false]);
+    const episodesOpen = reduce(subtitle, { type: 'SHOW_EPISODES_LIST', payload: true });
+    expect([episodesOpen.isConfiguringSubtitle, episodesOpen.isSelectingEpisodes]).toEqual([false, true]);
+    const closed = reduce(episodesOpen, { type: 'HIDE_WINDOWS', payload: false });
+    expect([closed.isConfiguringSubtitle, closed.isSelectingEpisodes]).toEqual([false, false]);
+  });
+
+  it('replaces the playback status whole, and handles the plain fields', () => {
+    const state = reduce(
+      NewPlayerState(),
+      { type: 'SET_PLAYBACK_STATUS', payload: { isPlaying: true, positionMillis: 5, durationMillis: 0 } },
+      { type: 'SET_FLIP_TYPE', payload: '2' },
+      { type: 'SET_HAVE_VALID_SUBTITLE', payload: true },
+      { type: 'SET_ERROR', payload: 'gpd#28: refused' },
+    );
+    expect(state.playbackStatus).toEqual({ isPlaying: true, positionMillis: 5, durationMillis: 0 });
+    expect(state).toMatchObject({
+      flipType: '2',
+      isHaveValidSubtitle: true,
+      isError: true,
+      errorMessage: 'gpd#28: refused',
+    });
+    expect(reduce(state, { type: 'SET_LOADING' })).toMatchObject({ isLoading: true, isError: false });
+  });
+
+  it('fails on an action it does not handle', () => {
+    expect(() => reduce(NewPlayerState(), { type: 'NOPE' } as unknown as PlayerAction)).toThrow(
+      'Invalid action',
+    );
+  });
+});
+
+describe('player store', () => {
+  it('shows a dispatch at once and tells listeners only about changes', () => {
+    const store = createPlayerStore(64);
+    let calls = 0;
+    store.subscribe(() => {
+      calls += 1;
+    });
+    store.dispatch({ type: 'SHOW_SUBTITLE_SETTING', payload: true });
+    store.dispatch({ type: 'SHOW_CONTROLS', payload: { value: false, caller: 't' } });
+    expect(store.getState().isConfiguringSubtitle).toBe(true);
+    expect(calls).toBe(1);
+  });
+});
