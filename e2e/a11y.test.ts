@@ -7,6 +7,7 @@ import { type AuditFinding, auditPage } from './axe';
 import { openSerieDetail, selectedIn, waitForFocus } from './detailFlows';
 import { type App, openApp } from './harness';
 import { activeItemId, activeKey, onFirstCard, onHeader, pressUntil } from './homeFlows';
+import { openPlayerFromPopup, showControls, waitForPlayback } from './playerFlows';
 import { submitSearch } from './searchFlows';
 import { focusedButton, relaunch, signedIn } from './shellFlows';
 
@@ -249,6 +250,36 @@ describe('accessibility audit', () => {
     await waitForFocus(app, 'detail-back');
     expect(await activeKey(app)).toBe('detail-back');
     expect((await findingsOn(app, 'detail failure view')).join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("finds nothing serious on the player's controls, its episode panel and its subtitle panel", async () => {
+    await openPlayerFromPopup(app);
+    await waitForPlayback(app, 0.5);
+    await showControls(app);
+    const found = await findingsOn(app, 'player with its controls');
+    for (const [button, panel] of [
+      ['pb-eps', 'episode panel'],
+      ['pb-subtitle', 'subtitle panel'],
+    ]) {
+      await pressUntil(app, 'ArrowRight', (focus) => focus === button, 8);
+      await app.press('Enter');
+      await app.page.locator('[data-player-panel]').waitFor();
+      found.push(...(await findingsOn(app, `player with its ${panel}`)));
+      // Back closes the panel onto the play button.
+      await app.press('Escape');
+      await app.page.locator('[data-player-panel]').waitFor({ state: 'detached' });
+    }
+    expect(found.join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("finds nothing serious on the player's failure view", async () => {
+    app.service.setFault('android', { errorMessage: 'Phim bị khoá' });
+    await openPlayerFromPopup(app);
+    await app.waitForText('gpd#28:');
+    await waitForFocus(app, 'player-error-back');
+    expect((await findingsOn(app, 'player failure view')).join('\n\n')).toBe('');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -7,7 +7,18 @@ import type { RunningService } from './harness';
 import type { Random } from './seededRandom';
 
 /** The actions the client sends today; a fault hits one of them or every action ('*'). */
-const ACTIONS = ['validatetoken', 'login', 'filmlist', 'filmdetail', 'top', 'store', 'like', '*'] as const;
+const ACTIONS = [
+  'validatetoken',
+  'login',
+  'filmlist',
+  'filmdetail',
+  'android',
+  'saveposition',
+  'top',
+  'store',
+  'like',
+  '*',
+] as const;
 
 export interface FaultPhase {
   /** What the phase does, for the walk's trail. */

@@ -4,6 +4,7 @@
 // entry here.
 import { detailPath, HEADER_PAGES, PATHS, playerPath } from '../src/router/routes';
 import { type App, DEMO_USER } from './harness';
+import { pressMediaKey } from './playerFlows';
 import type { Random } from './seededRandom';
 
 type KeyWeights = readonly (readonly [string, number])[];
@@ -120,6 +121,20 @@ async function openDetail(app: App, random: Random): Promise<void> {
   if (await pressTowards(app, 'ArrowDown', 'popup-detail', 4)) await app.press('Enter');
 }
 
+/** The remote's media keys with the codes a TV sends, which the browser's keyboard cannot type. */
+const MEDIA_KEYS = [
+  ['MediaPlayPause', 10252],
+  ['MediaPlay', 415],
+  ['MediaPause', 19],
+  ['MediaFastForward', 417],
+  ['MediaRewind', 412],
+] as const;
+
+const pressRandomMediaKey = async (app: App, random: Random) => {
+  const [key, code] = random.pick(MEDIA_KEYS);
+  await pressMediaKey(app, key, code);
+};
+
 const isPath =
   (...paths: string[]) =>
   (path: string) =>
@@ -176,5 +191,10 @@ export const MONKEY_SCREENS: readonly MonkeyScreen[] = [
     reach: openDetail,
     detour: 0.05,
   },
-  { name: 'player', shows: (path) => path.startsWith(playerPath('')), keys: BROWSING },
+  {
+    name: 'player',
+    shows: (path) => path.startsWith(playerPath('')),
+    keys: BROWSING,
+    move: { chance: 0.15, run: pressRandomMediaKey },
+  },
 ];
