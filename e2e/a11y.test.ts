@@ -4,8 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { detailPath, PATHS, playerPath } from '../src/router/routes';
 import { type AuditFinding, auditPage } from './axe';
+import { openSerieDetail, selectedIn, waitForFocus } from './detailFlows';
 import { type App, openApp } from './harness';
-import { onFirstCard, onHeader, pressUntil } from './homeFlows';
+import { activeItemId, activeKey, onFirstCard, onHeader, pressUntil } from './homeFlows';
+import { openPlayerFromPopup, showControls, waitForPlayback } from './playerFlows';
+import { submitSearch } from './searchFlows';
 import { focusedButton, relaunch, signedIn } from './shellFlows';
 
 interface ScreenEntry {
@@ -45,6 +48,78 @@ async function backHome(app: App): Promise<void> {
   await showsCards(app);
 }
 
+/** Waits until the row of this section shows its cards or its message. */
+const rowAnswered = (app: App, sectionID: string) =>
+  app.page
+    .locator(`[data-section-id="${sectionID}"] [data-item-id], [data-testid="row-message"]`)
+    .first()
+    .waitFor();
+
+const SEARCH_SCREENS: ScreenEntry[] = [
+  {
+    name: 'search page with a history and the titles found',
+    reach: async (app) => {
+      await submitSearch(app, 'anh trang');
+      await rowAnswered(app, 'search-page-section');
+      await app.page.locator('[data-testid="search-history"]').waitFor();
+    },
+  },
+  {
+    name: 'search page on a history entry',
+    reach: (app) => pressUntil(app, 'ArrowDown', (focus) => focus.startsWith('search_string_')),
+  },
+  {
+    name: 'search page on a title found',
+    reach: (app) => pressUntil(app, 'ArrowDown', (focus) => focus.startsWith('card:')),
+  },
+  {
+    name: 'search page with the popup of a title found',
+    reach: async (app) => {
+      await app.press('Enter');
+      await app.page.locator('[data-testid="movie-popup"]').waitFor();
+    },
+  },
+  {
+    name: 'search page on the actors tab',
+    reach: async (app) => {
+      // Back closes the popup first.
+      await app.press('Escape');
+      await app.page.locator('[data-testid="movie-popup"]').waitFor({ state: 'detached' });
+      await pressUntil(app, 'ArrowUp', (focus) => focus.startsWith('tab:'));
+      await pressUntil(app, 'ArrowRight', (focus) => focus.endsWith(':serie-page-actor'));
+      await rowAnswered(app, 'search-page-section');
+    },
+  },
+];
+
+const FILTER_BUTTONS = ['filter-apply', 'filter-clear'];
+
+const FILTER_SCREENS: ScreenEntry[] = [
+  {
+    name: 'filter page with ticked options',
+    reach: async (app) => {
+      await pressUntil(app, 'ArrowDown', (focus) => focus.startsWith('filter-option:'));
+      await app.press('Enter');
+      await app.press('ArrowRight');
+      await app.press('Enter');
+      await app.page.locator('[role="checkbox"][aria-checked="true"]').first().waitFor();
+    },
+  },
+  {
+    name: 'filter page after an apply',
+    reach: async (app) => {
+      await pressUntil(app, 'ArrowDown', (focus) => FILTER_BUTTONS.includes(focus));
+      await pressUntil(app, 'ArrowLeft', (focus) => focus === 'filter-apply', 2);
+      await app.press('Enter');
+      await rowAnswered(app, 'filter-page-section');
+    },
+  },
+  {
+    name: 'filter page on a title found',
+    reach: (app) => pressUntil(app, 'ArrowDown', (focus) => focus.startsWith('card:')),
+  },
+];
+
 /** On the home page: Select on a card opens the popup, with the focus on its first button. */
 async function popup(app: App): Promise<void> {
   await onHeader(app);
@@ -74,8 +149,10 @@ const SIGNED_IN_SCREENS: ScreenEntry[] = [
   { name: 'series', reach: headerPage('header-serie-button') },
   { name: 'films', reach: headerPage('header-movie-button') },
   { name: 'search page', reach: headerButtonPage('header-search-button', PATHS.search) },
+  ...SEARCH_SCREENS,
   { name: 'home page after search', reach: backHome },
   { name: 'filter page', reach: headerButtonPage('header-filter-button', PATHS.filter) },
+  ...FILTER_SCREENS,
   { name: 'home page after filter', reach: backHome },
   { name: 'popup', reach: popup },
   { name: 'detail screen', reach: popupAction('Đọc thông tin', detailPath('')) },
@@ -127,6 +204,82 @@ describe('accessibility audit', () => {
       found.push(...(await findingsOn(app, screen.name)));
     }
     expect(found.join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("finds nothing serious on a long series' detail screen: its sections, page bar, episodes and related titles", async () => {
+    await openSerieDetail(app, 'serie-japan', 46);
+    const found = await findingsOn(app, 'series detail screen');
+    const steps: [string, () => Promise<void>][] = [
+      ['its section bar', () => app.press('ArrowDown')],
+      ['its second episode page', () => app.press('ArrowDown').then(() => app.press('ArrowRight'))],
+      ['an episode button', () => app.press('ArrowDown')],
+      [
+        'its related titles',
+        async () => {
+          await pressUntil(app, 'ArrowUp', (focus) => focus.startsWith('preload-section:'));
+          await app.press('ArrowRight');
+          expect(await selectedIn(app, 'section-bar')).toEqual(['Phim liên quan']);
+          await app.press('ArrowDown');
+          expect(await activeItemId(app)).toMatch(/^movie-preload-/);
+        },
+      ],
+      ['its back button', () => pressUntil(app, 'ArrowUp', (focus) => focus === 'detail-back')],
+    ];
+    for (const [state, reach] of steps) {
+      await reach();
+      found.push(...(await findingsOn(app, `series detail screen on ${state}`)));
+    }
+    expect(found.join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("finds nothing serious on the detail screen's failure view", async () => {
+    app.service.setFault('filmdetail', { errorMessage: 'Máy chủ đang bảo trì' });
+    await signedIn(app);
+    await app.page.locator('[data-item-id]').first().waitFor();
+    await onHeader(app);
+    await onFirstCard(app);
+    const id = Number((await activeItemId(app)).split('-').pop());
+    await app.press('Enter');
+    await app.page.locator('[data-testid="movie-popup"]').waitFor();
+    await app.press('ArrowDown');
+    await app.press('Enter');
+    await app.waitForRoute(detailPath(String(id)));
+    await app.page.locator('[data-testid="detail-failure"]').waitFor();
+    await waitForFocus(app, 'detail-back');
+    expect(await activeKey(app)).toBe('detail-back');
+    expect((await findingsOn(app, 'detail failure view')).join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("finds nothing serious on the player's controls, its episode panel and its subtitle panel", async () => {
+    await openPlayerFromPopup(app);
+    await waitForPlayback(app, 0.5);
+    await showControls(app);
+    const found = await findingsOn(app, 'player with its controls');
+    for (const [button, panel] of [
+      ['pb-eps', 'episode panel'],
+      ['pb-subtitle', 'subtitle panel'],
+    ]) {
+      await pressUntil(app, 'ArrowRight', (focus) => focus === button, 8);
+      await app.press('Enter');
+      await app.page.locator('[data-player-panel]').waitFor();
+      found.push(...(await findingsOn(app, `player with its ${panel}`)));
+      // Back closes the panel onto the play button.
+      await app.press('Escape');
+      await app.page.locator('[data-player-panel]').waitFor({ state: 'detached' });
+    }
+    expect(found.join('\n\n')).toBe('');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("finds nothing serious on the player's failure view", async () => {
+    app.service.setFault('android', { errorMessage: 'Phim bị khoá' });
+    await openPlayerFromPopup(app);
+    await app.waitForText('gpd#28:');
+    await waitForFocus(app, 'player-error-back');
+    expect((await findingsOn(app, 'player failure view')).join('\n\n')).toBe('');
     expect(app.pageErrors).toEqual([]);
   });
 

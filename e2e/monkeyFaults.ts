@@ -7,7 +7,18 @@ import type { RunningService } from './harness';
 import type { Random } from './seededRandom';
 
 /** The actions the client sends today; a fault hits one of them or every action ('*'). */
-const ACTIONS = ['validatetoken', 'login', 'filmlist', 'top', 'store', 'like', '*'] as const;
+const ACTIONS = [
+  'validatetoken',
+  'login',
+  'filmlist',
+  'filmdetail',
+  'android',
+  'saveposition',
+  'top',
+  'store',
+  'like',
+  '*',
+] as const;
 
 export interface FaultPhase {
   /** What the phase does, for the walk's trail. */
@@ -74,7 +85,10 @@ export function randomPhase(random: Random): FaultPhase {
     case 'mixed':
       return servicePhase('mixed', [
         ['*', { latencyMs: random.between(100, 600) }],
-        [random.pick(['filmlist', 'top', 'store', 'like']), { status: 500, body: 'Internal error' }],
+        [
+          random.pick(['filmlist', 'filmdetail', 'top', 'store', 'like']),
+          { status: 500, body: 'Internal error' },
+        ],
       ]);
   }
 }

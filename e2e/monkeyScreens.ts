@@ -4,6 +4,7 @@
 // entry here.
 import { detailPath, HEADER_PAGES, PATHS, playerPath } from '../src/router/routes';
 import { type App, DEMO_USER } from './harness';
+import { pressMediaKey } from './playerFlows';
 import type { Random } from './seededRandom';
 
 type KeyWeights = readonly (readonly [string, number])[];
@@ -16,9 +17,14 @@ export interface MonkeyScreen {
   /** Text typed while a text field has the focus; absent for a screen without fields. */
   typing?(random: Random): string;
   /** A move of the screen's own, made now and then in place of a key. */
-  move?: { readonly chance: number; run(app: App): Promise<void> };
+  move?: { readonly chance: number; run(app: App, random: Random): Promise<void> };
   /** From the home page showing its cards: the keys that bring this screen up. */
-  reach?(app: App): Promise<void>;
+  reach?(app: App, random: Random): Promise<void>;
+  /**
+   * How likely a step on the home page brings this screen up by `reach`, in the midst of a phase:
+   * for the screens pushed on the home page, which random keys find only now and then.
+   */
+  detour?: number;
 }
 
 /** Arrows most of the time, Select and Back now and then: a person browsing with a remote. */
@@ -83,6 +89,52 @@ export async function signInByKeys(app: App): Promise<void> {
   }
 }
 
+/** Texts that find titles in the reference catalogue, beside random ones that find nothing. */
+const SEARCHED = ['anh trang', 'a', 'lantern', 'Ánh', 'mùa'];
+
+/** On the search page: up to the field, a new text in it, and Enter. */
+async function submitSearch(app: App, random: Random): Promise<void> {
+  if (!(await pressTowards(app, 'ArrowUp', 'search-input', 4))) return;
+  await app.page.keyboard.press('Control+A');
+  await app.typeText(random.chance(0.7) ? random.pick(SEARCHED) : randomText(random));
+  await app.press('Enter');
+}
+
+const FILTER_BUTTONS = ['filter-apply', 'filter-clear'];
+
+/** On the filter page: down to "Áp Dụng" or "Bỏ chọn", and Select. */
+async function pressFilterButton(app: App, random: Random): Promise<void> {
+  for (let i = 0; i < 12 && !FILTER_BUTTONS.includes(await focusKeyOf(app)); i++)
+    await app.press('ArrowDown');
+  if (!FILTER_BUTTONS.includes(await focusKeyOf(app))) return;
+  await app.press(random.chance(0.75) ? 'ArrowLeft' : 'ArrowRight');
+  await app.press('Enter');
+}
+
+/** From a home page's header: down a few rows onto a card, its popup, and "Đọc thông tin". */
+async function openDetail(app: App, random: Random): Promise<void> {
+  for (let i = 0; i < 6 && !(await focusKeyOf(app)).startsWith('header-'); i++) await app.press('ArrowUp');
+  for (let rows = random.between(1, 6); rows > 0; rows--) await app.press('ArrowDown');
+  await app.press('ArrowRight', random.between(0, 4));
+  if (!(await focusKeyOf(app)).startsWith('card:')) return;
+  await app.press('Enter');
+  if (await pressTowards(app, 'ArrowDown', 'popup-detail', 4)) await app.press('Enter');
+}
+
+/** The remote's media keys with the codes a TV sends, which the browser's keyboard cannot type. */
+const MEDIA_KEYS = [
+  ['MediaPlayPause', 10252],
+  ['MediaPlay', 415],
+  ['MediaPause', 19],
+  ['MediaFastForward', 417],
+  ['MediaRewind', 412],
+] as const;
+
+const pressRandomMediaKey = async (app: App, random: Random) => {
+  const [key, code] = random.pick(MEDIA_KEYS);
+  await pressMediaKey(app, key, code);
+};
+
 const isPath =
   (...paths: string[]) =>
   (path: string) =>
@@ -120,14 +172,29 @@ export const MONKEY_SCREENS: readonly MonkeyScreen[] = [
     shows: isPath(PATHS.search),
     keys: FORM,
     typing: randomText,
+    move: { chance: 0.08, run: submitSearch },
     reach: pushedPage('header-search-button'),
+    detour: 0.02,
   },
   {
     name: 'filter page',
     shows: isPath(PATHS.filter),
     keys: BROWSING,
+    move: { chance: 0.06, run: pressFilterButton },
     reach: pushedPage('header-filter-button'),
+    detour: 0.02,
   },
-  { name: 'detail screen', shows: (path) => path.startsWith(detailPath('')), keys: BROWSING },
-  { name: 'player', shows: (path) => path.startsWith(playerPath('')), keys: BROWSING },
+  {
+    name: 'detail screen',
+    shows: (path) => path.startsWith(detailPath('')),
+    keys: BROWSING,
+    reach: openDetail,
+    detour: 0.05,
+  },
+  {
+    name: 'player',
+    shows: (path) => path.startsWith(playerPath('')),
+    keys: BROWSING,
+    move: { chance: 0.15, run: pressRandomMediaKey },
+  },
 ];

@@ -43,6 +43,10 @@ const QUIET_MS = 300;
 /** A little over the client's request time-out. */
 const ROW_TIME_OUT_MS = 6000;
 const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'] as const;
+const DETOURS = MONKEY_SCREENS.flatMap((screen) =>
+  screen.reach && screen.detour ? [[screen, screen.detour] as const] : [],
+);
+const DETOUR_CHANCE = DETOURS.reduce((sum, [, chance]) => sum + chance, 0);
 /** Console lines that mean a fault of the client, whatever screen shows. */
 const FAULT_LINES = /Invalid action|screen failed|unhandled rejection/;
 
@@ -172,8 +176,15 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
     const state = await readScreen(app);
     const screen = screenOf(state.path);
     let after: ScreenState;
-    if (screen.move && random.chance(screen.move.chance)) {
-      await screen.move.run(app);
+    const detour =
+      state.path === PATHS.home && random.chance(DETOUR_CHANCE) ? random.weighted(DETOURS) : null;
+    if (detour?.reach) {
+      // Under the phase's faults too: the screens pushed on home see them, not only the rows.
+      await detour.reach(app, random);
+      after = await readScreen(app);
+      note(`(brought up ${detour.name})`, after);
+    } else if (screen.move && random.chance(screen.move.chance)) {
+      await screen.move.run(app, random);
       after = await readScreen(app);
       note(`(${screen.name}'s own move)`, after);
     } else if (state.field && screen.typing && random.chance(0.35)) {
@@ -233,7 +244,7 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
       await backHome();
       const start = random.pick(MONKEY_SCREENS);
       if (start.reach && random.chance(0.4)) {
-        await start.reach(app);
+        await start.reach(app, random);
         note(`(brought up ${start.name})`, await readScreen(app));
       }
       const phase = randomPhase(random);

@@ -66,6 +66,7 @@ const HistoryEntry = memo(function HistoryEntry({
     <div
       ref={ref}
       tabIndex={-1}
+      role="button"
       data-focus-key={focusKey}
       style={{
         position: 'relative',
