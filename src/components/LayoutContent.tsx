@@ -4,6 +4,7 @@ import { titleIdOf } from '../api/movieRecord';
 import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } from '../router';
 import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../stores/HomeData';
 import { type CardActions, CardActionsContext } from './cardActions';
+import { FILL } from './fill';
 import { type HeroPlacement, heroPlacement } from './heroText';
 import { MovieBackground } from './MovieBackground';
 import { MovieHero } from './MovieHero';
@@ -101,11 +102,7 @@ function BodyColumn({
     <div
       data-testid="home-body"
       style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
+        ...FILL,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IoLogOutOutline, IoRefresh } from 'react-icons/io5';
 import { ValidateToken } from '../api/ValidateToken';
 import logoUrl from '../assets/logo.svg';
+import { FILL } from '../components/fill';
 import { MyButton } from '../components/MyButton';
 import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';
@@ -175,11 +176,7 @@ export function Index() {
 }
 
 const FULL_CENTRED = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...FILL,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JSX } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Login } from '../api/Login';
+import { FILL } from '../components/fill';
 import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { osVersion } from '../platform/device';
@@ -201,11 +202,7 @@ export function LoginScreen() {
 }
 
 const SCREEN: JSX.CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
+  ...FILL,
   backgroundColor: GlobalStyle.ColorControlBG,
   display: 'flex',
   alignItems: 'center',

@@ -1,3 +1,4 @@
+import { FILL } from '../components/fill';
 import { Global } from '../config/Global';
 
 /** The payment page in a full-screen web view; it has no control of its own. */
@@ -7,11 +8,7 @@ export function PaymentPage() {
       title="payment"
       src={Global.PAYMENT_URL}
       style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
+        ...FILL,
         width: '100%',
         height: '100%',
         border: 0,

@@ -5,6 +5,7 @@ import { titleIdOf } from '../../api/movieRecord';
 import { EmptyTokenData, type TokenData } from '../../api/types';
 import { CardActionsContext } from '../../components/cardActions';
 import { DETAIL_BACK_KEY, DetailHeader } from '../../components/DetailHeader';
+import { FILL } from '../../components/fill';
 import { MovieBackground } from '../../components/MovieBackground';
 import { DETAIL_PLAY_KEY, MovieDetailButtonsContainer } from '../../components/MovieDetailButtonsContainer';
 import { MovieHero } from '../../components/MovieHero';
@@ -123,11 +124,7 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
             <div
               data-detail-id={movieId}
               style={{
-                position: 'absolute',
-                top: 0,
-                right: 0,
-                bottom: 0,
-                left: 0,
+                ...FILL,
                 display: 'flex',
                 flexDirection: 'column',
                 padding: `${GlobalStyle.PaddingMedium}px ${GlobalStyle.PaddingBig}px 0`,

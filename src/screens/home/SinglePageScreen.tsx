@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
+import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { TokenDataContext } from '../../stores/account';
 import type { RowTable } from './sections';
@@ -15,11 +16,7 @@ export function SinglePageScreen({ row }: { row: RowTable }) {
     <div
       data-page={row.sectionID}
       style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
+        ...FILL,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EmptyTokenData, type TokenData } from '../../api/types';
+import { FILL } from '../../components/fill';
 import { HomeHeader, type HomeHeaderHandle } from '../../components/HomeHeader';
 import { LayoutContent } from '../../components/LayoutContent';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
@@ -109,11 +110,7 @@ export function HomeLayout() {
   if (!active) return <div data-home-inactive="" />;
 
   const frame = {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...FILL,
     backgroundColor: GlobalStyle.ColorControlBG,
     paddingTop: GlobalStyle.PaddingMedium,
     boxSizing: 'border-box',

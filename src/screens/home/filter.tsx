@@ -3,6 +3,7 @@ import { useCallback, useReducer, useRef } from 'react';
 import { IoArrowBack } from 'react-icons/io5';
 import { CircleButton } from '../../components/CircleButton';
 import { FeatureFilter, FilterTextButton } from '../../components/FeatureFilter';
+import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';
@@ -71,11 +72,7 @@ export function FilterPage() {
       <div
         data-page="filter"
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          left: 0,
+          ...FILL,
           display: 'flex',
           flexDirection: 'column',
           padding: `0 ${GlobalStyle.Padding}px`,

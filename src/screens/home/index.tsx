@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { type Reveal, RevealContext } from '../../components/reveal';
 import { TokenDataContext } from '../../stores/account';
@@ -34,11 +35,7 @@ export function IndexPage() {
         ref={areaRef}
         data-page="home"
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          left: 0,
+          ...FILL,
           overflowY: 'auto',
           overflowX: 'hidden',
           scrollbarWidth: 'none',

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { SEARCH_INPUT_KEY, SearchBox } from '../../components/SearchBox';
 import { SearchHistoryRow } from '../../components/SearchHistoryRow';
@@ -99,11 +100,7 @@ export function SearchPage() {
       <div
         data-page="search"
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          left: 0,
+          ...FILL,
           display: 'flex',
           flexDirection: 'column',
           padding: `${GlobalStyle.PaddingMidHigh}px ${GlobalStyle.Padding}px 0`,
