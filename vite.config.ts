@@ -15,7 +15,7 @@ const target = browserslistToEsbuild(engines);
 // modules that each needs on the target (none where the target has it). Add an entry when code
 // starts to call another (`core-js/es/array/flat`, `core-js/es/object/from-entries`, ...): the
 // built-ins check in checks/ names it. Usage detection over the whole bundle was measured and
-// rejected: it also swaps in core-js's own Promise, Map, Set, URL and typed arrays for spec
+// rejected: it also swaps in core-js's own Promise, Map, Set, URL and typed arrays for standard
 // details no code here relies on, 60 KB gzip on every start against 5 KB for these.
 const USED_BUILT_INS = ['core-js/es/global-this', 'core-js/es/object/has-own'];
 export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_BUILT_INS }).list;

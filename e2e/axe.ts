@@ -24,7 +24,7 @@ async function injectAxe(page: Page): Promise<void> {
       aria: { getRole(node: unknown): string | null };
       text: { accessibleTextVirtual(node: unknown): string };
     }
-    const axe = (window as unknown as { axe: { configure(spec: unknown): void; commons: Commons } }).axe;
+    const axe = (window as unknown as { axe: { configure(options: unknown): void; commons: Commons } }).axe;
     const UNNAMED_ROLES = ['none', 'presentation', 'generic'];
     axe.configure({
       checks: [
