@@ -61,8 +61,12 @@ describe.concurrent('old engines', () => {
       await moveAlongRow(page);
       await openAndClosePopup(page);
       await changePage(page);
+      // Screens seen again: by then the oldest engine optimises the functions that ran hot, and
+      // a construct its optimising compiler lacks would stop the renderer only at that point.
+      await openDetail(page);
       await openDetail(page);
       await searchByName(page);
+      await openDetail(page);
     });
   });
 
