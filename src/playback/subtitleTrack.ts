@@ -1,4 +1,5 @@
 // Which subtitle track of the playback data is shown, and where its file is fetched from.
+import { isRecord } from '../api/movieRecord';
 
 export interface SubtitleTrack {
   lang: string | undefined;
@@ -11,9 +12,6 @@ export interface AddressSettings {
   readonly SUBTITLE_LEGACY_HOST: string;
   readonly SUBTITLE_HOST: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOrUndefined = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;

@@ -1,5 +1,6 @@
 import { textOf } from '../api/conventions';
 import { failed, type Outcome, success } from '../api/types';
+import { playerPath } from './routes';
 
 // Builds the player route from a title id and an episode id. The reader, ParsePlayId, splits a
 // play id at its first two "-", so neither part may hold one; a third part is the start mark.
@@ -47,7 +48,7 @@ export function BuildPlayRoute(
   const episode = episodeIdText(episodeId);
   if (episode === null) return failed(`Unusable episode id: ${describe(episodeId)}`);
   const playId = `${title}-${episode}${options.fromStart ? `-${FROM_START_MARK}` : ''}`;
-  return success(`/player/${encodeURIComponent(playId)}`);
+  return success(playerPath(encodeURIComponent(playId)));
 }
 
 /** Whether a play id carries the start mark ("12-12001-0"); older ids without it resume. */

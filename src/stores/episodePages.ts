@@ -1,4 +1,4 @@
-import { isRecord } from '../api/movieRecord';
+import { recordsOf } from '../api/conventions';
 import type { AnswerRecord, MovieRecord } from '../api/types';
 
 // The episode-page builder that the detail screen and the player share: a title's episodes,
@@ -33,7 +33,7 @@ export const EPISODES_PER_PAGE = 40;
 
 /** A list field of the service: anything that is not a list counts as empty; non-records dropped. */
 function recordList<T extends AnswerRecord>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  return recordsOf<T>(value) ?? [];
 }
 
 /** The episode groups' lists of a title, in order; a group or list that is not one is empty. */
