@@ -1,11 +1,11 @@
 import { Global } from '../config/Global';
 import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
-import { looseEquals } from './movieRecord';
+import { isSavedFlag } from './movieRecord';
 import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
 
 /** The state to ask for: 0 (unsave) when the title is saved now, else 1. */
 export function LikeStatus(filmUserLike: unknown): 0 | 1 {
-  return looseEquals(filmUserLike, 1) ? 0 : 1;
+  return isSavedFlag(filmUserLike) ? 0 : 1;
 }
 
 /**

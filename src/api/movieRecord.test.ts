@@ -39,6 +39,10 @@ describe('isSavedFlag', () => {
     [true, false],
     ['11', false],
     [2, false],
+    // Read as the like button's request reads it: a decimal text, not any text Number() takes.
+    [' 1.0 ', true],
+    ['0x1', false],
+    ['1e0', false],
   ])('%j counts as saved: %s', (flag, saved) => {
     expect(isSavedFlag(flag)).toBe(saved);
   });
@@ -56,6 +60,7 @@ describe('number readers', () => {
     ['0x10', Number.NaN],
     ['1e3', Number.NaN],
     [Number.POSITIVE_INFINITY, Number.NaN],
+    ['1'.repeat(400), Number.NaN],
     [null, Number.NaN],
   ])('wholeNumberOf(%j) is %d', (value, expected) => {
     expect(wholeNumberOf(value)).toBe(expected);
@@ -69,6 +74,8 @@ describe('number readers', () => {
     [1.5, 0],
     ['0x10', 0],
     [undefined, 0],
+    [2 ** 53 - 1, 2 ** 53 - 1],
+    ['9007199254740992', 0],
   ])('a title with filmID %j has id %d', (filmID, id) => {
     expect(titleIdOf({ filmID } as unknown as MovieRecord)).toBe(id);
   });

@@ -9,11 +9,13 @@ export function isRecord(value: unknown): value is AnswerRecord {
 
 const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
 
-/** A finite number, or the number a decimal text writes; null for anything else. */
+/** A finite number, or the number a decimal text writes; null for anything else (a text of
+ * hundreds of digits reads as Infinity, which is no number either). */
 export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return null;
+  let number = Number.NaN;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && DECIMAL.test(value)) number = Number(value);
+  return Number.isFinite(number) ? number : null;
 }
 
 /** Loose equality of service values: "13" and 13, "1" and 1 are the same; blanks equal nothing. */
@@ -29,10 +31,12 @@ export function wholeNumberOf(value: unknown): number {
   return number === null ? Number.NaN : Math.trunc(number);
 }
 
-/** The title's id when it is a whole number above 0 (as number or text), else 0. */
+/** The title's id when it is a whole number above 0 (as number or text), else 0. An id past
+ * 2^53 - 1 is 0 too: it cannot be held exactly, so it would open some other title, and the
+ * routes refuse it. */
 export function titleIdOf(movie: MovieRecord | null | undefined): number {
   const id = numberOf(movie?.filmID);
-  return id !== null && Number.isInteger(id) && id > 0 ? id : 0;
+  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
 /** A field as it is shown: texts and numbers as text, anything else (missing, a record) as "". */
@@ -42,8 +46,8 @@ export function fieldText(value: unknown): string {
   return '';
 }
 
-/** The saved flag: the number 1 or the text "1" (the service sends text, a like stores a number). */
+/** The saved flag: the number 1 or a decimal text of it (the service sends text, a like stores
+ * a number). The like button's request reads the flag by this same rule. */
 export function isSavedFlag(flag: unknown): boolean {
-  if (typeof flag === 'number') return flag === 1;
-  return typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1;
+  return looseEquals(flag, 1);
 }

@@ -1,3 +1,4 @@
+import { textOf } from '../api/conventions';
 import type { PlayerState } from '../stores/PlayerData';
 import { isEpisodeId } from './episodes';
 
@@ -18,7 +19,7 @@ export function ControlRowKeys(state: PlayerState): ControlKey[] {
 
 /** The top bar's episode line: the episode's name when the title has more than one episode. */
 export function EpisodeLine(playerData: PlayerState['playerData']): string {
-  const count = Number.parseInt(String(playerData.epsCount), 10);
+  const count = Number.parseInt(textOf(playerData.epsCount), 10);
   return count > 1 && typeof playerData.epsName === 'string' ? playerData.epsName : '';
 }
 

@@ -21,6 +21,16 @@ describe('FindEpisodeNeighbours', () => {
       502,
       { nextEpsId: 603, prevEpsId: 501 },
     ],
+    [
+      'ids and orders that are records without a text form are passed over',
+      [
+        { id: JSON.parse('{"toString":0,"valueOf":1}'), eorder: 2 },
+        { id: 502, eorder: JSON.parse('{"toString":0,"valueOf":1}') },
+        list[0],
+      ],
+      502,
+      { nextEpsId: 0, prevEpsId: 0 },
+    ],
     ['a list that is not a list', 'oops', 502, { nextEpsId: 0, prevEpsId: 0 }],
     ['no list', undefined, 502, { nextEpsId: 0, prevEpsId: 0 }],
     [

@@ -1,4 +1,5 @@
-import { isRecord } from '../api/movieRecord';
+import { textOf } from '../api/conventions';
+import { isRecord, numberOf } from '../api/movieRecord';
 
 // The previous and next episodes of the one playing, by their place in order (`eorder`).
 
@@ -9,9 +10,10 @@ export interface EpisodeNeighbours {
   prevEpsId: number | string;
 }
 
-/** parseInt as the service's whole numbers are read: leading digits, NaN for none. */
+/** parseInt as the service's whole numbers are read: leading digits, NaN for none. textOf, not
+ * String(): a record such as {"toString":0} has no text form of its own. */
 function wholeNumber(value: unknown): number {
-  return Number.parseInt(String(value), 10);
+  return Number.parseInt(textOf(value), 10);
 }
 
 /**
@@ -27,7 +29,7 @@ export function FindEpisodeNeighbours(epsList: unknown, epsId: unknown): Episode
   let nextOrder = 0;
   let prevOrder = 0;
   for (const episode of episodes) {
-    if (String(episode.id) !== current) continue;
+    if (textOf(episode.id) !== current) continue;
     const order = wholeNumber(episode.eorder);
     nextOrder = order + 1;
     prevOrder = order - 1;
@@ -45,5 +47,5 @@ export function FindEpisodeNeighbours(epsList: unknown, epsId: unknown): Episode
 
 /** A neighbour id that names an episode: present and above 0. */
 export function isEpisodeId(value: unknown): boolean {
-  return Number(value) > 0;
+  return (numberOf(value) ?? 0) > 0;
 }

@@ -3,6 +3,9 @@ import { NewPlayerState } from '../stores/PlayerData';
 import { ControlRowKeys, EpisodeLine } from './controlRow';
 import { ClampSeek, FlipSchedule, FlipTransform, PlayableUrl, SliderValue } from './playbackRules';
 
+/** A record from the service whose own fields hide the methods that String() and Number() call. */
+const NO_TEXT_FORM = JSON.parse('{"toString":0,"valueOf":1}');
+
 describe('playback rules', () => {
   it.each([
     ['http://cdn/x/http://y.m3u8', 'https://cdn/x/http://y.m3u8'],
@@ -26,6 +29,9 @@ describe('playback rules', () => {
   it('takes a flip schedule that is not a list as none', () => {
     expect(FlipSchedule({ start: 1 })).toEqual([]);
     expect(FlipSchedule([{ start: '10', type: 1 }, 'x'])).toEqual([{ start: 10, type: '1' }]);
+    expect(FlipSchedule([{ start: NO_TEXT_FORM, type: NO_TEXT_FORM }])).toEqual([
+      { start: Number.NaN, type: '{"toString":0,"valueOf":1}' },
+    ]);
   });
 
   it.each([
@@ -71,6 +77,11 @@ describe('control row', () => {
       stateWith({}, { prevEpsId: 0, nextEpsId: '0' }),
       ['pb-start', 'pb-replay', 'pb-play', 'pb-forward'],
     ],
+    [
+      'neighbours whose ids are records are none',
+      stateWith({}, { prevEpsId: NO_TEXT_FORM, nextEpsId: NO_TEXT_FORM }),
+      ['pb-start', 'pb-replay', 'pb-play', 'pb-forward'],
+    ],
   ])('%s', (_name, state, keys) => {
     expect(ControlRowKeys(state)).toEqual(keys);
   });
@@ -79,6 +90,7 @@ describe('control row', () => {
     [{ epsCount: '12', epsName: 'Tập 3' }, 'Tập 3'],
     [{ epsCount: '1', epsName: 'Tập 1' }, ''],
     [{ epsName: 'Tập 1' }, ''],
+    [{ epsCount: NO_TEXT_FORM, epsName: 'Tập 1' }, ''],
   ])('the episode line of %j is %j', (record, line) => {
     expect(EpisodeLine(record)).toBe(line);
   });

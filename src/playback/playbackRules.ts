@@ -1,4 +1,5 @@
-import { isRecord } from '../api/movieRecord';
+import { textOf } from '../api/conventions';
+import { isRecord, numberOf } from '../api/movieRecord';
 import type { FlipEntry } from '../stores/PlayerData';
 
 // Small rules of playback, free of the video and the screen.
@@ -11,7 +12,9 @@ export function PlayableUrl(movieURL: unknown): string {
 /** The flip schedule's usable entries; anything but a list is no schedule. */
 export function FlipSchedule(flipData: unknown): FlipEntry[] {
   if (!Array.isArray(flipData)) return [];
-  return flipData.filter(isRecord).map((entry) => ({ start: Number(entry.start), type: String(entry.type) }));
+  return flipData
+    .filter(isRecord)
+    .map((entry) => ({ start: numberOf(entry.start) ?? Number.NaN, type: textOf(entry.type) }));
 }
 
 /** The flip type in force at a position: the last entry whose start lies strictly before it. */

@@ -186,8 +186,13 @@ describe('status reports', () => {
     ['the from-the-start mark', { record: { lastTime: 754 }, fromStart: true }],
     ['a saved position at the end', { record: { lastTime: 600 } }],
     ['no saved position', { record: { lastTime: undefined } }],
+    [
+      'a saved position that is a record without a text form',
+      { record: { lastTime: JSON.parse('{"toString":0,"valueOf":1}') } },
+    ],
   ])('starts at 0 with %s', async (_name, fixture) => {
     const t = await started(fixture);
+    expect(t.store.getState().isError).toBe(false);
     t.report(0);
     expect(t.video.play).toHaveBeenCalledTimes(1);
     expect(t.video.seek).not.toHaveBeenCalled();

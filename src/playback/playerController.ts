@@ -1,6 +1,7 @@
 import { hasValue } from '../api/conventions';
 import type { DetailResponse, MovieDetailRequest } from '../api/GetMovieDetail';
 import type { PlayerData, PlayerDataRequest } from '../api/GetPlayerData';
+import { numberOf } from '../api/movieRecord';
 import type { Outcome, TokenData } from '../api/types';
 import { ConvertToTime } from '../config/time';
 import {
@@ -205,7 +206,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     }
     const record: PlayerRecord = { ...data.value };
     if (hasValue(record.eps_id)) currentEpsId = record.eps_id as number | string;
-    const lastTime = Number(record.lastTime);
+    const lastTime = numberOf(record.lastTime) ?? 0;
     if (!deps.fromStart && lastTime > 0) pendingSeek = lastTime;
     const detail = await deps.getMovieDetail(tokenData, { mov_id: deps.movId, page_comment: 0 });
     if (!alive) return;

@@ -43,6 +43,13 @@ describe('subtitle heights', () => {
     ['half-size screen', { width: 960, height: 540 }, { width: 1920, height: 800 }, 32, 102],
     ['no frame size', { width: 1920, height: 1080 }, {}, 64, 64],
     ['a frame size that is not a number', { width: 1920, height: 1080 }, { width: 'x', height: 0 }, 64, 64],
+    [
+      'a frame size of a record without a text form',
+      { width: 1920, height: 1080 },
+      { width: 1920, height: JSON.parse('{"toString":0,"valueOf":1}') },
+      64,
+      64,
+    ],
   ])('%s', (_name, screen, video, pad, expected) => {
     expect(SubtitleStandardPosition(screen, video, pad)).toBe(expected);
   });

@@ -2,7 +2,7 @@ import { createContext } from 'preact';
 import { useContext, useSyncExternalStore } from 'react';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import type { PlayerData } from '../api/GetPlayerData';
-import { isRecord } from '../api/movieRecord';
+import { isRecord, numberOf } from '../api/movieRecord';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
 
@@ -107,8 +107,9 @@ export function SubtitleStandardPosition(
   video: { width?: unknown; height?: unknown },
   pad: number,
 ): number {
-  const width = Number(video.width);
-  const height = Number(video.height);
+  // numberOf, not Number(): a record such as {"toString":0} from the service would throw.
+  const width = numberOf(video.width) ?? 0;
+  const height = numberOf(video.height) ?? 0;
   if (!(width > 0 && height > 0 && window.width > 0 && window.height > 0)) return pad;
   const videoRatio = width / height;
   if (videoRatio <= window.width / window.height) return pad;
@@ -201,7 +202,7 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
       const next: PlayerState = { ...state, isError: false, isLoading: false, playerData: record };
       // The player's state starts without `phims`; the shared builder sets it.
       InitEpisodesStateByPayload(next as PlayerState & EpisodeState, action.payload.detailData?.phim);
-      const standard = Number(record.subStandardPosition);
+      const standard = numberOf(record.subStandardPosition);
       if (standard) {
         next.subStandardPosition = standard;
         next.subtitleState.realPosition = standard;
