@@ -94,7 +94,7 @@ const FLOOR_GOAL_P95 = 1.1;
 //   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
 //   --only=floor [--runs=N]   the focus move against its floor alone;
 //   --only=startup [--rounds=N]   the start-up figures alone;
-//   --only=memory [--rounds=N]   the memory figures alone;
+//   --only=memory [--runs=N] [--rounds=N]   the memory figures alone;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
 //     each, so that a busy machine weighs on both alike;
 //   --only=compare-startup --dirs=A,B [--rounds=N]   the start-up of two builds, in turns;
@@ -118,7 +118,9 @@ const FLOOR = {
 };
 const STARTUP_ROUNDS = QUICK ? 3 : 10;
 const MEMORY_RUNS = QUICK ? 1 : 3;
-const MEMORY_ROUNDS = QUICK ? 10 : 30;
+const MEMORY_ROUNDS = QUICK ? 5 : 30;
+/** The first page's samples: does the heap level off beyond the compared round? */
+const MEMORY_SAMPLES = QUICK ? [] : [10, 30, 60];
 
 const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
 
@@ -471,7 +473,8 @@ async function floorRuns(browser: Browser, url: string, user: DemoUser, runs: nu
 async function memoryRuns(browser: Browser, url: string, user: DemoUser, runs: number, rounds: number) {
   const results: MemoryRun[] = [];
   for (let run = 1; run <= runs; run++) {
-    results.push(await measureMemory(browser, url, user, rounds));
+    const sampleAt = run === 1 ? MEMORY_SAMPLES : MEMORY_SAMPLES.filter((round) => round <= rounds);
+    results.push(await measureMemory(browser, url, user, rounds, sampleAt));
     console.log(`  run ${run}: heap growth ${(growth(results[results.length - 1]) * 100).toFixed(1)} %`);
   }
   return results;
@@ -515,7 +518,7 @@ async function quickRun(browser: Browser, service: RunningService, user: DemoUse
     return;
   }
   if (ONLY === 'memory') {
-    const runs = await memoryRuns(browser, url, user, 1, ROUNDS || MEMORY_ROUNDS);
+    const runs = await memoryRuns(browser, url, user, RUNS, ROUNDS || MEMORY_ROUNDS);
     for (const line of memorySection(runs)) console.log(line);
     return;
   }
