@@ -1,3 +1,4 @@
+import './launchFirst';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import './app.css';
@@ -9,13 +10,18 @@ import { appRootElement } from './platform/page';
 import { installRemote } from './platform/remote';
 import { RouterProvider, RouteStack } from './router';
 import { RootLayout } from './screens/_layout';
-import { beginLaunchTokenCheck } from './screens/index';
+import { beginLaunchTokenCheck } from './screens/launchCheck';
 
 // The stored token's check starts before anything draws; with a token, the home route's code
 // loads beside the validation instead of after it.
-void beginLaunchTokenCheck().then((check) => {
+const launchCheck = beginLaunchTokenCheck();
+void launchCheck.then((check) => {
   if (check.kind === 'validating') import('./screens/home/_layout').catch(() => {});
 });
+
+// The first screen draws once the check is under way (the validation requested), or after a
+// short wait at most: drawn first, it would hold the read's callbacks and that request up.
+const FIRST_DRAW_WAIT_MS = 150;
 
 // Launch always opens "/", whatever the address says; the address only mirrors the top route.
 const stack = new RouteStack('/');
@@ -27,8 +33,9 @@ exposeDiagnostic('__tvStack', () => [...stack.paths]);
 installRemote();
 initFocus();
 
-const root = appRootElement();
-if (root) {
+function drawApp(): void {
+  const root = appRootElement();
+  if (!root) return;
   render(
     <RouterProvider stack={stack}>
       <RootLayout />
@@ -36,3 +43,6 @@ if (root) {
     root,
   );
 }
+
+const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS));
+void Promise.race([launchCheck, waited]).then(drawApp, drawApp);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IoLogOutOutline, IoRefresh } from 'react-icons/io5';
-import { ValidateToken } from '../api/ValidateToken';
 import logoUrl from '../assets/logo.svg';
 import { FILL } from '../components/fill';
 import { MyButton } from '../components/MyButton';
@@ -9,33 +8,11 @@ import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { PATHS, useRouter } from '../router';
-import { AccountStore, RemoveSignIn } from '../stores/account';
-import {
-  StartTokenCheck,
-  StartupFailureOutcomeOf,
-  type TokenCheck,
-  type ValidationOutcome,
-} from './startupCheck';
+import { HandOverSignIn, RemoveSignIn } from '../stores/account';
+import { takeTokenCheck } from './launchCheck';
+import { StartupFailureOutcomeOf, type ValidationOutcome } from './startupCheck';
 
 const RETRY_KEY = 'startup-retry';
-
-let launchCheck: Promise<TokenCheck> | null = null;
-
-/**
- * Starts the stored token's check at launch, before the first screen draws: the start-up screen
- * takes it up when it mounts, instead of starting its own after the first render.
- */
-export function beginLaunchTokenCheck(): Promise<TokenCheck> {
-  if (!launchCheck) launchCheck = StartTokenCheck(AccountStore, ValidateToken);
-  return launchCheck;
-}
-
-/** The launch's check the first time, a fresh one on every later call (a retry). */
-function takeTokenCheck(): Promise<TokenCheck> {
-  const check = launchCheck ?? StartTokenCheck(AccountStore, ValidateToken);
-  launchCheck = null;
-  return check;
-}
 
 function Buttons({
   onRetry,
@@ -80,6 +57,8 @@ export function Index() {
       // Answers after the screen closed, or after sign-out began, are dropped.
       if (!alive.current || signingOut.current) return;
       if (outcome.ok) {
+        // The home screen starts its rows with the record read here instead of reading it again.
+        if (outcome.record) HandOverSignIn(outcome.record);
         replace(PATHS.home);
         return;
       }

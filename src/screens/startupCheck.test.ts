@@ -110,7 +110,34 @@ describe('StartTokenCheck', () => {
     expect(validate).toHaveBeenCalledWith('t');
     if (check.kind !== 'validating') throw new Error('no validation started');
     answer({ ok: true });
-    expect(await check.validation).toEqual({ ok: true });
+    expect(await check.validation).toEqual({ ok: true, record: { token: 't', expire: 'e', error: '' } });
+  });
+
+  it('hands over the record as the store holds it after the validation wrote the answer', async () => {
+    const values: Record<string, string> = { accessToken: 'old', expire: '1', userName: 'Demo' };
+    const store = storeWith(values);
+    const validate = vi.fn(async () => {
+      // The validation's answer carries a fresh token and expiry, written before it settles.
+      values.accessToken = 'new';
+      values.expire = '2';
+      return { ok: true };
+    });
+    const check = await StartTokenCheck(store, validate);
+    if (check.kind !== 'validating') throw new Error('no validation started');
+    expect(validate).toHaveBeenCalledWith('old');
+    expect(await check.validation).toEqual({
+      ok: true,
+      record: { token: 'new', expire: '2', name: 'Demo', error: '' },
+    });
+  });
+
+  it.each([
+    ['no expiry', { accessToken: 't' }, []],
+    ['an unreadable expiry', { accessToken: 't', expire: 'e' }, ['expire']],
+  ])('hands over no record when the stored one has %s', async (_name, values, failing) => {
+    const check = await StartTokenCheck(storeWith(values, failing), () => Promise.resolve({ ok: true }));
+    if (check.kind !== 'validating') throw new Error('no validation started');
+    expect(await check.validation).toEqual({ ok: true, record: null });
   });
 
   it.each([

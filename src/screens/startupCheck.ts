@@ -1,6 +1,8 @@
 import { isRecord, looseEquals } from '../api/movieRecord';
+import type { TokenData } from '../api/types';
 import { isTransportFailure, type TransportFailure } from '../platform/http';
 import type { KeyValueStore } from '../platform/storage';
+import { GetTokenData } from '../stores/account';
 
 // The start-up screen's decisions, kept apart from drawing: what the stored sign-in holds, and
 // what a failed token validation shows and where it leads.
@@ -26,8 +28,12 @@ export async function ReadStoredSignIn(store: KeyValueStore): Promise<StoredSign
   return values;
 }
 
-/** A token validation's outcome; a validation that threw is a failed exchange (code -1). */
-export type ValidationOutcome = { ok: true } | { ok: false; error: unknown };
+/**
+ * A token validation's outcome; a validation that threw is a failed exchange (code -1). An
+ * accepted token comes with the sign-in record as the store holds it after the validation wrote
+ * the answer's fields (null when the record is incomplete or unreadable).
+ */
+export type ValidationOutcome = { ok: true; record: TokenData | null } | { ok: false; error: unknown };
 
 export type TokenCheck =
   /** The store holds no token: sign in. */
@@ -37,7 +43,8 @@ export type TokenCheck =
 
 /**
  * Reads the stored sign-in and, when it holds a token, starts its validation at once, so that
- * launch can begin it before the first screen draws.
+ * launch can begin it before the first screen draws. Once the token is accepted, the record is
+ * read for the home screen, so that its rows can start without another read.
  */
 export async function StartTokenCheck(
   store: KeyValueStore,
@@ -48,10 +55,12 @@ export async function StartTokenCheck(
   const validation = (async (): Promise<ValidationOutcome> => {
     try {
       const outcome = await validate(accessToken);
-      return outcome.ok ? { ok: true } : { ok: false, error: outcome.error };
+      if (!outcome.ok) return { ok: false, error: outcome.error };
     } catch (error) {
       return { ok: false, error: { errorMessage: error, errorCode: -1 } };
     }
+    const record = await GetTokenData(store).catch(() => null);
+    return { ok: true, record: record?.ok ? record.value : null };
   })();
   return { kind: 'validating', validation };
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { memoryKeyStore } from '../platform/secureStore';
 import { createAccountStorage, type KeyValueStore, memoryLocal } from '../platform/storage';
-import { GetTokenData, RemoveSignIn, SaveUserData, TrimExpireDate, USER_FIELD_KEYS } from './account';
+import {
+  GetTokenData,
+  HandOverSignIn,
+  RemoveSignIn,
+  SaveUserData,
+  TakeHandedSignIn,
+  TrimExpireDate,
+  USER_FIELD_KEYS,
+} from './account';
 
 function memoryStore() {
   const local = memoryLocal();
@@ -178,5 +186,24 @@ describe('RemoveSignIn', () => {
     expect(after.expire).toBeNull();
     expect(after.cookie).toBe('ck-1');
     expect(after.userName).toBe('Demo');
+  });
+});
+
+describe('the sign-in record handed over to the home screen', () => {
+  const record = { token: 'tok-1', expire: '1', error: '' };
+
+  it('is taken once', () => {
+    HandOverSignIn(record);
+    expect(TakeHandedSignIn()).toBe(record);
+    expect(TakeHandedSignIn()).toBeNull();
+  });
+
+  it.each([
+    ['a sign-out', () => void RemoveSignIn(memoryStore().store)],
+    ['a new sign-in', () => void SaveUserData(fullAnswer(), memoryStore().store)],
+  ])('is dropped by %s before it is taken', (_name, change) => {
+    HandOverSignIn(record);
+    change();
+    expect(TakeHandedSignIn()).toBeNull();
   });
 });

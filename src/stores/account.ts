@@ -39,6 +39,7 @@ export async function SaveUserData(
   answer: AnswerRecord,
   store: KeyValueStore = AccountStore,
 ): Promise<Outcome<void, FailureRecord>> {
+  handedOver = null;
   // An answer that is not a record has none of the fields.
   const fields: AnswerRecord = isRecord(answer) ? answer : {};
   for (const key of USER_FIELD_KEYS) {
@@ -75,12 +76,15 @@ async function readOrAbsent(store: KeyValueStore, key: string): Promise<string |
 export async function GetTokenData(
   store: KeyValueStore = AccountStore,
 ): Promise<Outcome<TokenData, TokenData>> {
-  const token = await readOrAbsent(store, 'accessToken');
-  const expire = await readOrAbsent(store, 'expire');
-  const avatar = await readOrAbsent(store, 'userAvatarURL');
-  const name = await readOrAbsent(store, 'userName');
-  const uid = await readOrAbsent(store, 'userID');
-  const expireDate = await readOrAbsent(store, 'expDateStr');
+  // The reads go out together: the token's decryption does not hold up the plain fields.
+  const [token, expire, avatar, name, uid, expireDate] = await Promise.all([
+    readOrAbsent(store, 'accessToken'),
+    readOrAbsent(store, 'expire'),
+    readOrAbsent(store, 'userAvatarURL'),
+    readOrAbsent(store, 'userName'),
+    readOrAbsent(store, 'userID'),
+    readOrAbsent(store, 'expDateStr'),
+  ]);
   if (!token || !expire) return failed({ ...EmptyTokenData(), error: 'Missing data' });
   registerSecret(token);
   const record: TokenData = { token, expire, error: '' };
@@ -91,11 +95,28 @@ export async function GetTokenData(
   return success(record);
 }
 
+// The sign-in record that the start-up screen read once the token was accepted, kept for the
+// home screen so that it need not read the store again. Taken once; signing in or out drops it.
+let handedOver: TokenData | null = null;
+
+/** Keeps the record for the next home screen that opens. */
+export function HandOverSignIn(record: TokenData): void {
+  handedOver = record;
+}
+
+/** The record handed over since the last sign-in or sign-out, once; null when there is none. */
+export function TakeHandedSignIn(): TokenData | null {
+  const record = handedOver;
+  handedOver = null;
+  return record;
+}
+
 /**
  * Sign-out: starts removing accessToken, then expire, at once; failures are logged. The promise
  * settles, never rejecting, once both removals are over, for a caller that waits for them.
  */
 export function RemoveSignIn(store: KeyValueStore = AccountStore): Promise<void> {
+  handedOver = null;
   const removals = (['accessToken', 'expire'] as const).map((key) =>
     store.removeItem(key).catch(() => log(`RemoveSignIn: could not remove ${key}`)),
   );

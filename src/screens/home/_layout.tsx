@@ -18,7 +18,7 @@ import {
   useRouter,
   useScreenRoute,
 } from '../../router';
-import { GetTokenData, TokenDataContext } from '../../stores/account';
+import { GetTokenData, TakeHandedSignIn, TokenDataContext } from '../../stores/account';
 import type { HomeStore } from '../../stores/HomeData';
 import { homeCardActions } from './cardActions';
 import { FilterPage } from './filter';
@@ -50,13 +50,15 @@ export function homePageOf(path: string): ComponentType | null {
 /**
  * The frame of every route under "/home". While another screen lies on top it shows an empty
  * view and everything inside is discarded; coming back builds the inside anew. The sign-in
- * record, read once, survives.
+ * record, read once (or handed over at start-up), survives.
  */
 export function HomeLayout() {
   const { replace } = useRouter();
   const { path, isTop: active, revision } = useScreenRoute();
-  const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
-  const asked = useRef(false);
+  // At start-up the record comes from the start-up screen, which read it once the token was
+  // accepted; otherwise it is read here.
+  const [tokenData, setTokenData] = useState<TokenData>(() => TakeHandedSignIn() ?? EmptyTokenData());
+  const asked = useRef(tokenData.token !== '');
   const mounted = useRef(true);
   const pathRef = useRef(path);
   pathRef.current = path;
