@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { BackgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
@@ -56,6 +56,36 @@ const SHADE: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const PICTURE: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'top',
+  visibility: 'visible',
+};
+const PICTURE_HIDDEN: CSSProperties = { ...PICTURE, visibility: 'hidden' };
+
+// A focus move redraws the art with another picture; a box style that is the same object as in
+// the last render costs the diff nothing. Built on first use per placement, once the theme
+// knows the window's width.
+const boxStyleCache = new Map<HeroPlacement, CSSProperties>();
+
+function cachedBoxStyle(placement: HeroPlacement): CSSProperties {
+  let style = boxStyleCache.get(placement);
+  if (!style) {
+    style = {
+      position: 'absolute',
+      overflow: 'hidden',
+      background: SCREEN_BACKGROUND,
+      pointerEvents: 'none',
+      ...boxStyle(placement),
+    };
+    boxStyleCache.set(placement, style);
+  }
+  return style;
+}
+
 /** The selected title's background art, faded into the screen's background at its edges. */
 export const MovieBackground = memo(function MovieBackground({
   movieData,
@@ -63,31 +93,16 @@ export const MovieBackground = memo(function MovieBackground({
 }: MovieBackgroundProps) {
   const url = useMemo(() => pictureUrl(movieData), [movieData]);
   const [failedUrl, setFailedUrl] = useState('');
+  const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
-    <div
-      data-testid="movie-background"
-      style={{
-        position: 'absolute',
-        overflow: 'hidden',
-        background: SCREEN_BACKGROUND,
-        pointerEvents: 'none',
-        ...boxStyle(placement),
-      }}
-    >
+    <div data-testid="movie-background" style={cachedBoxStyle(placement)}>
       {/* One element for every title: the old picture stays up until the new one is decoded. */}
       <img
         src={url}
         alt=""
         decoding="async"
-        onError={() => setFailedUrl(url)}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'top',
-          visibility: failedUrl === url ? 'hidden' : 'visible',
-        }}
+        onError={onError}
+        style={failedUrl === url ? PICTURE_HIDDEN : PICTURE}
       />
       <div style={SHADE} />
       <div style={SHADE} />

@@ -5,7 +5,7 @@ import { CardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
+import { useFocusable, useFocusReaction } from '../platform/focus';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
 import { cardInfo, cardName } from './movieCardText';
@@ -40,6 +40,58 @@ function pictureUrl(movie: MovieRecord): string {
     return '';
   }
 }
+
+const PICTURE: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+
+// A focus move redraws two cards; styles that are the same objects as in the last render cost
+// the diff nothing. Built on first use, once the theme knows the window's width.
+function buildCardStyles() {
+  const root: CSSProperties = {
+    flex: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    width: GlobalStyle.MovieImageFocusWidth,
+    height: GlobalStyle.MovieItemHeight,
+    marginLeft: 0,
+    outline: 'none',
+  };
+  const frame: CSSProperties = {
+    width: GlobalStyle.MovieImageNormalWidth,
+    height: GlobalStyle.MovieImageNormalHeight,
+    borderRadius: 8,
+    overflow: 'hidden',
+    background: NEUTRAL_FILL,
+    boxShadow: 'none',
+  };
+  return {
+    root,
+    indentedRoot: { ...root, marginLeft: GlobalStyle.Padding },
+    pictureBox: {
+      flex: 'none',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: GlobalStyle.MovieImageFocusWidth,
+      height: GlobalStyle.MovieImageFocusHeight,
+      padding: 0,
+    } as CSSProperties,
+    frame,
+    highlightedFrame: {
+      ...frame,
+      width: GlobalStyle.MovieImageFocusWidth,
+      height: GlobalStyle.MovieImageFocusHeight,
+      boxShadow: '0 10px 28px rgba(0,0,0,0.75)',
+    },
+    pictureWidth: Math.round(GlobalStyle.MovieImageFocusWidth),
+    pictureHeight: Math.round(GlobalStyle.MovieImageFocusHeight),
+  };
+}
+
+let builtCardStyles: ReturnType<typeof buildCardStyles> | undefined;
+const cardStyles = () => {
+  builtCardStyles ??= buildCardStyles();
+  return builtCardStyles;
+};
 
 const SEPARATOR: CSSProperties = {
   width: 1,
@@ -82,7 +134,8 @@ export const MovieItem = memo(function MovieItem({
     if (actions.selected(card, pressToOpen)) focusEvent?.(movieIDX);
   }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus, onEnterPress });
+  useFocusReaction(focusKey, onFocus);
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress });
   return (
     <div
       ref={ref}
@@ -90,15 +143,7 @@ export const MovieItem = memo(function MovieItem({
       role="button"
       data-item-id={itemID}
       data-focus-key={focusKey}
-      style={{
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        width: GlobalStyle.MovieImageFocusWidth,
-        height: GlobalStyle.MovieItemHeight,
-        marginLeft: indented ? GlobalStyle.Padding : 0,
-        outline: 'none',
-      }}
+      style={indented ? cardStyles().indentedRoot : cardStyles().root}
     >
       <CardPicture movie={thisMovieData} highlighted={focused || isMarked} />
       <CardText movie={thisMovieData} />
@@ -117,38 +162,20 @@ const CardPicture = memo(function CardPicture({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const onError = useCallback(() => setFailedUrl(url), [url]);
   const showPicture = url !== '' && failedUrl !== url;
+  const styles = cardStyles();
   return (
-    <div
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: GlobalStyle.MovieImageFocusWidth,
-        height: GlobalStyle.MovieImageFocusHeight,
-        padding: 0,
-      }}
-    >
-      <div
-        style={{
-          width: highlighted ? GlobalStyle.MovieImageFocusWidth : GlobalStyle.MovieImageNormalWidth,
-          height: highlighted ? GlobalStyle.MovieImageFocusHeight : GlobalStyle.MovieImageNormalHeight,
-          borderRadius: 8,
-          overflow: 'hidden',
-          background: NEUTRAL_FILL,
-          boxShadow: highlighted ? '0 10px 28px rgba(0,0,0,0.75)' : 'none',
-        }}
-      >
+    <div style={styles.pictureBox}>
+      <div style={highlighted ? styles.highlightedFrame : styles.frame}>
         {showPicture && (
           <img
             src={url}
             alt=""
             loading="lazy"
             decoding="async"
-            width={Math.round(GlobalStyle.MovieImageFocusWidth)}
-            height={Math.round(GlobalStyle.MovieImageFocusHeight)}
+            width={styles.pictureWidth}
+            height={styles.pictureHeight}
             onError={onError}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            style={PICTURE}
           />
         )}
       </div>

@@ -12,8 +12,12 @@ const controls = new Map<string, { onFocus?: () => void; onEnterPress?: () => vo
 vi.mock('../platform/focus', () => ({
   FocusContext: createContext('root'),
   useFocusable: (config: { focusKey?: string; onFocus?: () => void; onEnterPress?: () => void }) => {
-    if (config.focusKey) controls.set(config.focusKey, config);
+    if (config.focusKey) controls.set(config.focusKey, { ...controls.get(config.focusKey), ...config });
     return { ref: useRef(null), focusKey: config.focusKey ?? 'key', focused: false, hasFocusedChild: false };
+  },
+  // A card's reaction to the focus counts as its focus here.
+  useFocusReaction: (focusKey: string, onFocus: () => void) => {
+    controls.set(focusKey, { ...controls.get(focusKey), onFocus });
   },
   useFocusGuide: ({ focusKey }: { focusKey?: string }) => ({
     ref: useRef(null),

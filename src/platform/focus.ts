@@ -8,13 +8,29 @@ import {
   type UseFocusableConfig,
   useFocusable,
 } from '@noriginmedia/norigin-spatial-navigation';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { createFocusFollower, type FocusTarget } from './focusFollow';
+import { lazyLayout } from './focusLayout';
+import { log } from './log';
 
-// Thin wrappers over the spatial-navigation engine. DOM focus follows the engine, so text inputs
-// get the keyboard and document.activeElement is always the focused control.
+// Thin wrappers over the spatial-navigation engine. DOM focus follows the engine (within the same
+// task, after the move's render), so text inputs get the keyboard and document.activeElement is
+// the focused control by the time any key or timer runs.
 
 export type { Direction };
 export { FocusContext, useFocusable };
+
+const FOCUS_OPTIONS: FocusOptions = { preventScroll: true };
+
+const follower = createFocusFollower({
+  schedule: (run) => {
+    Promise.resolve().then(run);
+  },
+  report: (error) => log('focus: a control failed to take the focus', String(error)),
+  focusOptions: FOCUS_OPTIONS,
+});
+
+const targetOf = (node: unknown) => node as FocusTarget | null | undefined;
 
 let started = false;
 
@@ -23,8 +39,12 @@ export function initFocus(): void {
   started = true;
   init({
     shouldFocusDOMNode: true,
-    domNodeFocusOptions: { preventScroll: true },
-    useGetBoundingClientRect: true,
+    domNodeFocusOptions: FOCUS_OPTIONS,
+    layoutAdapter: {
+      measureLayout: (component) => Promise.resolve(lazyLayout(component.node)),
+      focusNode: (component) => follower.focusNode(component.focusKey, targetOf(component.node)),
+      blurNode: (component) => follower.blurNode(targetOf(component.node)),
+    },
     throttle: 0,
     distanceCalculationMethod: 'center',
   });
@@ -41,6 +61,17 @@ export function focusExists(focusKey: string): boolean {
 
 export function currentFocusKey(): string {
   return getCurrentFocusKey();
+}
+
+/**
+ * What the control with this key does when it takes the focus. It runs as the engine moves the
+ * focus, before the move's render, so that what it changes is drawn in the same render as the
+ * focus; the engine's own `onFocus` comes a few steps later, after a render of its own.
+ */
+export function useFocusReaction(focusKey: string, reaction: () => void): void {
+  const latest = useRef(reaction);
+  latest.current = reaction;
+  useLayoutEffect(() => follower.react(focusKey, () => latest.current()), [focusKey]);
 }
 
 export interface FocusGuideOptions<P = object> extends UseFocusableConfig<P> {
