@@ -87,7 +87,8 @@ const FLOOR_GOAL_P95 = 1.1;
 //   --quick   every section, with fewer runs and presses;
 //   --only=latency [--runs=N]   the focus-move figures alone;
 //   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
-//   --only=floor [--runs=N]   the focus move against its floor alone;
+//   --only=floor [--runs=N] [--screens=A,B]   the focus move against its floor alone, on the
+//     screens of MOVE_SCREENS whose names contain one of the words given (all by default);
 //   --only=startup [--rounds=N]   the start-up figures alone;
 //   --only=memory [--rounds=N]   the memory figures alone;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
@@ -105,6 +106,10 @@ const RUNS = Number(argValue('runs')) || LATENCY_RUNS;
 const TRACE_OUT = argValue('trace-out');
 const COMPARED = (argValue('dirs') ?? '').split(',').filter(Boolean);
 const ROUNDS = Number(argValue('rounds')) || 0;
+const SCREEN_WORDS = (argValue('screens') ?? '').split(',').filter(Boolean);
+const FLOOR_SCREENS = MOVE_SCREENS.filter(
+  (screen) => SCREEN_WORDS.length === 0 || SCREEN_WORDS.some((word) => screen.name.includes(word)),
+);
 const FLOOR = {
   throttling: THROTTLING,
   rounds: QUICK ? 3 : 6,
@@ -429,7 +434,7 @@ async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
 
 async function floorRuns(browser: Browser, url: string, user: DemoUser, runs: number) {
   const byScreen: { screen: (typeof MOVE_SCREENS)[number]; runs: FloorRun[] }[] = [];
-  for (const screen of MOVE_SCREENS) {
+  for (const screen of FLOOR_SCREENS) {
     const own: FloorRun[] = [];
     for (let run = 1; run <= runs; run++) {
       own.push(await measureFloor(browser, url, user, screen, FLOOR));
