@@ -111,8 +111,10 @@ export function moveRendersSection(figures: readonly MoveRenderFigures[]): strin
       '',
       `${figure.moves} moves: ${figure.withinBudget ? 'within' : 'over'} the budget` +
         `${figure.screenLevel.length ? ` (also drawn: ${figure.screenLevel.join(', ')})` : ''}; ` +
-        `${figure.windowSteps} moves shifted the row's window and created the cards coming into it ` +
-        '(not counted against the budget, but in the table).',
+        (figure.windowSteps === 0
+          ? 'no move shifted a window of cards.'
+          : `${figure.windowSteps} moves shifted the row's window and created the cards coming into it ` +
+            '(not counted against the budget, but in the table).'),
       '',
       '| component | renders per move (mean) | max |',
       '| --- | ---: | ---: |',
