@@ -2,8 +2,9 @@
 // the focus moves, split into one list per move, and replays those lists by a small script of
 // its own while the app's key handling is held off, so that the app's move can be set against
 // the cost of the very same changes in the same page ("the floor"). A second, smaller replay keeps
-// only the visible essence of each move (the two cards' highlight, the track, the hero and the
-// background), to show what the design itself costs.
+// only the visible essence of each move (the two controls' own changes, the line's position, and
+// the hero and background where the screen's follow the focus), to show what the design itself
+// costs.
 (() => {
   let held = false;
   /** The moves of the current block, in order; each is replayed on one held-off keydown. */
@@ -17,10 +18,34 @@
   let startMarkup = '';
   let endMarkup = '';
   let unfaithful = 0;
-  const markup = () => document.body.innerHTML;
-  const expect = (wanted) => {
-    if (markup() !== wanted) unfaithful += 1;
+  let blocks = 0;
+  /** Where the first few mismatches began: the step and the markup around the first difference. */
+  const mismatches = [];
+  /**
+   * The page's markup with each element's attributes in name order: an attribute taken away and
+   * put back returns at the end of the list, which is the same page all the same.
+   */
+  function canonical(node) {
+    if (node.nodeType === Node.TEXT_NODE) return node.data;
+    if (node.nodeType !== Node.ELEMENT_NODE) return '';
+    const attributes = Array.from(node.attributes, (a) => `${a.name}="${a.value}"`).sort();
+    let inner = '';
+    for (const child of node.childNodes) inner += canonical(child);
+    return `<${node.localName} ${attributes.join(' ')}>${inner}</${node.localName}>`;
+  }
+  const markup = () => canonical(document.body);
+  const expect = (wanted, step) => {
+    const now = markup();
+    if (now === wanted) return;
+    unfaithful += 1;
+    if (mismatches.length >= 5) return;
+    let at = 0;
+    while (at < now.length && now[at] === wanted[at]) at += 1;
+    const around = (text) => text.slice(Math.max(0, at - 120), at + 80);
+    mismatches.push({ step: `${step} in block ${blocks}`, found: around(now), wanted: around(wanted) });
   };
+  // card: a control of the measured line; hero and background: boxes whose changes belong to the
+  // essence (null on a screen where they do not follow the focus).
   let selectors = {
     card: '[data-item-id]',
     hero: '[data-testid="movie-hero"]',
@@ -68,7 +93,7 @@
 
   const cardOf = (node) => (node?.closest ? node.closest(selectors.card) : null);
   const within = (selector, node) => {
-    const box = document.querySelector(selector);
+    const box = selector ? document.querySelector(selector) : null;
     return Boolean(box && node && box.contains(node));
   };
 
@@ -156,15 +181,19 @@
     }
   }
 
-  /** The visible essence: the two cards' own changes, the track's position, hero and background. */
-  function essence(ops, from, to) {
+  /**
+   * Whether a change belongs to the move's visible essence: the two controls' own changes (their
+   * highlight, whatever its form), the style of what holds them (the track's or the area's
+   * position), hero and background. Decided as the move ends, while the focused control is in
+   * the page (a later window step may take it out).
+   */
+  function essential(op, from, to) {
     const cards = [cardOf(from), cardOf(to)].filter(Boolean);
-    return ops.filter((op) => {
-      if (within(selectors.hero, op.target) || within(selectors.background, op.target)) return true;
-      if (op.kind !== 'attr') return false;
-      if (cards.some((card) => card.contains(op.target))) return true;
-      return op.name === 'style' && cards.length === 2 && cards.every((card) => op.target.contains(card));
-    });
+    if (within(selectors.hero, op.target) || within(selectors.background, op.target)) return true;
+    if (cards.some((card) => card.contains(op.target))) return true;
+    if (op.kind !== 'attr') return false;
+    // The control left behind may be gone already, taken out by the same move's window step.
+    return op.name === 'style' && cards.some((card) => op.target.contains(card));
   }
 
   function closeMove() {
@@ -176,7 +205,8 @@
     moves.push({
       moved: focusAfter !== boundary.focusBefore,
       exact: ops,
-      essence: essence(ops, boundary.focusBefore, focusAfter),
+      essential: ops.map((op) => essential(op, boundary.focusBefore, focusAfter)),
+      essence: [],
       focusBefore: boundary.focusBefore,
       focusAfter,
     });
@@ -196,6 +226,7 @@
       records = [];
       boundary = null;
       startMarkup = markup();
+      blocks += 1;
     },
     /** Marks the start of the next app move (and the end of the one before). */
     beginMove() {
@@ -205,6 +236,14 @@
     /** Ends the block's last move; yields the number of moves and of changes recorded. */
     endBlock() {
       closeMove();
+      // Of a window's redraw the essence keeps only the controls that the block's moves focus:
+      // a move shows nothing on a control that is not there.
+      const targets = moves.map((move) => cardOf(move.focusAfter)).filter(Boolean);
+      const bringsTarget = (node) => targets.some((target) => node.contains(target));
+      for (const move of moves)
+        move.essence = move.exact.filter(
+          (op, i) => move.essential[i] || (op.kind === 'nodes' && op.added.some(bringsTarget)),
+        );
       endMarkup = markup();
       return { moves: moves.length, changes: moves.reduce((total, move) => total + move.exact.length, 0) };
     },
@@ -219,7 +258,7 @@
       for (let i = replayNext - 1; i >= 0; i--) apply(moves[i][kind], false);
       replayNext = 0;
       if (moves[0]) focusOn(moves[0].focusBefore);
-      expect(startMarkup);
+      expect(startMarkup, `rewind ${kind}`);
     },
     /** Silently brings the DOM from the block's start to where the app left it, and lets go. */
     restore() {
@@ -228,7 +267,7 @@
       if (last) focusOn(last.focusAfter);
       if (observer) observer.takeRecords();
       held = false;
-      expect(endMarkup);
+      expect(endMarkup, 'restore');
     },
     /** Undoes the whole app block (before a replay of it). */
     undoBlock() {
@@ -236,11 +275,14 @@
       for (let i = moves.length - 1; i >= 0; i--) apply(moves[i].exact, false);
       if (observer) observer.takeRecords();
       if (moves[0]) focusOn(moves[0].focusBefore);
-      expect(startMarkup);
+      expect(startMarkup, 'undo');
     },
     /** Undo or redo steps that did not give back the markup they should have (should be none). */
     unfaithful() {
       return unfaithful;
+    },
+    mismatches() {
+      return mismatches.slice();
     },
     /** Replays, with no key, a recorded press that moved nothing (the end of a row). */
     skip() {

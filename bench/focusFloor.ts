@@ -9,6 +9,7 @@ import { eventTimingText, ms, percentile } from './report';
 import {
   type BenchWindow,
   type DemoUser,
+  type FloorMismatch,
   focusFirstCard,
   type Key,
   type KeydownEntry,
@@ -16,30 +17,120 @@ import {
   move,
   moveAlong,
   newPage,
+  openTitleFromTab,
+  pressUntil,
   type ReplayKind,
+  searchByKeys,
   signIn,
   waitForHome,
 } from './session';
+
+/** What the probe and the replay look for on a screen (CSS selectors; see probe.js and floor.js). */
+export interface ScreenParts {
+  /** A control of the measured line. */
+  control: string;
+  /** What a control holds once it shows its focus; null where only its style shows it. */
+  focusMark: string | null;
+  /** The hero's title, which shows the focused title; null where the hero does not follow the focus. */
+  heroTitle: string | null;
+  /** Boxes whose changes belong to the visible essence; null where they do not follow the focus. */
+  hero: string | null;
+  background: string | null;
+}
 
 export interface MoveScreen {
   name: string;
   /** The keys that move along the measured line, forward and back. */
   keys: readonly [Key, Key];
+  parts: ScreenParts;
+  /** The visible essence of a move on this screen, in words, for the results. */
+  essence: string;
   /** Opens the screen in a fresh page and puts the focus where the moves begin. */
   open(page: Page, url: string, user: DemoUser): Promise<void>;
+  /**
+   * The render budget of a move: the components of the two controls (at most two renders), and
+   * those that must not draw at all. None for the home row, which section d counts on its own.
+   */
+  renders?: { controls: RegExp; notDrawn: RegExp };
+}
+
+const ALONG: readonly [Key, Key] = ['ArrowRight', 'ArrowLeft'];
+const CARD_ROW: ScreenParts = {
+  control: '[data-item-id]',
+  focusMark: null,
+  heroTitle: '[data-testid="hero-title"]',
+  hero: '[data-testid="movie-hero"]',
+  background: '[data-testid="movie-background"]',
+};
+const CARD_ROW_ESSENCE =
+  "the two cards' own changes, the track's position, the hero's and the background's changes";
+/** The detail screen's hero and background show the screen's own title, whatever has the focus. */
+const DETAIL_LINE = { heroTitle: null, hero: null, background: null };
+/** A series of 95 episodes (three pages of the episode grid), reached under the series row's tab. */
+const SERIES = { row: 'home-serie', tab: 'serie-japan', titleId: 46 };
+/** Finds 89 titles by name, more than the result row's first page of 20. */
+const SEARCH_KEYWORD = 'the';
+const SEARCH_ROW = 'search-page-section';
+const DETAIL_NOT_DRAWN = /Layout|Screen|Page$|Preload$|Header|Hero|Background|Buttons/;
+
+async function signedInHome(page: Page, url: string, user: DemoUser): Promise<void> {
+  await page.goto(`${url}/`);
+  await signIn(page, user);
+  await waitForHome(page);
+}
+
+async function seriesDetail(page: Page, url: string, user: DemoUser): Promise<void> {
+  await signedInHome(page, url, user);
+  await openTitleFromTab(page, SERIES.row, SERIES.tab, SERIES.titleId);
 }
 
 /** One entry per screen whose moves are measured; a new screen is one more entry. */
 export const MOVE_SCREENS: readonly MoveScreen[] = [
   {
     name: 'home row',
-    keys: ['ArrowRight', 'ArrowLeft'],
+    keys: ALONG,
+    parts: CARD_ROW,
+    essence: CARD_ROW_ESSENCE,
     async open(page, url, user) {
-      await page.goto(`${url}/`);
-      await signIn(page, user);
-      await waitForHome(page);
+      await signedInHome(page, url, user);
       await focusFirstCard(page);
     },
+  },
+  {
+    name: 'episode grid',
+    keys: ALONG,
+    parts: { control: '[data-focus-key^="eps:"]', focusMark: 'span', ...DETAIL_LINE },
+    essence: "the two buttons' own changes (the underline) and the area's position when it scrolls",
+    async open(page, url, user) {
+      await seriesDetail(page, url, user);
+      await pressUntil(page, 'ArrowDown', (key) => key.startsWith('eps:'));
+    },
+    renders: { controls: /^EpisodeButton$/, notDrawn: DETAIL_NOT_DRAWN },
+  },
+  {
+    name: 'related row',
+    keys: ALONG,
+    parts: { ...CARD_ROW, ...DETAIL_LINE },
+    essence: "the two cards' own changes and the track's position",
+    async open(page, url, user) {
+      await seriesDetail(page, url, user);
+      await pressUntil(page, 'ArrowDown', (key) => key.startsWith('preload-section:'));
+      await pressUntil(page, 'ArrowRight', (key) => key === 'preload-section:movie-relate');
+      await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
+    },
+    renders: { controls: /^MovieItem$/, notDrawn: DETAIL_NOT_DRAWN },
+  },
+  {
+    name: 'search result row',
+    keys: ALONG,
+    parts: CARD_ROW,
+    essence: CARD_ROW_ESSENCE,
+    async open(page, url, user) {
+      await signedInHome(page, url, user);
+      await searchByKeys(page, SEARCH_KEYWORD, SEARCH_ROW);
+      await pressUntil(page, 'ArrowDown', (key) => key.startsWith(`card:${SEARCH_ROW}:`));
+    },
+    renders: { controls: /^MovieItem$/, notDrawn: /Layout|Screen|Page$|Header|SearchBox|SearchHistory/ },
   },
 ];
 
@@ -61,8 +152,13 @@ export interface FloorRun {
   /** Replayed presses whose frame never showed the move (should be none). */
   missed: Record<Side, number>;
   changesPerMove: { exact: number; essence: number };
+  /** Blocks whose every move changed nothing beyond its essence: the essence was not replayed. */
+  wholeBlocks: number;
+  blocks: number;
   /** Undo and redo steps after which the page's markup differed from what it was (should be 0). */
   unfaithful: number;
+  /** The first few of them, for the console. */
+  mismatches: FloorMismatch[];
 }
 
 const SETTLE_MS = 150;
@@ -88,11 +184,21 @@ export async function measureFloor(
 ): Promise<FloorRun> {
   const { context, page } = await newPage(browser, true);
   await screen.open(page, url, user);
+  const { control, focusMark, heroTitle, hero, background } = screen.parts;
+  await page.evaluate(
+    (parts) => {
+      const w = window as unknown as BenchWindow;
+      w.__bench.configure({ card: parts.control, mark: parts.focusMark, heroTitle: parts.heroTitle });
+      w.__floor.configure({ card: parts.control, hero: parts.hero, background: parts.background });
+    },
+    { control, focusMark, heroTitle, hero, background },
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttling });
   await moveAlong(page, options.warmupPresses, screen.keys);
   const timed: Record<Side, MoveResult[]> = { app: [], exact: [], essence: [] };
   const sizes: { exact: number; essence: number }[] = [];
+  let wholeBlocks = 0;
   for (let round = 0; round < options.rounds; round++) {
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.beginBlock());
     const app = await moveAlong(page, options.blockPresses, screen.keys, undefined, () =>
@@ -102,11 +208,17 @@ export async function measureFloor(
     // Changes that the app makes after the frame (effects, timers) belong to the block too.
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.endBlock());
-    for (const size of await page.evaluate(() => (window as unknown as BenchWindow).__floor.sizes()))
-      if (size.moved) sizes.push(size);
+    const moved = (await page.evaluate(() => (window as unknown as BenchWindow).__floor.sizes())).filter(
+      (size) => size.moved,
+    );
+    sizes.push(...moved);
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.undoBlock());
+    // Where the app changed nothing beyond the essence, its replay would be the first one again.
+    const whole = moved.every((size) => size.essence === size.exact);
+    if (whole) wholeBlocks += 1;
     // The two replays take turns at going first, so neither always follows the app.
-    const kinds: ReplayKind[] = round % 2 === 0 ? ['exact', 'essence'] : ['essence', 'exact'];
+    const both: ReplayKind[] = round % 2 === 0 ? ['exact', 'essence'] : ['essence', 'exact'];
+    const kinds = whole ? (['exact'] as ReplayKind[]) : both;
     for (const kind of kinds) timed[kind].push(...(await replayBlock(page, kind, screen.keys[0])));
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.restore());
     await page.waitForTimeout(SETTLE_MS);
@@ -115,6 +227,7 @@ export async function measureFloor(
   await page.waitForTimeout(500);
   const entries = await page.evaluate(() => (window as unknown as BenchWindow).__bench.keydownEntries());
   const unfaithful = await page.evaluate(() => (window as unknown as BenchWindow).__floor.unfaithful());
+  const mismatches = await page.evaluate(() => (window as unknown as BenchWindow).__floor.mismatches());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
@@ -130,7 +243,10 @@ export async function measureFloor(
       exact: mean(sizes.map((s) => s.exact)),
       essence: mean(sizes.map((s) => s.essence)),
     },
+    wholeBlocks,
+    blocks: options.rounds,
     unfaithful,
+    mismatches,
   };
 }
 
@@ -169,19 +285,23 @@ export function sideFigures(runs: readonly FloorRun[], side: Side): SideFigures 
 export const ratio = (app: number, floor: number) => (app >= 0 && floor > 0 ? app / floor : Number.NaN);
 export const ratioText = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(2));
 
+/** Whether the essence was ever replayed: not where every move changed nothing beyond it. */
+const essenceReplayed = (runs: readonly FloorRun[]) => runs.some((run) => run.wholeBlocks < run.blocks);
+
 /** The table rows of one screen: per run and pooled, each side and the ratios. */
 export function floorTable(runs: readonly FloorRun[]): string[] {
   const rows = [
     ...runs.map((run, index) => ({ label: `run ${index + 1}`, group: [run] })),
     { label: 'all', group: runs },
   ];
+  const sides = essenceReplayed(runs) ? SIDES : SIDES.filter((side) => side !== 'essence');
   const lines = [
     '| run | side | presses | frame p50 | frame p95 | event p50 | event p95 | app/side frame p50 | app/side frame p95 | app/side event p95 |',
     '| --- | --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
   ];
   for (const { label, group } of rows) {
     const app = sideFigures(group, 'app');
-    for (const side of SIDES) {
+    for (const side of sides) {
       const f = sideFigures(group, side);
       const ratios =
         side === 'app'
@@ -207,6 +327,19 @@ export function ratioSpread(runs: readonly FloorRun[], side: ReplayKind): number
   return runs.map((run) => ratio(sideFigures([run], 'app').frameP95, sideFigures([run], side).frameP95));
 }
 
+/** app / floor at p50 and p95 of the frame, all runs pooled. */
+function screenRatios(runs: readonly FloorRun[]) {
+  const app = sideFigures(runs, 'app');
+  const of = (side: ReplayKind) => {
+    const floor = sideFigures(runs, side);
+    return { p50: ratio(app.frameP50, floor.frameP50), p95: ratio(app.frameP95, floor.frameP95) };
+  };
+  return { exact: of('exact'), essence: essenceReplayed(runs) ? of('essence') : null };
+}
+
+const goalText = (p95: number, goal: number) =>
+  Number.isNaN(p95) ? 'no figure' : p95 <= goal ? 'met' : 'NOT MET';
+
 /** The results section: one table per screen, with the spread of the ratio and the verdict. */
 export function floorSection(
   byScreen: readonly { screen: MoveScreen; runs: FloorRun[] }[],
@@ -221,34 +354,59 @@ export function floorSection(
       'then the app held off (a capture listener registered before the app stops every keydown) and the ' +
       'same block replayed press by press by a small script (bench/floor.js) in two ways, the two taking ' +
       'turns at going first: **same changes** applies exactly the recorded changes of that press and ' +
-      "moves the DOM focus as the app did; **visible essence** applies only the two cards' own changes, " +
-      "the track's position and the hero's and background's changes. Between replays the DOM is taken " +
-      `back silently. CPU throttling ${options.throttling}x; every press timed alike: **frame** is keydown ` +
-      'to the frame after the DOM shows the new card and its title in the hero (in-page timer), **event** ' +
-      "the browser's Event Timing (under 16 ms: no entry). The ratios are app / that floor.",
+      'moves the DOM focus as the app did; **visible essence** applies only what a person sees of the move ' +
+      "(named per screen below: the two controls' own changes, the line's position, and the hero and " +
+      "background where they follow the focus; of a row window's redraw only the cards that a move of " +
+      'the block focuses, which must be there to take it). Where a move changes nothing beyond its essence, the ' +
+      'essence is not replayed (it would be the same replay again) and the screen says so. Between ' +
+      'replays the DOM is taken back silently, and its markup is compared with what the app had after ' +
+      `each step back and forth. CPU throttling ${options.throttling}x; every press timed alike: **frame** ` +
+      'is keydown to the frame after the DOM shows the newly focused control (and, where the hero follows ' +
+      "the focus, its title in the hero; in-page timer), **event** the browser's Event Timing (under 16 ms: " +
+      'no entry). The ratios are app / that floor.',
+    '',
+    '| screen | keys | app / same changes, frame p50 | p95 | app / visible essence, frame p50 | p95 | goal p95 ≤ ' +
+      `${goal} |`,
+    '| --- | --- | ---: | ---: | ---: | ---: | --- |',
+    ...byScreen.map(({ screen, runs }) => {
+      const { exact, essence } = screenRatios(runs);
+      const essenceCells = essence
+        ? `${ratioText(essence.p50)} | ${ratioText(essence.p95)}`
+        : 'none separable | -';
+      return (
+        `| ${screen.name} | ${screen.keys.join(', ')} | ${ratioText(exact.p50)} | ${ratioText(exact.p95)} | ` +
+        `${essenceCells} | ${goalText(exact.p95, goal)} |`
+      );
+    }),
     '',
   ];
   for (const { screen, runs } of byScreen) {
-    const app = sideFigures(runs, 'app');
-    const exact = sideFigures(runs, 'exact');
-    const p95 = ratio(app.frameP95, exact.frameP95);
+    const { exact } = screenRatios(runs);
     const spread = (side: ReplayKind) =>
       ratioSpread(runs, side)
         .map((value) => ratioText(value))
         .join(', ');
     const changes = runs.map((run) => run.changesPerMove);
     const perMove = (kind: ReplayKind) => mean(changes.map((c) => c[kind])).toFixed(1);
+    const blocks = runs.reduce((total, run) => total + run.blocks, 0);
+    const whole = runs.reduce((total, run) => total + run.wholeBlocks, 0);
+    const essenceText = essenceReplayed(runs)
+      ? `Visible essence here: ${screen.essence}; ${perMove('essence')} changes per move of ` +
+        `${perMove('exact')} (${whole} of ${blocks} blocks had nothing beyond it and were not replayed ` +
+        `in it). app / visible essence, frame p95, per run: ${spread('essence')}.`
+      : `Visible essence here: ${screen.essence}. No separable essence: in all ${blocks} blocks every ` +
+        'recorded change of a move was one of these, so the same-changes floor is the essence floor too.';
     lines.push(
       `### ${screen.name} (${screen.keys.join(' and ')})`,
       '',
       ...floorTable(runs),
       '',
-      `Changes per move: ${perMove('exact')} replayed exactly, ${perMove('essence')} in the essence. ` +
+      `Changes per move replayed exactly: ${perMove('exact')}. ${essenceText} ` +
         `Steps that took the page back or forth and left its markup other than the app had it: ` +
-        `${runs.reduce((total, run) => total + run.unfaithful, 0)} (the markup is compared after each). ` +
-        `app / same changes, frame p95, per run: ${spread('exact')}; app / visible essence: ${spread('essence')}.`,
+        `${runs.reduce((total, run) => total + run.unfaithful, 0)}. ` +
+        `app / same changes, frame p95, per run: ${spread('exact')}.`,
       '',
-      `Goal app / same changes at p95 at most ${goal}: ${ratioText(p95)}, ${Number.isNaN(p95) ? 'no figure' : p95 <= goal ? 'met' : 'NOT MET'}.`,
+      `Goal app / same changes at p95 at most ${goal}: ${ratioText(exact.p95)}, ${goalText(exact.p95, goal)}.`,
       '',
     );
   }

@@ -63,8 +63,12 @@
     }
   }
 
-  let selectors = { card: '[data-item-id]', heroTitle: '[data-testid="hero-title"]' };
+  // card: a control of the measured line; heroTitle: the title that follows the focus (null on a
+  // screen whose hero stays put); mark: what a control holds once it shows its focus (null where
+  // only its style shows it, which this probe does not observe).
+  let selectors = { card: '[data-item-id]', heroTitle: '[data-testid="hero-title"]', mark: null };
   const heroTitle = () => {
+    if (!selectors.heroTitle) return '';
     const node = document.querySelector(selectors.heroTitle);
     return node ? node.textContent.trim() : '';
   };
@@ -86,7 +90,10 @@
       const card = cardOf(document.activeElement);
       return { itemId: card ? card.getAttribute('data-item-id') : null, heroTitle: heroTitle() };
     },
-    /** Starts waiting for the next key to move the focus to another card that the hero shows. */
+    /**
+     * Starts waiting for the next key to move the focus to another control that shows it (and
+     * whose title the hero shows, where the hero follows the focus).
+     */
     arm(timeoutMs) {
       const previousCard = cardOf(document.activeElement);
       keyAt = 0;
@@ -105,8 +112,11 @@
           if (done || keyAt === 0) return;
           const card = cardOf(document.activeElement);
           if (!card || card === previousCard) return;
-          const title = heroTitle();
-          if (title === '' || !cardShows(card, title)) return;
+          if (selectors.mark && !card.querySelector(selectors.mark)) return;
+          if (selectors.heroTitle) {
+            const title = heroTitle();
+            if (title === '' || !cardShows(card, title)) return;
+          }
           const shownAt = performance.now();
           const startedAt = keyAt;
           const stamp = keyStamp;
@@ -115,7 +125,7 @@
             setTimeout(() => {
               resolve({
                 moved: true,
-                itemId: card.getAttribute('data-item-id'),
+                itemId: card.getAttribute('data-item-id') ?? card.getAttribute('data-focus-key'),
                 keyStamp: stamp,
                 domMs: shownAt - startedAt,
                 frameMs: performance.now() - startedAt,

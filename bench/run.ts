@@ -5,7 +5,7 @@
 //      keydown to the painted frame with the new focus and hero title (in-page timer), the
 //      browser's Event Timing of the keydown, and the main thread's work per move (CDP metrics);
 //   c. where the time goes: a trace of 40 such moves, per thread and event;
-//   d. component renders per such move;
+//   d. component renders per such move, and (d2) per move on the other screens of MOVE_SCREENS;
 //   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
 //   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts);
 //   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
@@ -20,12 +20,6 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { type RunningService, startService } from '../service/server';
 import {
-  type DetailMoveFigures,
-  detailMovesSection,
-  measureDetailMoves,
-  openDetailByKeys,
-} from './detailMoves';
-import {
   type FloorRun,
   floorSection,
   MOVE_SCREENS,
@@ -35,6 +29,7 @@ import {
   sideFigures,
 } from './focusFloor';
 import { growth, type MemoryRun, measureMemory, memorySection } from './memory';
+import { type MoveRenderFigures, measureMoveRenders, moveRendersSection } from './moveRenders';
 import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
@@ -74,7 +69,7 @@ const THROTTLING = 4;
 const WARMUP_PRESSES = 10;
 const TRACE_MOVES = 40;
 const RENDER_MOVES = 40;
-const DETAIL_MOVES = 20;
+const OTHER_SCREEN_MOVES = 20;
 const OVERHEAD_SAMPLES = 20;
 const RUN_DEADLINE_MS = 20 * 60_000;
 const FRAME_BUDGET_MS = 16.7;
@@ -92,13 +87,14 @@ const FLOOR_GOAL_P95 = 1.1;
 //   --quick   every section, with fewer runs and presses;
 //   --only=latency [--runs=N]   the focus-move figures alone;
 //   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
-//   --only=floor [--runs=N]   the focus move against its floor alone;
+//   --only=floor [--runs=N] [--screens=A,B]   the focus move against its floor alone, on the
+//     screens of MOVE_SCREENS whose names contain one of the words given (all by default);
 //   --only=startup [--rounds=N]   the start-up figures alone;
 //   --only=memory [--runs=N] [--rounds=N]   the memory figures alone;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
 //     each, so that a busy machine weighs on both alike;
 //   --only=compare-startup --dirs=A,B [--rounds=N]   the start-up of two builds, in turns;
-//   --only=detail   the renders per move on the detail screen alone (section d2).
+//   --only=renders   the renders per move on the other screens alone (section d2).
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
@@ -110,6 +106,10 @@ const RUNS = Number(argValue('runs')) || LATENCY_RUNS;
 const TRACE_OUT = argValue('trace-out');
 const COMPARED = (argValue('dirs') ?? '').split(',').filter(Boolean);
 const ROUNDS = Number(argValue('rounds')) || 0;
+const SCREEN_WORDS = (argValue('screens') ?? '').split(',').filter(Boolean);
+const FLOOR_SCREENS = MOVE_SCREENS.filter(
+  (screen) => SCREEN_WORDS.length === 0 || SCREEN_WORDS.some((word) => screen.name.includes(word)),
+);
 const FLOOR = {
   throttling: THROTTLING,
   rounds: QUICK ? 3 : 6,
@@ -322,24 +322,7 @@ async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   };
 }
 
-/** Renders per move on the detail screen of the first card's title (section d2). */
-async function measureDetailRenders(
-  browser: Browser,
-  url: string,
-  user: DemoUser,
-): Promise<DetailMoveFigures[]> {
-  const { context, page } = await newPage(browser, true);
-  await page.goto(`${url}/`);
-  await signIn(page, user);
-  await waitForHome(page);
-  await focusFirstCard(page);
-  await openDetailByKeys(page);
-  const figures = await measureDetailMoves(page, DETAIL_MOVES);
-  await context.close();
-  return figures;
-}
-
-function printDetailFigures(figures: readonly DetailMoveFigures[]): void {
+function printMoveRenders(figures: readonly MoveRenderFigures[]): void {
   for (const figure of figures) {
     console.log(`  ${figure.place}: ${verdict(figure.withinBudget)}, ${figure.windowSteps} window steps`);
     for (const row of figure.rows)
@@ -453,17 +436,20 @@ async function compareBuilds(browser: Browser, user: DemoUser): Promise<void> {
 
 async function floorRuns(browser: Browser, url: string, user: DemoUser, runs: number) {
   const byScreen: { screen: (typeof MOVE_SCREENS)[number]; runs: FloorRun[] }[] = [];
-  for (const screen of MOVE_SCREENS) {
+  for (const screen of FLOOR_SCREENS) {
     const own: FloorRun[] = [];
     for (let run = 1; run <= runs; run++) {
       own.push(await measureFloor(browser, url, user, screen, FLOOR));
       const app = sideFigures(own.slice(-1), 'app');
       const exact = sideFigures(own.slice(-1), 'exact');
       const essence = sideFigures(own.slice(-1), 'essence');
+      const essenceText = essence.presses > 0 ? ms(essence.frameP95) : 'none separable';
       console.log(
         `  ${screen.name}, run ${run}: frame p95 app ${ms(app.frameP95)}, same changes ${ms(exact.frameP95)}, ` +
-          `essence ${ms(essence.frameP95)}; app/floor ${ratioText(ratio(app.frameP95, exact.frameP95))}`,
+          `essence ${essenceText}; app/floor ${ratioText(ratio(app.frameP95, exact.frameP95))}`,
       );
+      for (const { step, found, wanted } of own[own.length - 1].mismatches)
+        console.log(`    markup differs after ${step}:\n      found  ${found}\n      wanted ${wanted}`);
     }
     byScreen.push({ screen, runs: own });
   }
@@ -500,12 +486,14 @@ async function quickRun(browser: Browser, service: RunningService, user: DemoUse
   const url = service.url;
   if (ONLY === 'compare') return compareBuilds(browser, user);
   if (ONLY === 'compare-startup') return compareStartup(browser, user);
-  if (ONLY === 'detail') {
+  if (ONLY === 'renders') {
     const hookedDist = await buildWithRenderHook(ROOT);
     open.dirs.push(hookedDist);
     const hookedService = await startService({ staticDir: hookedDist });
     open.services.push(hookedService);
-    return printDetailFigures(await measureDetailRenders(browser, hookedService.url, user));
+    return printMoveRenders(
+      await measureMoveRenders(browser, hookedService.url, user, MOVE_SCREENS, OTHER_SCREEN_MOVES),
+    );
   }
   if (ONLY === 'floor') {
     const byScreen = await floorRuns(browser, url, user, RUNS);
@@ -593,9 +581,15 @@ async function main(): Promise<void> {
   console.log(`  all components: ${renders.totalMean.toFixed(2)} per move`);
   const renderVerdict = `${verdict(renders.withinBudget)}${renders.pageLevel.length ? ` (page-level: ${renders.pageLevel.join(', ')})` : ''}`;
   console.log(`  at most two cards and no page-level component per move: ${renderVerdict}`);
-  console.log(`bench: d2. renders per move on the detail screen, ${DETAIL_MOVES} moves each`);
-  const detailRenders = await measureDetailRenders(browser, hookedService.url, user);
-  printDetailFigures(detailRenders);
+  console.log(`bench: d2. renders per move on the other screens, ${OTHER_SCREEN_MOVES} moves each`);
+  const otherRenders = await measureMoveRenders(
+    browser,
+    hookedService.url,
+    user,
+    MOVE_SCREENS,
+    OTHER_SCREEN_MOVES,
+  );
+  printMoveRenders(otherRenders);
 
   console.log(`bench: f. focus move against its floor, ${RUNS} runs per screen`);
   const floors = await floorRuns(browser, service.url, user, RUNS);
@@ -704,7 +698,7 @@ async function main(): Promise<void> {
     `Budget: at most the two cards whose focus changed, plus hero and background (and what they hold); no ` +
       `layout, page, header or row component: ${renderVerdict}.`,
     '',
-    ...detailMovesSection(detailRenders),
+    ...moveRendersSection(otherRenders),
     ...subtitleSection(measureSubtitles()),
     ...floorLines,
     ...startupLines,

@@ -41,8 +41,10 @@ export interface BenchWindow {
     hasRenderHook(): boolean;
     startCounting(): void;
     stopCounting(): Record<string, number>;
+    configure(selectors: { card?: string; heroTitle?: string | null; mark?: string | null }): void;
   };
   __floor: {
+    configure(selectors: { card?: string; hero?: string | null; background?: string | null }): void;
     beginBlock(): void;
     beginMove(): void;
     endBlock(): { moves: number; changes: number };
@@ -53,7 +55,15 @@ export interface BenchWindow {
     restore(): void;
     sizes(): { moved: boolean; exact: number; essence: number }[];
     unfaithful(): number;
+    mismatches(): FloorMismatch[];
   };
+}
+
+/** Where a step back or forth left the markup other than the app had it. */
+export interface FloorMismatch {
+  step: string;
+  found: string;
+  wanted: string;
 }
 
 /** What a held-off keydown replays: the app's changes exactly, or only their visible essence. */
@@ -114,6 +124,73 @@ export async function focusFirstCard(page: Page): Promise<void> {
     await page.waitForTimeout(150);
   }
   throw new Error('no card took the focus after 12 presses of ArrowDown');
+}
+
+/** The engine's key of the focused control ("" for none). */
+export const focusKey = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
+
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+/** Presses a key, a frame apart, until the focused control's key is the one wanted. */
+export async function pressUntil(
+  page: Page,
+  key: string,
+  wanted: (focusKey: string) => boolean,
+  limit = 16,
+): Promise<void> {
+  for (let i = 0; i < limit && !wanted(await focusKey(page)); i++) {
+    await page.keyboard.press(key);
+    await nextFrame(page);
+  }
+  if (!wanted(await focusKey(page)))
+    throw new Error(`after ${key} the focus stays on ${await focusKey(page)}`);
+}
+
+/** From the focused card: Select opens the popup, "Đọc thông tin" the detail screen, loaded. */
+async function openDetailByKeys(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.locator('[data-testid="movie-popup"]').waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'detail-play');
+}
+
+/**
+ * From the home page: down to a row, along its tabs to `tab`, down into its cards and along to
+ * the title's card, and open its detail screen, as a person with the remote would.
+ */
+export async function openTitleFromTab(page: Page, row: string, tab: string, titleId: number): Promise<void> {
+  await pressUntil(
+    page,
+    'ArrowDown',
+    (key) => key.startsWith(`card:${row}:`) || key.startsWith(`tab:${row}:`),
+  );
+  if ((await focusKey(page)).startsWith('card:')) await page.keyboard.press('ArrowUp');
+  await pressUntil(page, 'ArrowRight', (key) => key === `tab:${row}:${tab}`);
+  const card = `[data-item-id="${row}-${titleId}"]`;
+  await page.locator(card).waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(() => Boolean(document.activeElement?.closest('[data-item-id]')));
+  const onTitle = () => page.evaluate((c) => Boolean(document.activeElement?.matches(c)), card);
+  for (let i = 0; i < 30 && !(await onTitle()); i++) {
+    await page.keyboard.press('ArrowRight');
+    await nextFrame(page);
+  }
+  await openDetailByKeys(page);
+}
+
+/** From the home page: up to the header, its search button, the keyword typed and submitted. */
+export async function searchByKeys(page: Page, keyword: string, row: string): Promise<void> {
+  await pressUntil(page, 'ArrowUp', (key) => key.startsWith('header-'));
+  await pressUntil(page, 'ArrowLeft', (key) => key === 'header-search-button');
+  await page.keyboard.press('Enter');
+  await routeIs(page, '/home/search');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'search-input');
+  await page.keyboard.type(keyword);
+  await page.keyboard.press('Enter');
+  await page.locator(`[data-section-id="${row}"] [data-item-id]`).first().waitFor();
 }
 
 /** One press: arm the in-page timer, press, and wait for the frame that shows the move. */
