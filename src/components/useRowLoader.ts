@@ -1,3 +1,4 @@
+import { createContext } from 'preact';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { GetMovieData } from '../api/GetMovieData';
 import { useScreenRoute } from '../router';
@@ -9,6 +10,14 @@ import {
   type MovieSectionState,
 } from '../stores/MovieSectionData';
 import { createRowLoader, type LoadRequest } from '../stores/MovieSectionLoad';
+
+/**
+ * When a row draws a list it received: given by the page that holds the row, per row; undefined
+ * (the default) draws it at once, a promise once it settles.
+ */
+export type RowDrawingWait = (sectionID: string) => Promise<void> | undefined;
+
+export const RowDrawingWaitContext = createContext<RowDrawingWait>(() => undefined);
 
 export interface RowLoading {
   readonly state: MovieSectionState;
@@ -25,8 +34,9 @@ export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading
   const home = useHomeStore();
   const tokenData = useContext(TokenDataContext);
   const { path } = useScreenRoute();
-  const current = useRef({ tokenData, path });
-  current.current = { tokenData, path };
+  const drawingWait = useContext(RowDrawingWaitContext);
+  const current = useRef({ tokenData, path, drawingWait });
+  current.current = { tokenData, path, drawingWait };
   const [loader] = useState(() =>
     createRowLoader({
       sectionID,
@@ -36,6 +46,7 @@ export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading
       tokenData: () => current.current.tokenData,
       currentPath: () => current.current.path,
       getMovieData: GetMovieData,
+      beforeDrawing: () => current.current.drawingWait(sectionID),
     }),
   );
   useEffect(() => () => loader.dispose(), [loader]);

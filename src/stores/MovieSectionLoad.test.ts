@@ -15,7 +15,7 @@ interface Call {
 
 /** A row wired to a fake request whose answers the test gives, one call at a time. */
 function row(
-  options: Partial<Pick<RowLoaderDeps, 'sectionID' | 'singlePage'>> & {
+  options: Partial<Pick<RowLoaderDeps, 'sectionID' | 'singlePage' | 'beforeDrawing'>> & {
     home?: HomeStore;
     path?: string;
     tokenData?: TokenData;
@@ -35,6 +35,7 @@ function row(
     home,
     tokenData: () => options.tokenData ?? signedIn,
     currentPath: () => options.path ?? '/home',
+    beforeDrawing: options.beforeDrawing,
     getMovieData: (_token, request, sectionID) =>
       new Promise((resolve) => {
         calls.push({
@@ -197,5 +198,63 @@ describe('loads asked for while one runs', () => {
     expect(r.calls).toHaveLength(1);
     expect(r.actions).toEqual(['FETCHING']);
     expect(r.home.getState().movieData.filmID).toBe(0);
+  });
+});
+
+describe('a list whose drawing waits', () => {
+  const settleAll = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['a wait that ends', 'resolve'],
+    ['a wait that fails', 'reject'],
+  ] as const)(
+    'after %s: the title is selected at once, the list drawn and the after-load run once it settles',
+    async (_case, ending) => {
+      let end: () => void = () => {};
+      const wait = new Promise<void>((resolve, reject) => {
+        end = ending === 'resolve' ? resolve : () => reject(new Error('no frame'));
+      });
+      const afterLoad = vi.fn();
+      const r = row({ beforeDrawing: () => wait });
+      r.loader.load({ catKey: 'filmlist|type-1', afterLoad });
+      r.loader.load({ catKey: 'filmlist|type-2' });
+      const first: MovieRecord = { filmID: 7 };
+      await r.calls[0].answer(page(first));
+      expect(r.home.getState().movieData).toBe(first);
+      expect(r.state()).toMatchObject({ isLoading: true, catKey: 'filmlist|type-1' });
+      expect(afterLoad).not.toHaveBeenCalled();
+      // The next load waits for this one to be drawn.
+      expect(r.calls).toHaveLength(1);
+      end();
+      await settleAll();
+      expect(r.actions.slice(0, 2)).toEqual(['FETCHING', 'FETCH_SUCCESS']);
+      expect(afterLoad).toHaveBeenCalledTimes(1);
+      expect(r.calls.map((call) => call.request.catKey)).toEqual(['filmlist|type-1', 'filmlist|type-2']);
+    },
+  );
+
+  it('draws nothing once the row closed during the wait', async () => {
+    let end: () => void = () => {};
+    const r = row({ beforeDrawing: () => new Promise<void>((resolve) => (end = resolve)) });
+    r.loader.load({ catKey: 'filmlist|type-1' });
+    await r.calls[0].answer(page({ filmID: 7 }));
+    r.loader.dispose();
+    end();
+    await settleAll();
+    expect(r.actions).toEqual(['FETCHING']);
+  });
+
+  it('is asked only on a successful answer', async () => {
+    const beforeDrawing = vi.fn(() => undefined);
+    const r = row({ beforeDrawing });
+    r.loader.load({ catKey: 'filmlist|type-1' });
+    await r.calls[0].answer({ ok: false, error: 'down' });
+    expect(beforeDrawing).not.toHaveBeenCalled();
+    r.loader.load({ catKey: 'filmlist|type-1' });
+    await r.calls[1].answer(page({ filmID: 7 }));
+    expect(beforeDrawing).toHaveBeenCalledTimes(1);
+    expect(r.state()).toMatchObject({ isLoading: false });
   });
 });

@@ -8,7 +8,9 @@ import { type FeatureList, type MovieSectionAction, usableTitles } from './Movie
 
 // How a catalogue row loads a list: one request at a time, and a load asked for while another
 // runs waits as the next one, replaced by any later ask. The first successful load of a screen
-// that finds no selected title selects the first title of its list.
+// that finds no selected title selects the first title of its list. A row that starts out of
+// sight may draw a list it received a little later (`beforeDrawing`): the title is selected at
+// once all the same, so which title is chosen does not depend on it.
 
 export const ROW_PAGE_SIZE = 20;
 export const SINGLE_PAGE_SIZE = 30;
@@ -36,6 +38,8 @@ export interface RowLoaderDeps {
     request: MovieDataRequest,
     sectionID: string,
   ): Promise<Outcome<ListResponse, string>>;
+  /** Asked on each successful answer; a promise holds the row's drawing of the list until it settles. */
+  beforeDrawing?(): Promise<void> | undefined;
 }
 
 export interface RowLoader {
@@ -93,11 +97,16 @@ export function createRowLoader(deps: RowLoaderDeps): RowLoader {
       deps.dispatchRow({ type: 'FETCH_ERROR', payload: outcome.error });
       return;
     }
-    deps.dispatchRow({ type: 'FETCH_SUCCESS', payload: outcome.value });
     if (titleIdOf(deps.home.getState().movieData) === 0) {
       const [first] = usableTitles(outcome.value?.phim);
       if (first) deps.home.dispatch({ type: 'SET', payload: { movieData: first } });
     }
+    const waiting = deps.beforeDrawing?.();
+    if (waiting) {
+      await waiting.catch(() => {});
+      if (!alive) return;
+    }
+    deps.dispatchRow({ type: 'FETCH_SUCCESS', payload: outcome.value });
     job.afterLoad?.();
   }
 

@@ -1,12 +1,29 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { type Reveal, RevealContext } from '../../components/reveal';
+import { type RowDrawingWait, RowDrawingWaitContext } from '../../components/useRowLoader';
+import { afterNextFrame } from '../../platform/frames';
 import { TokenDataContext } from '../../stores/account';
 import { HOME_ROWS } from './sections';
 
 // The home page's rows are told of their focus and do nothing with it.
 const ignoreSectionFocus = () => {};
+
+// The rows below the first two start out of sight: their first lists are drawn a frame after
+// they come, so the frame that shows the first rows does not wait for them. Later lists (a tab
+// taking the focus) are drawn at once.
+const ROWS_IN_SIGHT = 2;
+const OUT_OF_SIGHT = new Set(HOME_ROWS.slice(ROWS_IN_SIGHT).map((row) => row.sectionID));
+
+function firstListsOutOfSightLater(): RowDrawingWait {
+  const waited = new Set<string>();
+  return (sectionID) => {
+    if (!OUT_OF_SIGHT.has(sectionID) || waited.has(sectionID)) return undefined;
+    waited.add(sectionID);
+    return afterNextFrame();
+  };
+}
 
 /** The home page: four horizontal rows in a vertically scrolling area. */
 export function IndexPage() {
@@ -14,8 +31,11 @@ export function IndexPage() {
   const sections = useMemo(() => HOME_ROWS.map(() => ({ current: null as MovieSectionHandle | null })), []);
   const areaRef = useRef<HTMLDivElement>(null);
   const token = useRef(tokenData.token);
+  const [drawingWait] = useState(firstListsOutOfSightLater);
 
-  useEffect(() => {
+  // Asked for as soon as the rows exist, before the page's first frame is drawn: the answers'
+  // round trip then runs beside that frame and the page's other effects instead of after them.
+  useLayoutEffect(() => {
     if (!token.current) return;
     HOME_ROWS.forEach((row, index) => {
       sections[index]?.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
@@ -31,28 +51,30 @@ export function IndexPage() {
 
   return (
     <RevealContext.Provider value={reveal}>
-      <div
-        ref={areaRef}
-        data-page="home"
-        style={{
-          ...FILL,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {HOME_ROWS.map((row, index) => (
-          <MovieSection
-            key={row.sectionID}
-            sectionID={row.sectionID}
-            sectionIDX={row.sectionIDX}
-            sectionTitle={row.sectionTitle}
-            sectionBarData={row.sectionBarData}
-            sectionFocusEvent={ignoreSectionFocus}
-            sectionRef={sections[index]}
-          />
-        ))}
-      </div>
+      <RowDrawingWaitContext.Provider value={drawingWait}>
+        <div
+          ref={areaRef}
+          data-page="home"
+          style={{
+            ...FILL,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {HOME_ROWS.map((row, index) => (
+            <MovieSection
+              key={row.sectionID}
+              sectionID={row.sectionID}
+              sectionIDX={row.sectionIDX}
+              sectionTitle={row.sectionTitle}
+              sectionBarData={row.sectionBarData}
+              sectionFocusEvent={ignoreSectionFocus}
+              sectionRef={sections[index]}
+            />
+          ))}
+        </div>
+      </RowDrawingWaitContext.Provider>
     </RevealContext.Provider>
   );
 }
