@@ -132,6 +132,37 @@ describe('detail screen', () => {
     expect(requestsOf(app, 'filmdetail')).toHaveLength(asked);
   });
 
+  it('moves through a page reached by the page bar and plays the episode it shows', async () => {
+    app = await openApp();
+    await openSerieDetail(app, 'serie-japan', 46);
+    await app.press('ArrowDown', 2);
+    await app.press('ArrowRight', 2);
+    expect(await textsIn(app, 'eps-grid')).toEqual(labels(81, 95));
+    // Lines of ten over a last line of five.
+    const steps: [string, string][] = [
+      ['ArrowDown', '081'],
+      ['ArrowDown', '091'],
+      ['ArrowRight', '092'],
+      ['ArrowRight', '093'],
+      ['ArrowRight', '094'],
+      ['ArrowRight', '095'],
+      // The nearest button to the right of the short line's end is one line up.
+      ['ArrowRight', '086'],
+      // Below a column the short line lacks, its last button.
+      ['ArrowDown', '095'],
+      ['ArrowUp', '085'],
+      ['ArrowLeft', '084'],
+      ['ArrowRight', '085'],
+    ];
+    for (const [key, label] of steps) {
+      await app.press(key);
+      expect(await app.activeText(), key).toBe(label);
+    }
+    // The buttons were drawn for the first page; Select plays this page's episode.
+    await app.press('Enter');
+    await app.waitForRoute(`/player/46-${episodeIds(46)[84]}`);
+  });
+
   it('opens a related title in the place of the detail route; Back then lands on "/home"', async () => {
     app = await openApp();
     await openFirstHotDetail(app);

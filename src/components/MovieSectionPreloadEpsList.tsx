@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { memo, useCallback, useContext } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { fieldText } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
 import { EpisodeLabel, type EpisodePage, EpisodePageLabel, type EpisodeRecord } from '../stores/episodePages';
+import { gridColumns, gridNeighbour } from './gridNeighbour';
 import { BarSeparator, PreloadBarButton } from './PreloadBarButton';
 import { type Reveal, RevealContext, revealAcross } from './reveal';
 import { useRevealedFocusable } from './useRevealedFocusable';
@@ -31,6 +32,7 @@ const AREA_MIN_HEIGHT = 200;
 const PAGE_UNDERLINE_GAP = 5;
 
 export const pageFocusKey = (idx: number) => `eps-page:${idx}`;
+const episodeFocusKey = (page: number, index: number) => `eps:${page}:${index}`;
 
 /** The page bar (for more than one page) over the grid of the selected page. */
 export const MovieSectionPreloadEpsList = memo(function MovieSectionPreloadEpsList({
@@ -135,7 +137,32 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
   page: number;
 }) {
   const { push, replace } = useRouter();
-  const { ref, focusKey } = useFocusGuide({ focusKey: 'eps-grid' });
+  const episodes = data.pageData[page]?.epsList ?? [];
+  const focusKeys = useMemo(() => episodes.map((_, index) => episodeFocusKey(page, index)), [episodes, page]);
+  const latestKeys = useRef(focusKeys);
+  latestKeys.current = focusKeys;
+  // Buttons per line, from the grid's width as the wrapping sees it; read once, when the grid
+  // shows, so that no move reads the layout. Until it is known the engine measures as usual.
+  const [columns, setColumns] = useState<number | null>(null);
+  // A move inside the grid goes by index and column; one that leaves it (null) is the engine's.
+  const resolveNeighbour = useCallback(
+    <T extends { focusKey: string }>(direction: string, from: string, siblings: T[]): T | null => {
+      const keys = latestKeys.current;
+      const next =
+        columns === null ? null : gridNeighbour(direction, keys.indexOf(from), keys.length, columns);
+      const key = next === null ? undefined : keys[next];
+      return key === undefined ? null : (siblings.find((sibling) => sibling.focusKey === key) ?? null);
+    },
+    [columns],
+  );
+  const { ref, focusKey } = useFocusGuide({
+    focusKey: 'eps-grid',
+    measureChildrenLayout: columns === null,
+    nextFocusResolver: columns === null ? undefined : resolveNeighbour,
+  });
+  useLayoutEffect(() => {
+    setColumns(gridColumns(ref.current?.getBoundingClientRect().width ?? 0, GlobalStyle.EpsBTNWidth));
+  }, [ref]);
   const titleId = data.movieData.filmID;
   const inPlayer = data.currentRoute === 'player';
   const open = useCallback(
@@ -148,7 +175,6 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
     },
     [titleId, inPlayer, push, replace],
   );
-  const episodes = data.pageData[page]?.epsList ?? [];
   return (
     <FocusContext.Provider value={focusKey}>
       <div
@@ -163,10 +189,12 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
       >
         {episodes.map((episode, index) => (
           <EpisodeButton
-            // Ids from the service may repeat or be missing; a page's order is fixed.
-            key={index}
+            // Ids from the service may repeat or be missing; a page's order is fixed. The page is
+            // part of the key: the focus engine registers a button once, with the key and the
+            // Select handler it mounted with, so another page's buttons must be new ones.
+            key={`${page}:${index}`}
             episode={episode}
-            focusKey={`eps:${page}:${index}`}
+            focusKey={episodeFocusKey(page, index)}
             onOpen={open}
           />
         ))}
