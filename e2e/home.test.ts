@@ -9,6 +9,7 @@ import {
   activeKey,
   activeLeft,
   heroTitle,
+  highlightedCards,
   listRequests,
   onFirstCard,
   onHeader,
@@ -88,6 +89,8 @@ describe('home page', () => {
       expect(await heroTitle(client)).toBe(name);
       expect(await activeLeft(client)).toBeCloseTo(40, 0);
       seen.push(await activeItemId(client));
+      // The focused card alone draws the grown frame; the one it left is back to normal.
+      expect(await highlightedCards(client)).toEqual([seen[i]]);
     }
     expect(new Set(seen).size).toBe(14);
     // The first cards of the row no longer exist; Left still finds every neighbour.

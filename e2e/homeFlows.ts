@@ -26,6 +26,19 @@ export const activeCardName = (app: App) =>
     return (card?.innerText ?? '').split('\n')[0].trim();
   });
 
+/** The item ids of the cards drawn highlighted: the picture frame grown to the card's width, with a shadow. */
+export const highlightedCards = (app: App) =>
+  app.page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-item-id]'))
+      .filter((card) => {
+        const frame = card.firstElementChild?.firstElementChild;
+        if (!frame) return false;
+        const grown = frame.getBoundingClientRect().width === card.getBoundingClientRect().width;
+        return grown && getComputedStyle(frame).boxShadow !== 'none';
+      })
+      .map((card) => card.getAttribute('data-item-id') ?? ''),
+  );
+
 export const heroTitle = (app: App) =>
   app.page.evaluate(() => {
     const title = document.querySelector<HTMLElement>('[data-testid="hero-title"]');

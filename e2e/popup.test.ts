@@ -7,6 +7,7 @@ import {
   activeItemId,
   activeKey,
   heroTitle,
+  highlightedCards,
   onHeader,
   onHome,
   pressUntil,
@@ -61,6 +62,8 @@ describe('movie popup', () => {
     await openPopup(client);
     expect(await client.activeText()).toBe('Xem ngay');
     expect(await popupText(client)).toMatch(/Xem ngay Đọc thông tin Lưu phim Thoát$/);
+    // The card under the popup stays highlighted without the focus.
+    expect(await highlightedCards(client)).toEqual([FIRST_HOT]);
 
     for (const key of ['ArrowUp', 'ArrowLeft', 'ArrowRight']) {
       await client.press(key);
@@ -79,6 +82,7 @@ describe('movie popup', () => {
     // The card is selected anew: Right moves along the row as before the popup.
     await client.press('ArrowRight');
     expect(await activeItemId(client)).toBe(SECOND_HOT);
+    expect(await highlightedCards(client)).toEqual([SECOND_HOT]);
     expect(client.pageErrors).toEqual([]);
   });
 

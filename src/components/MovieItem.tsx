@@ -5,7 +5,8 @@ import { CardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable, useFocusReaction } from '../platform/focus';
+import { useAttributeFocusable } from '../platform/attributeFocus';
+import { useFocusReaction } from '../platform/focus';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
 import { cardInfo, cardName } from './movieCardText';
@@ -43,8 +44,8 @@ function pictureUrl(movie: MovieRecord): string {
 
 const PICTURE: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
 
-// A focus move redraws two cards; styles that are the same objects as in the last render cost
-// the diff nothing. Built on first use, once the theme knows the window's width.
+// Built on first use, once the theme knows the window's width. The frame's two sizes are handed to
+// the style sheet (app.css), whose rule draws the highlight of a focused or marked card.
 function buildCardStyles() {
   const root: CSSProperties = {
     flex: 'none',
@@ -54,14 +55,6 @@ function buildCardStyles() {
     height: GlobalStyle.MovieItemHeight,
     marginLeft: 0,
     outline: 'none',
-  };
-  const frame: CSSProperties = {
-    width: GlobalStyle.MovieImageNormalWidth,
-    height: GlobalStyle.MovieImageNormalHeight,
-    borderRadius: 8,
-    overflow: 'hidden',
-    background: NEUTRAL_FILL,
-    boxShadow: 'none',
   };
   return {
     root,
@@ -75,13 +68,15 @@ function buildCardStyles() {
       height: GlobalStyle.MovieImageFocusHeight,
       padding: 0,
     } as CSSProperties,
-    frame,
-    highlightedFrame: {
-      ...frame,
-      width: GlobalStyle.MovieImageFocusWidth,
-      height: GlobalStyle.MovieImageFocusHeight,
-      boxShadow: '0 10px 28px rgba(0,0,0,0.75)',
-    },
+    frame: {
+      '--card-width': `${GlobalStyle.MovieImageNormalWidth}px`,
+      '--card-height': `${GlobalStyle.MovieImageNormalHeight}px`,
+      '--card-focus-width': `${GlobalStyle.MovieImageFocusWidth}px`,
+      '--card-focus-height': `${GlobalStyle.MovieImageFocusHeight}px`,
+      borderRadius: 8,
+      overflow: 'hidden',
+      background: NEUTRAL_FILL,
+    } as CSSProperties,
     pictureWidth: Math.round(GlobalStyle.MovieImageFocusWidth),
     pictureHeight: Math.round(GlobalStyle.MovieImageFocusHeight),
   };
@@ -101,9 +96,10 @@ const SEPARATOR: CSSProperties = {
   flex: 'none',
 };
 
-/** The card of one title: picture, name and info line. Built once per record; only its focus
- * highlight changes with focus and with the mark of its own item id. What focus and Select do
- * comes from the screen's `CardActionsContext`. */
+/** The card of one title: picture, name and info line. Built once per record; a focus move does
+ * not render it (the style sheet draws the highlight from the engine's `data-focused`), only the
+ * mark of its own item id does. What focus and Select do comes from the screen's
+ * `CardActionsContext`. */
 export const MovieItem = memo(function MovieItem({
   thisMovieData,
   itemID,
@@ -135,29 +131,24 @@ export const MovieItem = memo(function MovieItem({
   }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
   useFocusReaction(focusKey, onFocus);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress });
+  const { ref } = useAttributeFocusable<HTMLDivElement>({ focusKey, onEnterPress });
   return (
     <div
       ref={ref}
+      className={isMarked ? 'movie-card movie-card-marked' : 'movie-card'}
       tabIndex={-1}
       role="button"
       data-item-id={itemID}
       data-focus-key={focusKey}
       style={indented ? cardStyles().indentedRoot : cardStyles().root}
     >
-      <CardPicture movie={thisMovieData} highlighted={focused || isMarked} />
+      <CardPicture movie={thisMovieData} />
       <CardText movie={thisMovieData} />
     </div>
   );
 });
 
-const CardPicture = memo(function CardPicture({
-  movie,
-  highlighted,
-}: {
-  movie: MovieRecord;
-  highlighted: boolean;
-}) {
+const CardPicture = memo(function CardPicture({ movie }: { movie: MovieRecord }) {
   const url = useMemo(() => pictureUrl(movie), [movie]);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const onError = useCallback(() => setFailedUrl(url), [url]);
@@ -165,7 +156,7 @@ const CardPicture = memo(function CardPicture({
   const styles = cardStyles();
   return (
     <div style={styles.pictureBox}>
-      <div style={highlighted ? styles.highlightedFrame : styles.frame}>
+      <div className="movie-card-frame" style={styles.frame}>
         {showPicture && (
           <img
             src={url}

@@ -25,6 +25,12 @@ vi.mock('../platform/focus', () => ({
     hasFocusedChild: false,
   }),
 }));
+vi.mock('../platform/attributeFocus', () => ({
+  useAttributeFocusable: (config: { focusKey: string; onEnterPress: () => void }) => {
+    controls.set(config.focusKey, { ...controls.get(config.focusKey), onEnterPress: config.onEnterPress });
+    return { ref: useRef(null) };
+  },
+}));
 vi.mock('react-icons/io5', () => ({ IoStar: () => <svg /> }));
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true };
 vi.mock('../router', () => ({ useRouter: () => router }));
