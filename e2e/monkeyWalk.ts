@@ -160,16 +160,20 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
     return state;
   };
 
-  /** A screen with controls must hold the focus once settled, or after one arrow press. */
-  const checkFocus = async (state: ScreenState) => {
+  /**
+   * A screen with controls must hold the focus once settled, or after one arrow press. Where the
+   * arrow meets a screen that is just giving way to the next (a slow start-up check answering),
+   * the screen that arrives is held to the same rule.
+   */
+  const checkFocus = async (state: ScreenState, screensLeft = 3): Promise<void> => {
     if (state.controls === 0 || state.focused) return;
     const calm = await settled(app);
     if (calm.controls === 0 || calm.focused) return;
     const arrow = random.pick(ARROWS);
     const after = await press(arrow);
-    if (after.controls > 0 && !after.focused) {
-      fail(`no control holds the focus on ${after.path} after it settled and after ${arrow}`);
-    }
+    if (after.controls === 0 || after.focused) return;
+    if (after.path !== calm.path && screensLeft > 1) return checkFocus(after, screensLeft - 1);
+    fail(`no control holds the focus on ${after.path} after it settled and after ${arrow}`);
   };
 
   const step = async () => {

@@ -5,14 +5,14 @@ export interface SpinnerProps {
   size?: 'large' | 'small' | number;
   color?: string;
   style?: JSX.CSSProperties;
-  /** What a screen reader says of it. */
+  /** What a screen reader says of it; every spinner has a name, so the default is "Đang tải". */
   label?: string;
 }
 
 const DIAMETER = { large: 56, small: 24 } as const;
 
 /** A spinning ring; the animation is the global stylesheet's "tv-spin". */
-export function Spinner({ size = 'large', color = '#fff', style, label }: SpinnerProps) {
+export function Spinner({ size = 'large', color = '#fff', style, label = 'Đang tải' }: SpinnerProps) {
   const diameter = typeof size === 'number' ? size : DIAMETER[size];
   const ring = Math.max(2, Math.round(diameter / 10));
   return (
