@@ -152,7 +152,10 @@ export async function pressUntil(
 async function openDetailByKeys(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await page.locator('[data-testid="movie-popup"]').waitFor();
-  await page.keyboard.press('ArrowDown');
+  // Each key waits for the focus it needs: a key pressed before the popup's first button holds
+  // the focus would land elsewhere, and Select would then play the title instead.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'popup-play');
+  await pressUntil(page, 'ArrowDown', (key) => key === 'popup-detail', 4);
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'detail-play');
 }
@@ -178,6 +181,7 @@ export async function openTitleFromTab(page: Page, row: string, tab: string, tit
     await page.keyboard.press('ArrowRight');
     await nextFrame(page);
   }
+  if (!(await onTitle())) throw new Error(`the focus never reached ${card} along ${row}`);
   await openDetailByKeys(page);
 }
 
