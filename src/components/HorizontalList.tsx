@@ -3,7 +3,7 @@ import { titleIdOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { windowSize } from '../platform/device';
-import { FocusContext, useFocusable } from '../platform/focus';
+import { FocusContext, resolveByKey, useFocusable } from '../platform/focus';
 import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import { type RowGeometry, rowNeighbour, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
@@ -49,10 +49,9 @@ export const HorizontalList = memo(function HorizontalList({
     trackChildren: false,
     saveLastFocusedChild: true,
     measureChildrenLayout: false,
-    nextFocusResolver: (direction, from, siblings) => {
-      const next = rowNeighbour(direction, from, latestKeys.current);
-      return next === null ? null : (siblings.find((sibling) => sibling.focusKey === next) ?? null);
-    },
+    nextFocusResolver: resolveByKey(
+      (direction, from) => rowNeighbour(direction, from, latestKeys.current) ?? undefined,
+    ),
   });
   const trackRef = useRef<HTMLDivElement>(null);
   // The window's anchor belongs to the list it was set for: a new list is drawn from its start in

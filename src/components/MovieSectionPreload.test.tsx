@@ -19,6 +19,7 @@ vi.mock('../platform/focus', () => ({
   useFocusReaction: (focusKey: string, onFocus: () => void) => {
     controls.set(focusKey, { ...controls.get(focusKey), onFocus });
   },
+  resolveByKey: () => () => null,
   useFocusGuide: ({ focusKey }: { focusKey?: string }) => ({
     ref: useRef(null),
     focusKey: focusKey ?? 'guide',

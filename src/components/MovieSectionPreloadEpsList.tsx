@@ -3,7 +3,7 @@ import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useSta
 import { fieldText } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
+import { FocusContext, resolveByKey, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
@@ -145,14 +145,14 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
   // shows, so that no move reads the layout. Until it is known the engine measures as usual.
   const [columns, setColumns] = useState<number | null>(null);
   // A move inside the grid goes by index and column; one that leaves it (null) is the engine's.
-  const resolveNeighbour = useCallback(
-    <T extends { focusKey: string }>(direction: string, from: string, siblings: T[]): T | null => {
-      const keys = latestKeys.current;
-      const next =
-        columns === null ? null : gridNeighbour(direction, keys.indexOf(from), keys.length, columns);
-      const key = next === null ? undefined : keys[next];
-      return key === undefined ? null : (siblings.find((sibling) => sibling.focusKey === key) ?? null);
-    },
+  const resolveNeighbour = useMemo(
+    () =>
+      resolveByKey((direction, from) => {
+        const keys = latestKeys.current;
+        const next =
+          columns === null ? null : gridNeighbour(direction, keys.indexOf(from), keys.length, columns);
+        return next === null ? undefined : keys[next];
+      }),
     [columns],
   );
   const { ref, focusKey } = useFocusGuide({

@@ -74,6 +74,17 @@ export function useFocusReaction(focusKey: string, reaction: () => void): void {
   useLayoutEffect(() => follower.react(focusKey, () => latest.current()), [focusKey]);
 }
 
+/**
+ * A container's resolver for moves among its children that names the next child by its key, so
+ * that the engine measures none of them; no key (undefined) leaves the move to the engine.
+ */
+export function resolveByKey(next: (direction: string, fromKey: string) => string | undefined) {
+  return <T extends { focusKey: string }>(direction: string, from: string, siblings: T[]): T | null => {
+    const key = next(direction, from);
+    return key === undefined ? null : (siblings.find((sibling) => sibling.focusKey === key) ?? null);
+  };
+}
+
 export interface FocusGuideOptions<P = object> extends UseFocusableConfig<P> {
   /** Remember the child that held the focus last and give it back when focus re-enters. */
   remember?: boolean;
