@@ -9,10 +9,21 @@ export async function signInThroughScreen(
   user: { username: string; password: string } = DEMO_USER,
 ): Promise<void> {
   await app.waitForRoute('/login');
+  // Each text goes to its field once that field holds the focus, as a person types once they see
+  // the cursor: on a busy machine the route can change before the screen has focused its field.
+  await fieldFocused(app, 'text');
   await app.typeText(user.username);
   await app.press('Enter');
+  await fieldFocused(app, 'password');
   await app.typeText(user.password);
   await app.press('Enter');
+}
+
+function fieldFocused(app: App, type: 'text' | 'password'): Promise<unknown> {
+  return app.page.waitForFunction(
+    (wanted) => document.activeElement instanceof HTMLInputElement && document.activeElement.type === wanted,
+    type,
+  );
 }
 
 /** Opens a signed-in client: the token is stored and the home route shows. */
