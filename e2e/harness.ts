@@ -268,6 +268,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
           const shown = (await bodyText()).replace(/\s+/g, ' ').slice(0, 600);
           throw new Error(`text "${text}" did not show within ${timeoutMs} ms; the page shows: ${shown}`);
         }
+        // The controls drawn with the text join the focus engine in effects that run after the
+        // next frame; a key pressed before them would find nothing to move to.
+        await nextFrame(page);
       },
       bodyText,
       localStorageDump: () =>

@@ -56,22 +56,22 @@ describe('home page', () => {
       ),
     );
 
+    // The four go out at once, so the service may receive them in any order.
     const sent = listRequests(client).map((request) => paramsOf(request));
-    expect(
-      sent.map(({ action, page, limit, store_type, hot, type }) => [
+    const described = sent.map(({ action, page, limit, store_type, hot, type }) =>
+      [
         action,
         page,
         limit,
-        store_type ?? hot ?? type,
-      ]),
-    ).toEqual([
-      ['store', '0', '20', 'view'],
-      ['filmlist', '0', '20', '1'],
-      ['filmlist', '0', '20', '1'],
-      ['filmlist', '0', '20', '2'],
+        store_type ? `store_type=${store_type}` : hot ? `hot=${hot}` : `type=${type}`,
+      ].join(' '),
+    );
+    expect(described.sort()).toEqual([
+      'filmlist 0 20 hot=1',
+      'filmlist 0 20 type=1',
+      'filmlist 0 20 type=2',
+      'store 0 20 store_type=view',
     ]);
-    expect(sent[1]).toHaveProperty('hot', '1');
-    expect(sent[2]).toHaveProperty('type', '1');
     expect(client.pageErrors).toEqual([]);
   });
 
