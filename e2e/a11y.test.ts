@@ -4,9 +4,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { detailPath, PATHS, playerPath } from '../src/router/routes';
 import { type AuditFinding, auditPage } from './axe';
-import { openSerieDetail, selectedIn, waitForFocus } from './detailFlows';
+import { openSerieDetail, selectedIn } from './detailFlows';
 import { type App, openApp } from './harness';
-import { activeItemId, activeKey, onFirstCard, onHeader, pressUntil } from './homeFlows';
+import {
+  activeItemId,
+  activeKey,
+  onFirstCard,
+  onHeader,
+  openPopup,
+  pressUntil,
+  waitForFocus,
+} from './homeFlows';
 import { openPlayerFromPopup, showControls, waitForPlayback } from './playerFlows';
 import { submitSearch } from './searchFlows';
 import { focusedButton, relaunch, signedIn } from './shellFlows';
@@ -75,8 +83,7 @@ const SEARCH_SCREENS: ScreenEntry[] = [
   {
     name: 'search page with the popup of a title found',
     reach: async (app) => {
-      await app.press('Enter');
-      await app.page.locator('[data-testid="movie-popup"]').waitFor();
+      await openPopup(app);
     },
   },
   {
@@ -124,8 +131,7 @@ const FILTER_SCREENS: ScreenEntry[] = [
 async function popup(app: App): Promise<void> {
   await onHeader(app);
   await onFirstCard(app);
-  await app.press('Enter');
-  await app.page.locator('[data-testid="movie-popup"]').waitFor();
+  await openPopup(app);
 }
 
 /** From the open popup: the button with this text, then Select. */
@@ -241,8 +247,7 @@ describe('accessibility audit', () => {
     await onHeader(app);
     await onFirstCard(app);
     const id = Number((await activeItemId(app)).split('-').pop());
-    await app.press('Enter');
-    await app.page.locator('[data-testid="movie-popup"]').waitFor();
+    await openPopup(app);
     await app.press('ArrowDown');
     await app.press('Enter');
     await app.waitForRoute(detailPath(String(id)));

@@ -10,10 +10,19 @@ import {
   openSerieDetail,
   selectedIn,
   textsIn,
-  waitForFocus,
 } from './detailFlows';
 import { type App, openApp } from './harness';
-import { activeItemId, activeKey, onHeader, onHome, pressUntil, rowItemIds, rowMessage } from './homeFlows';
+import {
+  activeItemId,
+  activeKey,
+  onHeader,
+  onHome,
+  openPopup,
+  pressUntil,
+  rowItemIds,
+  rowMessage,
+  waitForFocus,
+} from './homeFlows';
 import { leaveByQuayLai } from './playerFlows';
 import { requestsOf } from './shellFlows';
 
@@ -218,8 +227,7 @@ describe('detail screen', () => {
     await app.page.locator('[data-item-id="home-hot-42"]').waitFor();
     await pressUntil(app, 'ArrowDown', (key) => key.startsWith('card:home-hot:'));
     const id = Number((await activeItemId(app)).replace('home-hot-', ''));
-    await app.press('Enter');
-    await app.page.locator('[data-testid="movie-popup"]').waitFor();
+    await openPopup(app);
     await app.press('ArrowDown');
     await app.press('Enter');
     await app.waitForRoute(`/detail/${id}`);

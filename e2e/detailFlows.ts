@@ -2,7 +2,7 @@
 // home page by key presses, and reading its header, sections and episode pages as shown.
 import { expect } from 'vitest';
 import type { App } from './harness';
-import { activeItemId, activeKey, onHome, pressUntil } from './homeFlows';
+import { activeItemId, activeKey, onHome, openPopup, pressUntil, waitForFocus } from './homeFlows';
 
 /** The header's text. */
 export const detailTitle = (app: App) =>
@@ -35,23 +35,9 @@ export const selectedIn = (app: App, testId: string) =>
     testId,
   );
 
-/** Waits until the control with this focus key holds the focus. */
-export async function waitForFocus(app: App, focusKey: string): Promise<void> {
-  try {
-    await app.page.waitForFunction(
-      (key) => document.activeElement?.getAttribute('data-focus-key') === key,
-      focusKey,
-      { timeout: 5000 },
-    );
-  } catch {
-    throw new Error(`the focus did not move to ${focusKey}; it is on ${await activeKey(app)}`);
-  }
-}
-
 /** From the focused card: Select opens the popup, "Đọc thông tin" the detail screen, loaded. */
 export async function openDetailFromCard(app: App, movieId: number): Promise<void> {
-  await app.press('Enter');
-  await app.page.locator('[data-testid="movie-popup"]').waitFor();
+  await openPopup(app);
   await app.press('ArrowDown');
   expect(await app.activeText()).toBe('Đọc thông tin');
   await app.press('Enter');

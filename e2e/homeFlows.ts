@@ -8,6 +8,27 @@ import { signedIn } from './shellFlows';
 export const activeKey = (app: App) =>
   app.page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
 
+/** Waits until the control with this focus key holds the focus. */
+export async function waitForFocus(app: App, focusKey: string): Promise<void> {
+  try {
+    await app.page.waitForFunction(
+      (key) => document.activeElement?.getAttribute('data-focus-key') === key,
+      focusKey,
+      { timeout: 5000 },
+    );
+  } catch {
+    throw new Error(`the focus did not move to ${focusKey}; it is on ${await activeKey(app)}`);
+  }
+}
+
+/** On a focused card: Select opens its popup, which gives the focus to its first button. */
+export async function openPopup(app: App): Promise<void> {
+  await app.press('Enter');
+  await app.page.locator('[data-testid="movie-popup"]').waitFor();
+  // The buttons join the focus engine a frame after they draw; a key before that is lost.
+  await waitForFocus(app, 'popup-play');
+}
+
 /** The item id of the focused card ("" when no card has the focus). */
 export const activeItemId = (app: App) =>
   app.page.evaluate(

@@ -113,11 +113,16 @@ export async function moveAlongRow(page: OldEnginePage): Promise<void> {
   expect(new Set(seen).size, `${page.label}: cards focused ${seen.join(', ')}`).toBe(4);
 }
 
+// The popup's buttons join the focus engine a frame after they draw; a key before that is lost.
+const popupHoldsTheFocus = () =>
+  document.querySelector('[data-testid="movie-popup"]') !== null &&
+  document.activeElement?.getAttribute('data-focus-key') === 'popup-play';
+
 /** Select on the focused card opens the popup with the focus on "Xem ngay"; Back closes it. */
 export async function openAndClosePopup(page: OldEnginePage): Promise<void> {
   const card = await activeItemId(page);
   await page.press('Enter');
-  await page.waitFor('the popup', () => document.querySelector('[data-testid="movie-popup"]') !== null);
+  await page.waitFor('the popup', popupHoldsTheFocus);
   // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
   expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim())).toBe(
     'Xem ngay',
@@ -150,7 +155,7 @@ export async function changePage(page: OldEnginePage): Promise<void> {
 export async function openDetail(page: OldEnginePage): Promise<void> {
   await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
   await page.press('Enter');
-  await page.waitFor('the popup', () => document.querySelector('[data-testid="movie-popup"]') !== null);
+  await page.waitFor('the popup', popupHoldsTheFocus);
   await page.press('ArrowDown');
   await page.press('Enter');
   await page.waitFor('the detail screen', () => location.hash.startsWith('#/detail/'));
@@ -197,7 +202,7 @@ export async function searchByName(page: OldEnginePage): Promise<void> {
 export async function openPlayer(page: OldEnginePage): Promise<void> {
   await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
   await page.press('Enter');
-  await page.waitFor('the popup', () => document.querySelector('[data-testid="movie-popup"]') !== null);
+  await page.waitFor('the popup', popupHoldsTheFocus);
   await page.press('Enter');
   await page.waitFor('the player route', () => location.hash.startsWith('#/player/'));
   await page.waitFor(

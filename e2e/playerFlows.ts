@@ -2,7 +2,7 @@
 // what the player shows: the video's time, the controls, the subtitle line and the focus.
 import { expect } from 'vitest';
 import type { App } from './harness';
-import { activeKey, onFirstCard, onHeader, onHome } from './homeFlows';
+import { activeKey, onFirstCard, onHeader, onHome, openPopup } from './homeFlows';
 
 /** The first episode of the title on the home page's first card (42, twelve episodes, subtitles). */
 export const FIRST_EPISODE = 42001;
@@ -25,7 +25,7 @@ export async function openPlayerFromPopup(app: App): Promise<string> {
   await onHome(app);
   await onHeader(app);
   await onFirstCard(app);
-  await app.press('Enter');
+  await openPopup(app);
   expect(await app.activeText()).toBe('Xem ngay');
   await app.press('Enter');
   await app.page.waitForFunction(() => location.hash.startsWith('#/player/'));

@@ -10,6 +10,7 @@ import {
   highlightedCards,
   onHeader,
   onHome,
+  openPopup,
   pressUntil,
   rowItemIds,
 } from './homeFlows';
@@ -49,11 +50,6 @@ async function onFirstHotCard(): Promise<App> {
   for (let i = 0; i < 25 && (await activeItemId(app)) !== FIRST_HOT; i++) await app.press('ArrowLeft');
   expect(await activeItemId(app)).toBe(FIRST_HOT);
   return app;
-}
-
-async function openPopup(client: App): Promise<void> {
-  await client.press('Enter');
-  await client.page.locator('[data-testid="movie-popup"]').waitFor();
 }
 
 describe('movie popup', () => {

@@ -7,6 +7,7 @@ import {
   activeKey,
   heroTitle,
   listRequests,
+  openPopup,
   pressUntil,
   rowItemIds,
   rowMessage,
@@ -140,8 +141,7 @@ describe('search page', () => {
     await client.page.locator(`[data-section-id="${ROW}"] [data-item-id]`).first().waitFor();
     await pressUntil(client, 'ArrowDown', (key) => key.startsWith('card:'));
     const card = await activeItemId(client);
-    await client.press('Enter');
-    await client.page.locator('[data-testid="movie-popup"]').waitFor();
+    await openPopup(client);
     expect(await client.activeText()).toBe('Xem ngay');
     await client.press('Escape');
     expect(await client.page.locator('[data-testid="movie-popup"]').count()).toBe(0);
