@@ -9,14 +9,14 @@ import { initFocus } from './platform/focus';
 import { appRootElement } from './platform/page';
 import { installRemote } from './platform/remote';
 import { RouterProvider, RouteStack } from './router';
-import { RootLayout } from './screens/_layout';
+import { loadHomeLayout, RootLayout } from './screens/_layout';
 import { beginLaunchTokenCheck } from './screens/launchCheck';
 
 // The stored token's check starts before anything draws; with a token, the home route's code
 // loads beside the validation instead of after it.
 const launchCheck = beginLaunchTokenCheck();
 void launchCheck.then((check) => {
-  if (check.kind === 'validating') import('./screens/home/_layout').catch(() => {});
+  if (check.kind === 'validating') loadHomeLayout().catch(() => {});
 });
 
 // The first screen draws once the check is under way (the validation requested), or after a

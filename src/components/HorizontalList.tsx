@@ -49,9 +49,7 @@ export const HorizontalList = memo(function HorizontalList({
     trackChildren: false,
     saveLastFocusedChild: true,
     measureChildrenLayout: false,
-    nextFocusResolver: resolveByKey(
-      (direction, from) => rowNeighbour(direction, from, latestKeys.current) ?? undefined,
-    ),
+    nextFocusResolver: resolveByKey((direction, from) => rowNeighbour(direction, from, latestKeys.current)),
   });
   const trackRef = useRef<HTMLDivElement>(null);
   // The window's anchor belongs to the list it was set for: a new list is drawn from its start in

@@ -4,7 +4,7 @@ import { BackgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
 import { GlobalStyle } from '../config/GlobalStyle';
-import type { HeroPlacement } from './heroText';
+import { type HeroPlacement, perPlacement } from './heroText';
 
 const SCREEN_BACKGROUND = GlobalStyle.ColorControlBG;
 
@@ -66,25 +66,16 @@ const PICTURE: CSSProperties = {
 };
 const PICTURE_HIDDEN: CSSProperties = { ...PICTURE, visibility: 'hidden' };
 
-// A focus move redraws the art with another picture; a box style that is the same object as in
-// the last render costs the diff nothing. Built on first use per placement, once the theme
-// knows the window's width.
-const boxStyleCache = new Map<HeroPlacement, CSSProperties>();
-
-function cachedBoxStyle(placement: HeroPlacement): CSSProperties {
-  let style = boxStyleCache.get(placement);
-  if (!style) {
-    style = {
-      position: 'absolute',
-      overflow: 'hidden',
-      background: SCREEN_BACKGROUND,
-      pointerEvents: 'none',
-      ...boxStyle(placement),
-    };
-    boxStyleCache.set(placement, style);
-  }
-  return style;
-}
+// A focus move redraws the art with another picture; its box keeps one style object.
+const cachedBoxStyle = perPlacement(
+  (placement): CSSProperties => ({
+    position: 'absolute',
+    overflow: 'hidden',
+    background: SCREEN_BACKGROUND,
+    pointerEvents: 'none',
+    ...boxStyle(placement),
+  }),
+);
 
 /** The selected title's background art, faded into the screen's background at its edges. */
 export const MovieBackground = memo(function MovieBackground({

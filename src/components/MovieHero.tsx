@@ -7,7 +7,14 @@ import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { useHomeSelector } from '../stores/HomeData';
-import { type HeroPlacement, heroCredits, heroInfoLine, heroSummary, type InfoItem } from './heroText';
+import {
+  type HeroPlacement,
+  heroCredits,
+  heroInfoLine,
+  heroSummary,
+  type InfoItem,
+  perPlacement,
+} from './heroText';
 
 export interface MovieHeroProps {
   movieData: MovieRecord;
@@ -113,16 +120,7 @@ function buildHeroStyles(placement: HeroPlacement) {
   };
 }
 
-const heroStyleCache = new Map<HeroPlacement, ReturnType<typeof buildHeroStyles>>();
-
-function heroStyles(placement: HeroPlacement) {
-  let styles = heroStyleCache.get(placement);
-  if (!styles) {
-    styles = buildHeroStyles(placement);
-    heroStyleCache.set(placement, styles);
-  }
-  return styles;
-}
+const heroStyles = perPlacement(buildHeroStyles);
 
 /** The selected title's information panel: name, summary, credits (detail only), info line. */
 export const MovieHero = memo(function MovieHero({ movieData, placement = 'home' }: MovieHeroProps) {

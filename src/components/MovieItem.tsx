@@ -6,7 +6,6 @@ import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { useAttributeFocusable } from '../platform/attributeFocus';
-import { useFocusReaction } from '../platform/focus';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
 import { cardInfo, cardName } from './movieCardText';
@@ -130,8 +129,7 @@ export const MovieItem = memo(function MovieItem({
     if (actions.selected(card, pressToOpen)) focusEvent?.(movieIDX);
   }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
-  useFocusReaction(focusKey, onFocus);
-  const { ref } = useAttributeFocusable<HTMLDivElement>({ focusKey, onEnterPress });
+  const { ref } = useAttributeFocusable<HTMLDivElement>({ focusKey, onEnterPress, onFocus });
   return (
     <div
       ref={ref}

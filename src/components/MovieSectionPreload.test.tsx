@@ -15,10 +15,6 @@ vi.mock('../platform/focus', () => ({
     if (config.focusKey) controls.set(config.focusKey, { ...controls.get(config.focusKey), ...config });
     return { ref: useRef(null), focusKey: config.focusKey ?? 'key', focused: false, hasFocusedChild: false };
   },
-  // A card's reaction to the focus counts as its focus here.
-  useFocusReaction: (focusKey: string, onFocus: () => void) => {
-    controls.set(focusKey, { ...controls.get(focusKey), onFocus });
-  },
   resolveByKey: () => () => null,
   useFocusGuide: ({ focusKey }: { focusKey?: string }) => ({
     ref: useRef(null),
@@ -26,9 +22,14 @@ vi.mock('../platform/focus', () => ({
     hasFocusedChild: false,
   }),
 }));
+// A card's reaction to the focus counts as its focus here.
 vi.mock('../platform/attributeFocus', () => ({
-  useAttributeFocusable: (config: { focusKey: string; onEnterPress: () => void }) => {
-    controls.set(config.focusKey, { ...controls.get(config.focusKey), onEnterPress: config.onEnterPress });
+  useAttributeFocusable: (config: { focusKey: string; onEnterPress: () => void; onFocus: () => void }) => {
+    controls.set(config.focusKey, {
+      ...controls.get(config.focusKey),
+      onEnterPress: config.onEnterPress,
+      onFocus: config.onFocus,
+    });
     return { ref: useRef(null) };
   },
 }));

@@ -147,18 +147,19 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
   // A move inside the grid goes by index and column; one that leaves it (null) is the engine's.
   const resolveNeighbour = useMemo(
     () =>
-      resolveByKey((direction, from) => {
-        const keys = latestKeys.current;
-        const next =
-          columns === null ? null : gridNeighbour(direction, keys.indexOf(from), keys.length, columns);
-        return next === null ? undefined : keys[next];
-      }),
+      columns === null
+        ? undefined
+        : resolveByKey((direction, from) => {
+            const keys = latestKeys.current;
+            const next = gridNeighbour(direction, keys.indexOf(from), keys.length, columns);
+            return next === null ? null : keys[next];
+          }),
     [columns],
   );
   const { ref, focusKey } = useFocusGuide({
     focusKey: 'eps-grid',
-    measureChildrenLayout: columns === null,
-    nextFocusResolver: columns === null ? undefined : resolveNeighbour,
+    measureChildrenLayout: resolveNeighbour === undefined,
+    nextFocusResolver: resolveNeighbour,
   });
   useLayoutEffect(() => {
     setColumns(gridColumns(ref.current?.getBoundingClientRect().width ?? 0, GlobalStyle.EpsBTNWidth));

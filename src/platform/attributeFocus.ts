@@ -1,5 +1,6 @@
 import { FocusContext, SpatialNavigation } from '@noriginmedia/norigin-spatial-navigation';
 import { useContext, useEffect, useRef } from 'react';
+import { useFocusReaction } from './focus';
 
 // A focusable leaf whose look follows the `data-focused` attribute that the engine's focus puts
 // on its node, by a style sheet rule. The engine's own hook keeps the focus in component state,
@@ -9,6 +10,8 @@ import { useContext, useEffect, useRef } from 'react';
 export interface AttributeFocusableConfig {
   focusKey: string;
   onEnterPress: () => void;
+  /** Runs as the engine moves the focus here, so that what it changes draws with the move. */
+  onFocus: () => void;
 }
 
 const ignore = () => {};
@@ -17,11 +20,13 @@ const goOn = () => true;
 export function useAttributeFocusable<E extends HTMLElement>({
   focusKey,
   onEnterPress,
+  onFocus,
 }: AttributeFocusableConfig) {
   const ref = useRef<E>(null);
   const parentFocusKey = useContext(FocusContext);
   const latestEnter = useRef(onEnterPress);
   latestEnter.current = onEnterPress;
+  useFocusReaction(focusKey, onFocus);
 
   useEffect(() => {
     SpatialNavigation.addFocusable({

@@ -20,14 +20,12 @@ import { log } from './log';
 export type { Direction };
 export { FocusContext, useFocusable };
 
-const FOCUS_OPTIONS: FocusOptions = { preventScroll: true };
-
 const follower = createFocusFollower({
   schedule: (run) => {
     Promise.resolve().then(run);
   },
   report: (error) => log('focus: a control failed to take the focus', String(error)),
-  focusOptions: FOCUS_OPTIONS,
+  focusOptions: { preventScroll: true },
 });
 
 const targetOf = (node: unknown) => node as FocusTarget | null | undefined;
@@ -38,8 +36,7 @@ export function initFocus(): void {
   if (started) return;
   started = true;
   init({
-    shouldFocusDOMNode: true,
-    domNodeFocusOptions: FOCUS_OPTIONS,
+    // The follower puts the DOM focus on the engine's node, in place of the engine's own adapter.
     layoutAdapter: {
       measureLayout: (component) => Promise.resolve(lazyLayout(component.node)),
       focusNode: (component) => follower.focusNode(component.focusKey, targetOf(component.node)),
@@ -76,12 +73,12 @@ export function useFocusReaction(focusKey: string, reaction: () => void): void {
 
 /**
  * A container's resolver for moves among its children that names the next child by its key, so
- * that the engine measures none of them; no key (undefined) leaves the move to the engine.
+ * that the engine measures none of them; no key (null or undefined) leaves the move to the engine.
  */
-export function resolveByKey(next: (direction: string, fromKey: string) => string | undefined) {
+export function resolveByKey(next: (direction: string, fromKey: string) => string | null | undefined) {
   return <T extends { focusKey: string }>(direction: string, from: string, siblings: T[]): T | null => {
     const key = next(direction, from);
-    return key === undefined ? null : (siblings.find((sibling) => sibling.focusKey === key) ?? null);
+    return key == null ? null : (siblings.find((sibling) => sibling.focusKey === key) ?? null);
   };
 }
 

@@ -86,8 +86,10 @@ async function exchange<T>(
   read: (response: Response) => Promise<T>,
 ): Promise<{ ok: true; status: number; value: T } | { ok: false; failure: TransportFailure }> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-  if (options.signal?.aborted) controller?.abort();
-  else options.signal?.addEventListener('abort', () => controller?.abort());
+  const abort = () => controller?.abort();
+  if (options.signal?.aborted) abort();
+  // Taken off again when the request ends: a caller may hand the same signal to many requests.
+  else options.signal?.addEventListener('abort', abort);
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The time-out is raced rather than left to the abort signal alone: where AbortController is
   // missing (older TV engines) an unanswered request would otherwise never complete.
@@ -129,6 +131,7 @@ async function exchange<T>(
     return outcome;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abort);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   MdSkipPrevious,
   MdViewList,
 } from 'react-icons/md';
+import { FILL } from '../components/fill';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
@@ -18,7 +19,6 @@ import { detailPath, useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
 import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
 import { type ControlKey, ControlRowKeys, EpisodeLine } from './controlRow';
-import { FILL } from './layers';
 import { OldPlayerButton, type OldPlayerButtonProps } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
 import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, usePlayerController } from './playerContext';

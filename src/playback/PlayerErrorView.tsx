@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { IoArrowBackCircle } from 'react-icons/io5';
+import { CENTRED } from '../components/fill';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { requestFocus, useFocusable } from '../platform/focus';
 import { PATHS, useBackHandler, useRouter } from '../router';
-import { CENTRED } from './layers';
 
 const ERROR_BACK_KEY = 'player-error-back';
 

@@ -1,6 +1,5 @@
-import { textOf } from '../api/conventions';
 import type { PlayerState } from '../stores/PlayerData';
-import { isEpisodeId } from './episodes';
+import { isEpisodeId, wholeNumber } from './episodes';
 
 // Which buttons the control row offers, in their order, and what the top bar's lines say.
 
@@ -19,7 +18,7 @@ export function ControlRowKeys(state: PlayerState): ControlKey[] {
 
 /** The top bar's episode line: the episode's name when the title has more than one episode. */
 export function EpisodeLine(playerData: PlayerState['playerData']): string {
-  const count = Number.parseInt(textOf(playerData.epsCount), 10);
+  const count = wholeNumber(playerData.epsCount);
   return count > 1 && typeof playerData.epsName === 'string' ? playerData.epsName : '';
 }
 

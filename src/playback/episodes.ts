@@ -12,7 +12,7 @@ export interface EpisodeNeighbours {
 
 /** parseInt as the service's whole numbers are read: leading digits, NaN for none. textOf, not
  * String(): a record such as {"toString":0} has no text form of its own. */
-function wholeNumber(value: unknown): number {
+export function wholeNumber(value: unknown): number {
   return Number.parseInt(textOf(value), 10);
 }
 

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren, type ComponentType } from 'preact';
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import { CENTRED, FILL } from '../components/fill';
 import { Spinner } from '../components/Spinner';
 import { currentFocusKey, FocusContext, focusExists, useFocusable } from '../platform/focus';
 import { log } from '../platform/log';
@@ -32,7 +33,10 @@ function groupScreen(layout: () => Promise<Screen>, page: () => Promise<Screen>)
   });
 }
 
-const HomeLayout = lazy(() => import('./home/_layout').then((m) => ({ default: m.HomeLayout })));
+/** The home screen's code; the launch fetches it early, beside the token's validation. */
+export const loadHomeLayout = () => import('./home/_layout');
+
+const HomeLayout = lazy(() => loadHomeLayout().then((m) => ({ default: m.HomeLayout })));
 const PaymentPage = lazy(() => import('./payment').then((m) => ({ default: m.PaymentPage })));
 const DetailScreen = groupScreen(
   () => import('./detail/_layout').then((m) => m.DetailLayout),
@@ -52,8 +56,6 @@ export const GROUP_SCREENS: Readonly<Record<RouteGroup, ComponentType>> = {
   detail: DetailScreen,
   player: PlayerScreen,
 };
-
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** A screen that fails to draw (or to load) says so instead of leaving the display blank. */
 class ScreenBoundary extends Component<{ children?: ComponentChildren }, { failure: string | null }> {
@@ -87,7 +89,7 @@ class ScreenBoundary extends Component<{ children?: ComponentChildren }, { failu
 }
 
 const LOADING = (
-  <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+  <div style={CENTRED}>
     <Spinner size="large" color="#0099ff" />
   </div>
 );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IoLogOutOutline, IoRefresh } from 'react-icons/io5';
 import logoUrl from '../assets/logo.svg';
-import { FILL } from '../components/fill';
+import { CENTRED } from '../components/fill';
 import { MyButton } from '../components/MyButton';
 import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';
@@ -112,13 +112,13 @@ export function Index() {
 
   if (!ready) {
     return (
-      <div style={FULL_CENTRED}>
+      <div style={CENTRED}>
         <Spinner size="large" color="#0099ff" />
       </div>
     );
   }
   return (
-    <div style={{ ...FULL_CENTRED, backgroundColor: '#993333' }}>
+    <div style={{ ...CENTRED, backgroundColor: '#993333' }}>
       <img src={logoUrl} alt="" width={600} height={287} style={{ width: 600, height: 287 }} />
       {message !== '' && (
         <div
@@ -153,10 +153,3 @@ export function Index() {
     </div>
   );
 }
-
-const FULL_CENTRED = {
-  ...FILL,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -17,7 +17,7 @@ export function beginLaunchTokenCheck(): Promise<TokenCheck> {
 
 /** The launch's check the first time, a fresh one on every later call (a retry). */
 export function takeTokenCheck(): Promise<TokenCheck> {
-  const check = launchCheck ?? StartTokenCheck(AccountStore, ValidateToken);
+  const check = beginLaunchTokenCheck();
   launchCheck = null;
   return check;
 }

@@ -149,7 +149,7 @@ export function HomeLayout() {
             <HomeHeader headerRef={header} />
           </div>
         )}
-        <div style={{ position: 'absolute', top: GlobalStyle.PaddingMedium, left: 0, right: 0, bottom: 0 }}>
+        <div style={{ ...FILL, top: GlobalStyle.PaddingMedium }}>
           <LayoutContent
             isNotHomePage={isNotHomePage}
             onHomeBackAction={onHomeBackAction}

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FILL } from '../../components/fill';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { hideStatusBar } from '../../platform/device';
 import { keepAwake } from '../../platform/keepAwake';
-import { FILL } from '../../playback/layers';
 import { OldPlayer } from '../../playback/OldPlayer';
 import { PlayerErrorView } from '../../playback/PlayerErrorView';
 import type { SubtitleSource } from '../../playback/playerController';
