@@ -11,6 +11,7 @@ import {
   activeKey,
   onFirstCard,
   onHeader,
+  onHome,
   openPopup,
   pressUntil,
   waitForFocus,
@@ -82,9 +83,7 @@ const SEARCH_SCREENS: ScreenEntry[] = [
   },
   {
     name: 'search page with the popup of a title found',
-    reach: async (app) => {
-      await openPopup(app);
-    },
+    reach: openPopup,
   },
   {
     name: 'search page on the actors tab',
@@ -242,8 +241,7 @@ describe('accessibility audit', () => {
 
   it("finds nothing serious on the detail screen's failure view", async () => {
     app.service.setFault('filmdetail', { errorMessage: 'Máy chủ đang bảo trì' });
-    await signedIn(app);
-    await app.page.locator('[data-item-id]').first().waitFor();
+    await onHome(app);
     await onHeader(app);
     await onFirstCard(app);
     const id = Number((await activeItemId(app)).split('-').pop());

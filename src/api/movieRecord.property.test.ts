@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseMovId } from '../router/params';
+import { hostile } from './answerArbitraries';
 import { LikeStatus } from './LikeMovie';
 import { fieldText, isSavedFlag, looseEquals, numberOf, titleIdOf, wholeNumberOf } from './movieRecord';
+import type { MovieRecord } from './types';
 
 // Values a field of an answer may hold: any JSON, records whose own fields hide the methods that
 // String() and Number() call, and the texts of numbers in every spelling the service or a
 // broken proxy may write, long ones included.
-const hostile = fc.constant(JSON.parse('{"toString":0,"valueOf":1}'));
 const decimalText = fc
   .tuple(
     fc.constantFrom('', ' ', '\t'),
@@ -42,7 +43,7 @@ describe('field readers', () => {
   it('a title id is 0 or a whole number that the detail route reads back as the same title', () => {
     fc.assert(
       fc.property(anyField, (filmID) => {
-        const id = titleIdOf({ filmID });
+        const id = titleIdOf({ filmID } as MovieRecord);
         if (id === 0) return;
         expect(ParseMovId(String(id))).toBe(id);
       }),

@@ -16,12 +16,12 @@ function parse(file: Uint8Array, offset = OFFSET) {
 }
 
 /** A file in the host's layout: cue numbers and line breaks plain, every other line scrambled. */
-function subRip(blocks: readonly (readonly string[])[], newline: string, offset = OFFSET): Uint8Array {
+function subRip(blocks: readonly (readonly string[])[], newline: string): Uint8Array {
   const parts: Uint8Array[] = [];
   blocks.forEach((lines, index) => {
     if (index > 0) parts.push(Buffer.from(newline));
     for (const [n, line] of lines.entries()) {
-      parts.push(n === 0 ? Buffer.from(line) : scrambleLine(line, offset), Buffer.from(newline));
+      parts.push(n === 0 ? Buffer.from(line) : scrambleLine(line, OFFSET), Buffer.from(newline));
     }
   });
   return Uint8Array.from(Buffer.concat(parts));

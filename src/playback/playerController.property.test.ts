@@ -3,18 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fieldOr, playerAnswer, title } from '../api/answerArbitraries';
 import { readAnswer } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
-import { success, type TokenData } from '../api/types';
-import { createPlayerStore, SubtitleStyleRecord } from '../stores/PlayerData';
+import { success } from '../api/types';
+import { SubtitleStyleRecord } from '../stores/PlayerData';
 import { ControlRowKeys, EpisodeLine } from './controlRow';
-import { createPlayerController } from './playerController';
+import { started } from './playerControllerFixture';
 
-const TOKEN: TokenData = { token: 't', expire: 'e', error: '' };
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
 afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));
 
 /** A body as the requests read it: the record of its JSON text. */
 const asSent = (value: unknown) => readAnswer(JSON.stringify(value));
-const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 // A title whose flat episode list runs in order, the one playing among them, so that the
 // neighbour search reads the ids around it.
@@ -40,30 +38,11 @@ describe('the player on any playback and detail answers', () => {
         playing,
         fc.array(report, { maxLength: 4 }),
         async (answer, { phim, eps_id }, reports) => {
-          const store = createPlayerStore(64);
-          const controller = createPlayerController({
-            movId: '12',
-            epsId: '0',
-            fromStart: false,
-            getState: store.getState,
-            dispatch: store.dispatch,
-            getTokenData: async () => success(TOKEN),
-            getPlayerData: async () => success(asSent({ ...answer, eps_id })),
-            getMovieDetail: async () => success(asSent({ phim }) as DetailResponse),
-            savePosition: async () => undefined,
-            createSubtitleParser: () => ({
-              init: async () => success('OKE'),
-              cueAt: () => undefined,
-              dispose() {},
-            }),
-            windowSize: () => ({ width: 1920, height: 1080 }),
-            pad: 64,
-            startTimer: () => () => {},
-            log: () => {},
+          const { store, controller } = await started({
+            playerData: success(asSent({ ...answer, eps_id })),
+            detail: success(asSent({ phim }) as DetailResponse),
+            parser: { cueAt: () => undefined },
           });
-          controller.attachVideo({ play() {}, pause() {}, seek() {} });
-          controller.start();
-          await settled();
           const state = store.getState();
           expect(state.errorMessage).toBe('');
           expect(state.isLoading).toBe(false);

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { exchangeOf, listAnswer } from '../api/answerArbitraries';
 import { GetMovieData } from '../api/GetMovieData';
 import { titleIdOf } from '../api/movieRecord';
@@ -24,8 +24,6 @@ const TOKEN: TokenData = { token: 'tk', expire: '99', error: '' };
 const isCount = (value: number) => Number.isInteger(value) && value >= 0;
 /** After every promise callback the exchange queued. */
 const settled = () => new Promise((resolve) => setImmediate(resolve));
-
-beforeEach(() => httpGet.mockReset());
 
 describe('a catalogue row on any answers', () => {
   it('ends each load once, with titles it can key and page numbers that hold, or a message', async () => {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { detailAnswer, exchangeOf } from '../../api/answerArbitraries';
 import { GetMovieDetail } from '../../api/GetMovieDetail';
 import { isRecord, titleIdOf } from '../../api/movieRecord';
@@ -31,8 +31,6 @@ const tokenRead = fc.oneof(
     () => Promise.reject(new Error('storage')),
   ),
 );
-
-beforeEach(() => httpGet.mockReset());
 
 describe('the detail screen on any answer', () => {
   it('completes once with a failure text or a state whose rows, pages and buttons hold', async () => {
