@@ -5,14 +5,14 @@
 // shows the move, and the browser's Event Timing), so the ratio app/floor does not depend on the
 // machine's speed.
 import type { Browser, Page } from 'playwright-core';
-import { eventTimingText, ms, percentile } from './report';
+import { eventTimingText, mean, ms, percentile } from './report';
 import {
   type BenchWindow,
   type DemoUser,
+  entryFor,
   type FloorMismatch,
   focusFirstCard,
   type Key,
-  type KeydownEntry,
   type MoveResult,
   move,
   moveAlong,
@@ -21,8 +21,7 @@ import {
   pressUntil,
   type ReplayKind,
   searchByKeys,
-  signIn,
-  waitForHome,
+  signedInHome,
 } from './session';
 
 /** What the probe and the replay look for on a screen (CSS selectors; see probe.js and floor.js). */
@@ -72,12 +71,6 @@ const SERIES = { row: 'home-serie', tab: 'serie-japan', titleId: 46 };
 const SEARCH_KEYWORD = 'the';
 const SEARCH_ROW = 'search-page-section';
 const DETAIL_NOT_DRAWN = /Layout|Screen|Page$|Preload$|Header|Hero|Background|Buttons/;
-
-async function signedInHome(page: Page, url: string, user: DemoUser): Promise<void> {
-  await page.goto(`${url}/`);
-  await signIn(page, user);
-  await waitForHome(page);
-}
 
 async function seriesDetail(page: Page, url: string, user: DemoUser): Promise<void> {
   await signedInHome(page, url, user);
@@ -231,7 +224,7 @@ export async function measureFloor(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
-  const eventOf = (result: MoveResult) => entryDuration(entries, result.keyStamp);
+  const eventOf = (result: MoveResult) => entryFor(entries, result.keyStamp)?.duration ?? -1;
   const perSide = <T>(pick: (results: MoveResult[], side: Side) => T) =>
     Object.fromEntries(SIDES.map((side) => [side, pick(timed[side], side)])) as Record<Side, T>;
   const movedOnly = (results: MoveResult[]) => results.filter((r) => r.moved);
@@ -249,15 +242,6 @@ export async function measureFloor(
     mismatches,
   };
 }
-
-function entryDuration(entries: readonly KeydownEntry[], stamp: number | undefined): number {
-  if (stamp === undefined) return -1;
-  const entry = entries.find((e) => Math.abs(e.startTime - stamp) < 1);
-  return entry ? entry.duration : -1;
-}
-
-const mean = (values: readonly number[]) =>
-  values.length === 0 ? Number.NaN : values.reduce((a, b) => a + b, 0) / values.length;
 
 export interface SideFigures {
   presses: number;

@@ -5,11 +5,24 @@
 // chosen rounds, the elements that each screen keeps in the document, and the heap's objects
 // counted by constructor, to see what grows round by round.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { type DemoUser, newPage, routeIs, signIn, waitForHome } from './session';
+import {
+  type DemoUser,
+  focusedItemId,
+  focusFirstCard,
+  focusKey,
+  newPage,
+  pressAndWaitForMove,
+  routeIs,
+  signedInHome,
+  waitForFocusKey,
+  waitForHome,
+} from './session';
 
 export const MEMORY_GOAL_GROWTH = 0.05;
 const PLAYING_FOR_SECONDS = 0.5;
 const MAX_PRESSES = 30;
+/** How long a screen may take to give its first control the focus. */
+const SCREEN_FOCUS_MS = 10_000;
 
 /** What a player left behind would show first (browser-side nodes by tag, media objects). */
 const WATCHED = [
@@ -44,38 +57,15 @@ const TIMER_PROBE = `(() => {
   window.__liveTimers = () => ({ intervals: intervals.size, timeouts: timeouts.size });
 })();`;
 
-const focusKey = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
-
-const focusedItemId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '');
-
-const waitForFocusKey = (page: Page, key: string, timeout = 10_000) =>
-  page.waitForFunction((wanted) => document.activeElement?.getAttribute('data-focus-key') === wanted, key, {
-    timeout,
-  });
-
 /** A card whose title the reference service streams as HLS (odd ids), the stream library's path. */
 const isHlsCard = (itemId: string) => /-\d*[13579]$/.test(itemId);
-
-/** Presses a key and waits for the focus to move (or, when it cannot, for a while). */
-async function pressAndWaitForMove(page: Page, key: string): Promise<void> {
-  const before = await focusKey(page);
-  await page.keyboard.press(key);
-  await page
-    .waitForFunction((was) => document.activeElement?.getAttribute('data-focus-key') !== was, before, {
-      timeout: 3000,
-    })
-    .catch(() => undefined);
-}
 
 /**
  * From anywhere on the home page, Down to the first row of cards, then Right onto the card
  * wanted; each press waits for the focus to move, so that none lands a row too far.
  */
 async function focusCard(page: Page, wanted: (itemId: string) => boolean): Promise<string> {
-  for (let press = 0; press < MAX_PRESSES && (await focusedItemId(page)) === ''; press++)
-    await pressAndWaitForMove(page, 'ArrowDown');
+  await focusFirstCard(page);
   for (let press = 0; press < MAX_PRESSES; press++) {
     const itemId = await focusedItemId(page);
     if (itemId === '') break;
@@ -164,7 +154,7 @@ const ROUND: readonly Stop[] = [
       await pressFor(page, 'ArrowDown', 'popup-detail');
       await page.keyboard.press('Enter');
       await routeIs(page, detailOf(card));
-      await waitForFocusKey(page, 'detail-play');
+      await waitForFocusKey(page, 'detail-play', SCREEN_FOCUS_MS);
     },
   },
   {
@@ -182,7 +172,7 @@ const ROUND: readonly Stop[] = [
       await focusQuayLai(page);
       await page.keyboard.press('Enter');
       await routeIs(page, detailOf(card));
-      await waitForFocusKey(page, 'detail-play');
+      await waitForFocusKey(page, 'detail-play', SCREEN_FOCUS_MS);
     },
   },
   {
@@ -347,9 +337,7 @@ export async function measureMemory(
   const { context, page } = await newPage(browser, false);
   try {
     await page.addInitScript({ content: TIMER_PROBE });
-    await page.goto(`${url}/`);
-    await signIn(page, user);
-    await waitForHome(page);
+    await signedInHome(page, url, user);
     const card = await focusCard(page, isHlsCard);
     await settle(page);
     const cdp = await context.newCDPSession(page);

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { MoveScreen } from './focusFloor';
+import { mean } from './report';
 import { type BenchWindow, type DemoUser, focusKey, newPage } from './session';
 
 // Component renders per focus move on the screens of MOVE_SCREENS that carry a render budget:
@@ -28,6 +29,16 @@ export interface MoveRenderFigures {
 const MOVE_CAP = 200;
 const SETTLE_MS = 120;
 
+/** Renders per move by component, from each move's counts: the most drawn first. */
+export function renderRows(perMove: readonly Record<string, number>[]): RenderRow[] {
+  const names = new Set(perMove.flatMap((counts) => Object.keys(counts)));
+  const rows = [...names].map((name) => {
+    const values = perMove.map((counts) => counts[name] ?? 0);
+    return { name, mean: mean(values), max: Math.max(...values) };
+  });
+  return rows.sort((a, b) => b.mean - a.mean || a.name.localeCompare(b.name));
+}
+
 /** Presses along the screen's line, turning back at either end, counting renders per move. */
 async function countMoves(
   browser: Browser,
@@ -53,12 +64,7 @@ async function countMoves(
   }
   await context.close();
   if (perMove.length < count) throw new Error(`${screen.name}: only ${perMove.length} of ${count} moves`);
-  const names = new Set(perMove.flatMap((counts) => Object.keys(counts)));
-  const rows = [...names].map((name) => {
-    const values = perMove.map((counts) => counts[name] ?? 0);
-    return { name, mean: values.reduce((a, b) => a + b, 0) / values.length, max: Math.max(...values) };
-  });
-  rows.sort((a, b) => b.mean - a.mean || a.name.localeCompare(b.name));
+  const rows = renderRows(perMove);
   // A move that shifts the row's window creates the cards coming into it: that is no redraw of
   // cards that were there, so those moves are counted apart.
   const steps = perMove.filter((counts) => (counts.HorizontalList ?? 0) > 0).length;

@@ -29,7 +29,7 @@ import {
   sideFigures,
 } from './focusFloor';
 import { growth, type MemoryRun, measureMemory, memorySection } from './memory';
-import { type MoveRenderFigures, measureMoveRenders, moveRendersSection } from './moveRenders';
+import { type MoveRenderFigures, measureMoveRenders, moveRendersSection, renderRows } from './moveRenders';
 import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
@@ -40,6 +40,7 @@ import {
   eventTimingText,
   kb,
   loadText,
+  mean,
   ms,
   percentile,
   sum,
@@ -49,11 +50,13 @@ import {
   type BenchWindow,
   type DemoUser,
   demoUser,
+  entryFor,
   focusFirstCard,
   moveAlong,
   newPage,
   ROOT,
   routeIs,
+  signedInHome,
   signIn,
   WINDOW,
   waitForHome,
@@ -191,9 +194,7 @@ const metricDelta = (after: Metrics, before: Metrics): Metrics =>
 /** A page on the home screen with the focus on the first card of the first row, throttled. */
 async function throttledHome(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, true);
-  await page.goto(`${url}/`);
-  await signIn(page, user);
-  await waitForHome(page);
+  await signedInHome(page, url, user);
   await focusFirstCard(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
@@ -252,9 +253,7 @@ async function measureLatency(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
-  const entryOf = (stamp: number | undefined) =>
-    stamp === undefined ? undefined : entries.find((entry) => Math.abs(entry.startTime - stamp) < 1);
-  const matched = results.map((r) => entryOf(r.keyStamp));
+  const matched = results.map((r) => entryFor(entries, r.keyStamp));
   const overhead = Object.fromEntries(
     METRIC_NAMES.map((name) => [name, mean(overheadSamples.map((m) => m[name]))]),
   ) as Metrics;
@@ -280,9 +279,6 @@ async function measureTrace(browser: Browser, url: string, user: DemoUser): Prom
   return traceBreakdown(trace.toString('utf8'), moves.length);
 }
 
-const mean = (values: readonly number[]) =>
-  values.length === 0 ? Number.NaN : values.reduce((a, b) => a + b, 0) / values.length;
-
 async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, true);
   await page.goto(`${url}/`);
@@ -301,12 +297,7 @@ async function measureRenders(browser: Browser, url: string, user: DemoUser) {
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.startCounting());
   });
   await context.close();
-  const names = new Set(perMove.flatMap((counts) => Object.keys(counts)));
-  const rows = [...names].map((name) => {
-    const values = perMove.map((counts) => counts[name] ?? 0);
-    return { name, mean: values.reduce((a, b) => a + b, 0) / values.length, max: Math.max(...values) };
-  });
-  rows.sort((a, b) => b.mean - a.mean || a.name.localeCompare(b.name));
+  const rows = renderRows(perMove);
   const totals = perMove.map((counts) => Object.values(counts).reduce((a, b) => a + b, 0));
   const cards = rows.find((row) => row.name === 'MovieItem');
   // The budget: the two cards whose focus changed, the hero and the background; no layout, page or
@@ -316,7 +307,7 @@ async function measureRenders(browser: Browser, url: string, user: DemoUser) {
   return {
     moves: perMove.length,
     rows,
-    totalMean: totals.reduce((a, b) => a + b, 0) / totals.length,
+    totalMean: mean(totals),
     withinBudget,
     pageLevel: pageLevel.map((row) => row.name),
   };

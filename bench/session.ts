@@ -32,6 +32,10 @@ export interface KeydownEntry {
   processingEnd: number;
 }
 
+/** The Event Timing entry of the keydown stamped `stamp` (none for a press not stamped or not reported). */
+export const entryFor = (entries: readonly KeydownEntry[], stamp: number | undefined) =>
+  stamp === undefined ? undefined : entries.find((entry) => Math.abs(entry.startTime - stamp) < 1);
+
 export interface BenchWindow {
   __bench: {
     arm(timeoutMs: number): void;
@@ -80,30 +84,45 @@ export function demoUser(): DemoUser {
   return user;
 }
 
+/** A fresh context and a page in it, with the in-page probes if asked. */
 export async function newPage(
   browser: Browser,
   withProbe: boolean,
-  context?: BrowserContext,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const owner = context ?? (await browser.newContext({ viewport: WINDOW }));
-  if (withProbe && !context) {
-    await owner.addInitScript({ path: PROBE });
-    await owner.addInitScript({ path: FLOOR });
+  const context = await browser.newContext({ viewport: WINDOW });
+  if (withProbe) {
+    await context.addInitScript({ path: PROBE });
+    await context.addInitScript({ path: FLOOR });
   }
-  const page = await owner.newPage();
+  return { context, page: await pageIn(context) };
+}
+
+/** A new page in a context the caller keeps. */
+export async function pageIn(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
   page.setDefaultTimeout(20_000);
-  return { context: owner, page };
+  return page;
 }
 
 export const routeIs = (page: Page, wanted: string, timeout?: number) =>
   page.waitForFunction((path) => (location.hash.replace(/^#/, '') || '/') === path, wanted, { timeout });
 
+/** Waits until the login screen's field of this type holds the focus. */
+const fieldFocused = (page: Page, type: 'text' | 'password') =>
+  page.waitForFunction(
+    (wanted) => document.activeElement instanceof HTMLInputElement && document.activeElement.type === wanted,
+    type,
+  );
+
 /** Signs in through the login screen with the keys a person would use: name, Enter, password, Enter. */
 export async function signIn(page: Page, user: DemoUser): Promise<void> {
   await routeIs(page, '/login');
-  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  // Each text waits for its field to hold the focus: keys typed while the screen is still moving
+  // the focus (on a busy machine) would be lost.
+  await fieldFocused(page, 'text');
   await page.keyboard.type(user.username);
   await page.keyboard.press('Enter');
+  await fieldFocused(page, 'password');
   await page.keyboard.type(user.password);
   await page.keyboard.press('Enter');
   await routeIs(page, '/home');
@@ -115,20 +134,48 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.locator('[data-testid="hero-title"]').first().waitFor();
 }
 
-/** Moves the focus onto the first card of the first row by key presses (no control claims it). */
-export async function focusFirstCard(page: Page): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    const onCard = await page.evaluate(() => Boolean(document.activeElement?.closest('[data-item-id]')));
-    if (onCard) return;
-    await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(150);
-  }
-  throw new Error('no card took the focus after 12 presses of ArrowDown');
+/** Opens "/", signs in and waits for the home rows. */
+export async function signedInHome(page: Page, url: string, user: DemoUser): Promise<void> {
+  await page.goto(`${url}/`);
+  await signIn(page, user);
+  await waitForHome(page);
 }
 
 /** The engine's key of the focused control ("" for none). */
 export const focusKey = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-focus-key') ?? '');
+
+/** Waits until the control with this key holds the focus (the page's default timeout if none given). */
+export const waitForFocusKey = (page: Page, key: string, timeout?: number) =>
+  page.waitForFunction((wanted) => document.activeElement?.getAttribute('data-focus-key') === wanted, key, {
+    timeout,
+  });
+
+/** Presses a key and waits for the focus to move (or, when it cannot, for a while). */
+export async function pressAndWaitForMove(page: Page, key: string): Promise<void> {
+  const before = await focusKey(page);
+  await page.keyboard.press(key);
+  await page
+    .waitForFunction((was) => document.activeElement?.getAttribute('data-focus-key') !== was, before, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
+}
+
+/** The item id of the focused card ("" when no card holds the focus). */
+export const focusedItemId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '');
+
+/**
+ * Moves the focus onto the first card of the first row by key presses (no control claims it);
+ * each press waits for the focus to move, so that none lands a row too far.
+ */
+export async function focusFirstCard(page: Page): Promise<void> {
+  for (let press = 0; press < 12 && (await focusedItemId(page)) === ''; press++)
+    await pressAndWaitForMove(page, 'ArrowDown');
+  if ((await focusedItemId(page)) === '')
+    throw new Error('no card took the focus after 12 presses of ArrowDown');
+}
 
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
@@ -154,10 +201,10 @@ async function openDetailByKeys(page: Page): Promise<void> {
   await page.locator('[data-testid="movie-popup"]').waitFor();
   // Each key waits for the focus it needs: a key pressed before the popup's first button holds
   // the focus would land elsewhere, and Select would then play the title instead.
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'popup-play');
+  await waitForFocusKey(page, 'popup-play');
   await pressUntil(page, 'ArrowDown', (key) => key === 'popup-detail', 4);
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'detail-play');
+  await waitForFocusKey(page, 'detail-play');
 }
 
 /**
@@ -191,7 +238,7 @@ export async function searchByKeys(page: Page, keyword: string, row: string): Pr
   await pressUntil(page, 'ArrowLeft', (key) => key === 'header-search-button');
   await page.keyboard.press('Enter');
   await routeIs(page, '/home/search');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-focus-key') === 'search-input');
+  await waitForFocusKey(page, 'search-input');
   await page.keyboard.type(keyword);
   await page.keyboard.press('Enter');
   await page.locator(`[data-section-id="${row}"] [data-item-id]`).first().waitFor();

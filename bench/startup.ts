@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import type { RunningService } from '../service/server';
 import { ms, percentile } from './report';
-import { type DemoUser, newPage, ROOT, signIn, WINDOW, waitForHome } from './session';
+import { type DemoUser, pageIn, ROOT, signedInHome, WINDOW } from './session';
 
 export type StartupMode = 'warm' | 'cold' | 'cold, 100 ms per request';
 export const STARTUP_MODES: readonly StartupMode[] = ['warm', 'cold', 'cold, 100 ms per request'];
@@ -52,10 +52,8 @@ export async function signedInContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: WINDOW });
   await context.addInitScript({ path: path.join(ROOT, 'bench', 'startupProbe.js') });
-  const { page } = await newPage(browser, false, context);
-  await page.goto(`${url}/`);
-  await signIn(page, user);
-  await waitForHome(page);
+  const page = await pageIn(context);
+  await signedInHome(page, url, user);
   await page.close();
   return context;
 }
@@ -66,7 +64,7 @@ export async function measureStartup(
   mode: StartupMode,
   throttling: number,
 ): Promise<StartupRun> {
-  const { page } = await newPage(context.browser() as Browser, false, context);
+  const page = await pageIn(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const cold = mode !== 'warm';
