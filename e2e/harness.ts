@@ -2,7 +2,6 @@
 // built by the global setup, and a page in headless Chromium with helpers that read what a
 // person would see (texts, focus, route) and what the client stored. A failed test leaves a
 // screenshot and a trace of its page under e2e/artifacts/ and prints their paths.
-import { execFileSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -11,6 +10,7 @@ import { getCurrentTest } from 'vitest/suite';
 import usersData from '../service/data/users.json';
 import { type RunningService, startService } from '../service/server';
 import { ARTIFACTS_DIR, artifactName } from './artifacts';
+import { chromiumPath } from './chromiumPath';
 
 export type { RunningService } from '../service/server';
 
@@ -77,16 +77,6 @@ const LAUNCH_ARGS = [
 
 let browserPromise: Promise<Browser> | undefined;
 const openApps = new Set<App>();
-
-/** The Chromium that the CI script found or installed: CHROMIUM_PATH, else `chromium` on the PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('no Chromium for the browser tests: install the chromium package or set CHROMIUM_PATH');
-  }
-}
 
 function launchBrowser(): Promise<Browser> {
   browserPromise ??= chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
