@@ -4,6 +4,7 @@ import browserslist from 'browserslist';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import coreJsCompat from 'core-js-compat';
 import { defineConfig, type Plugin } from 'vite';
+import { engineCheckScript } from './tv/engineFloor.ts';
 
 // The engines the client runs on are declared once, as `browserslist` in package.json; the
 // syntax and CSS targets and the polyfills are all taken from that one query.
@@ -41,6 +42,16 @@ function preloadFirstFaces(): Plugin {
         }));
       },
     },
+  };
+}
+
+// An engine older than the target cannot run the client's scripts at all: a classic script
+// before them says so on screen instead of leaving it blank.
+function engineCheck(): Plugin {
+  return {
+    name: 'engine-check',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'script', children: engineCheckScript(), injectTo: 'head' }],
   };
 }
 
@@ -87,6 +98,7 @@ export default defineConfig({
     // Module scripts only (every target engine loads them): no legacy chunks, and one small
     // chunk of core-js polyfills before the entry.
     legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
+    engineCheck(),
     preloadFirstFaces(),
     bigintTypeofForOldEngines(),
   ],

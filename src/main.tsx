@@ -7,10 +7,11 @@ import { holdAddressOn, mirrorPathToAddress } from './platform/address';
 import { exposeDiagnostic } from './platform/diagnostics';
 import { initFocus } from './platform/focus';
 import { appRootElement } from './platform/page';
-import { installRemote } from './platform/remote';
+import { installRemote, onUnhandledBack } from './platform/remote';
 import { RouterProvider, RouteStack } from './router';
 import { loadHomeLayout, RootLayout } from './screens/_layout';
 import { beginLaunchTokenCheck } from './screens/launchCheck';
+import { exitQuestion } from './stores/ExitQuestion';
 
 // The stored token's check starts before anything draws; with a token, the home route's code
 // loads beside the validation instead of after it.
@@ -30,6 +31,9 @@ stack.subscribe(() => mirrorPathToAddress(stack.top.path));
 holdAddressOn(() => stack.top.path);
 exposeDiagnostic('__tvStack', () => [...stack.paths]);
 
+// In a TV package, a Back that nothing handled (the start-up and login screens, a page with
+// nothing left to close) asks whether to leave the app.
+onUnhandledBack(exitQuestion.ask);
 installRemote();
 initFocus();
 

@@ -4,7 +4,7 @@ import logo from '../assets/logo.svg';
 import { fontOf } from '../config/fonts';
 import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { currentFocusKey, FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
 import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../router';
 import { RemoveSignIn, TokenDataContext } from '../stores/account';
 import { CircleButton } from './CircleButton';
@@ -20,6 +20,8 @@ function headerButtonKeyOf(path: string): string | undefined {
 export interface HomeHeaderHandle {
   /** Gives the focus to the page button of the path; any other path moves no focus. */
   focusHome(path: string): void;
+  /** Whether the page button of the path holds the focus. */
+  holdsFocusHome(path: string): boolean;
 }
 
 export interface HomeHeaderProps {
@@ -61,6 +63,10 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
       focusHome(path) {
         const key = headerButtonKeyOf(path);
         if (key) requestFocus(key);
+      },
+      holdsFocusHome(path) {
+        const key = headerButtonKeyOf(path);
+        return key !== undefined && currentFocusKey() === key;
       },
     };
     return () => {

@@ -58,6 +58,7 @@ export function MyButton({
       role="button"
       aria-label={label}
       data-bid={bid}
+      data-focus-key={focusKey}
       style={{ ...BASE, ...style, ...(focused ? FOCUSED : null) }}
       onClick={press}
     >

@@ -1,4 +1,5 @@
 // Device facts. Read lazily: nothing here touches the browser at load time.
+import { currentPlatform } from './platform';
 
 export interface WindowSize {
   width: number;
@@ -10,49 +11,16 @@ export function windowSize(): WindowSize {
   return { width: window.innerWidth || 1920, height: window.innerHeight || 1080 };
 }
 
-/** A television unless the device is touch-first (a phone or tablet). */
+/** Whether the device is a television (a touch-first phone or tablet is not). */
 export function isTV(): boolean {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return true;
-  const touchFirst =
-    window.matchMedia('(pointer: coarse)').matches && !window.matchMedia('(hover: hover)').matches;
-  return !touchFirst;
+  return currentPlatform().isTV();
 }
 
-/** The Android API level when the user agent tells it, else the OS version it names, else "". */
+/** The operating system's version number: the Android API level where there is one, else "". */
 export function osVersion(): string {
-  if (typeof navigator === 'undefined') return '';
-  const ua = navigator.userAgent || '';
-  const android = /Android\s+([\d.]+)/.exec(ua);
-  if (android?.[1]) return androidApiLevel(android[1]);
-  const other = /(?:Windows NT|Mac OS X|CrOS [\w]+|Linux) ?([\d._]*)/.exec(ua);
-  return (other?.[1] ?? '').replace(/_/g, '.');
+  return currentPlatform().osVersion();
 }
 
-const ANDROID_API: Record<string, string> = {
-  '15': '35',
-  '14': '34',
-  '13': '33',
-  '12': '31',
-  '11': '30',
-  '10': '29',
-  '9': '28',
-  '8.1': '27',
-  '8.0': '26',
-  '8': '26',
-  '7.1': '25',
-  '7.0': '24',
-  '7': '24',
-  '6.0': '23',
-  '6': '23',
-  '5.1': '22',
-  '5.0': '21',
-  '5': '21',
-};
-
-export function androidApiLevel(release: string): string {
-  const [major = '', minor = ''] = release.split('.');
-  return ANDROID_API[`${major}.${minor}`] ?? ANDROID_API[major] ?? release;
+export function hideStatusBar(): void {
+  currentPlatform().hideStatusBar();
 }
-
-/** Full-screen TV apps have no status bar to hide in a browser; kept for the shell's call sites. */
-export function hideStatusBar(): void {}

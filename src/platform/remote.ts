@@ -1,4 +1,5 @@
 import { type BackHandler, BackStack } from './backStack';
+import { currentPlatform } from './platform';
 
 // Remote keys: arrows move focus (the focus engine listens for them), Select is Enter, and the
 // hardware Back key arrives under several names depending on the platform.
@@ -24,9 +25,19 @@ const MEDIA_KEY_CODES: Readonly<Record<number, MediaKey>> = {
   19: 'pause',
   417: 'fastForward',
   412: 'rewind',
+  // Android WebViews too old to name the keys
+  227: 'rewind',
+  228: 'fastForward',
 };
-/** The keys a Tizen TV delivers to a web application only once they are registered. */
-const TIZEN_KEYS = ['Back', 'MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaFastForward', 'MediaRewind'];
+/** The keys some TVs (Tizen) deliver to a web application only once they are registered. */
+const REGISTERED_KEYS = [
+  'Back',
+  'MediaPlayPause',
+  'MediaPlay',
+  'MediaPause',
+  'MediaFastForward',
+  'MediaRewind',
+];
 
 interface KeyLike {
   key?: string;
@@ -120,21 +131,26 @@ export function registerBackHandler(handler: BackHandler, isActive?: () => boole
   return backStack.register(handler, isActive);
 }
 
+let unhandledBack: () => boolean = () => false;
+
+/** What a Back that no handler consumed does; it returns whether it did anything. */
+export function onUnhandledBack(action: () => boolean): void {
+  unhandledBack = action;
+}
+
+function dispatchBack(): boolean {
+  return backStack.dispatch() || unhandledBack();
+}
+
 let installed = false;
 
 /** Listens for the Back key on the window; called once by the app at start. */
 export function installRemote(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  const tizen = (window as unknown as { tizen?: { tvinputdevice?: { registerKey(name: string): void } } })
-    .tizen;
-  for (const name of TIZEN_KEYS) {
-    try {
-      tizen?.tvinputdevice?.registerKey(name);
-    } catch {
-      // not a Tizen device after all, or a key this model lacks
-    }
-  }
+  const platform = currentPlatform();
+  platform.registerKeys(REGISTERED_KEYS);
+  platform.listenBack(dispatchBack);
   window.addEventListener('keydown', (event) => {
     const key = remoteKeyOf(event);
     if (key === null || key === 'back' || keyListeners.size === 0) return;
@@ -150,7 +166,7 @@ export function installRemote(): void {
     'keydown',
     (event) => {
       if (remoteKeyOf(event) !== 'back') return;
-      if (backStack.dispatch()) {
+      if (dispatchBack()) {
         event.preventDefault();
         event.stopPropagation();
       } else if (event.key === 'Backspace') {

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren, type ComponentType } from 'preact';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ExitQuestion } from '../components/ExitQuestion';
 import { CENTRED, FILL } from '../components/fill';
 import { Spinner } from '../components/Spinner';
 import { currentFocusKey, FocusContext, focusExists, useFocusable } from '../platform/focus';
@@ -11,6 +12,7 @@ import {
   screensOf,
   useRouteEntries,
 } from '../router';
+import { exitQuestion } from '../stores/ExitQuestion';
 import { Index } from './index';
 import { LoginScreen } from './login';
 
@@ -135,14 +137,16 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
   );
 }
 
-/** The root stack: every entry mounted, the top one shown. */
+/** The root stack: every entry mounted, the top one shown; the exit question over them all. */
 export function RootLayout() {
   const screens = screensOf(useRouteEntries());
+  const asking = useSyncExternalStore(exitQuestion.subscribe, exitQuestion.isOpen);
   return (
     <div style={{ ...FILL, overflow: 'hidden' }}>
       {screens.map((screen) => (
         <ScreenFrame key={screen.key} screen={screen} />
       ))}
+      {asking && <ExitQuestion onStay={exitQuestion.stay} onLeave={exitQuestion.leave} />}
     </div>
   );
 }

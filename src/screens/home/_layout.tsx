@@ -19,6 +19,7 @@ import {
   useScreenRoute,
 } from '../../router';
 import { GetTokenData, TakeHandedSignIn, TokenDataContext } from '../../stores/account';
+import { exitQuestion } from '../../stores/ExitQuestion';
 import type { HomeStore } from '../../stores/HomeData';
 import { homeCardActions } from './cardActions';
 import { FilterPage } from './filter';
@@ -95,7 +96,12 @@ export function HomeLayout() {
     if (isWithoutHeaderBar(current)) {
       focusHeaderOnArrival.current = true;
       replace(PATHS.home);
-    } else header.current?.focusHome(current);
+      return;
+    }
+    // With the focus already on the page's button there is nothing left to do: a TV package
+    // asks whether to leave; a browser keeps the app where it is.
+    if (header.current?.holdsFocusHome(current) && exitQuestion.ask()) return;
+    header.current?.focusHome(current);
   }, [replace]);
   useEffect(() => {
     if (!focusHeaderOnArrival.current || isWithoutHeaderBar(path) || !header.current) return;
