@@ -2,6 +2,7 @@
 // service's test controls (/__control/*) switched on.
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { parseCorsOrigins } from './cors';
 import { startService } from './server';
 import { USERS } from './users';
 
@@ -14,6 +15,7 @@ const service = await startService({
   host: process.env.HOST || '127.0.0.1',
   staticDir: 'dist',
   control: true,
+  corsOrigins: parseCorsOrigins(process.env.CORS_ORIGINS),
 });
 console.log(`Service and client at ${service.url} (rebuilding on change; controls at /__control/*)`);
 if (USERS[0]) console.log(`Demo user: ${USERS[0].username} / ${USERS[0].password}`);

@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { passwordDigest } from './api';
-import { type RunningService, startService } from './server';
+import { type Fault, type RunningService, startService } from './server';
+
+// A packaged client's origin: the service answers it across origins.
+const PACKAGE_ORIGIN = 'http://127.0.0.1:5174';
 
 let service: RunningService;
 let staticDir: string;
@@ -13,7 +16,7 @@ beforeAll(async () => {
   staticDir = await mkdtemp(path.join(os.tmpdir(), 'service-test-'));
   await writeFile(path.join(staticDir, 'index.html'), '<!doctype html><p>client</p>');
   await writeFile(path.join(staticDir, 'app.js'), 'console.log(1)');
-  service = await startService({ staticDir, control: true });
+  service = await startService({ staticDir, control: true, corsOrigins: [PACKAGE_ORIGIN] });
 });
 
 afterAll(async () => {
@@ -565,5 +568,96 @@ describe('files and pictures', () => {
     const response = await fetch(`${plain.url}/__control/reset`, { method: 'POST' });
     expect(response.status).not.toBe(200);
     await plain.close();
+  });
+});
+
+describe('cross-origin answers', () => {
+  const SEGMENT = '/media/video/clip/180p/segment0.m4s';
+  const CLIP = '/media/video/clip.mp4';
+  const VALIDATE = '/api_v6_p?action=validatetoken&token=x';
+  const RANGE_HEADERS = 'Content-Length, Content-Range, Accept-Ranges';
+
+  function corsHeaders(response: Response): Record<string, string> {
+    return Object.fromEntries([...response.headers].filter(([name]) => name.startsWith('access-control-')));
+  }
+
+  it.each<[string, string, Fault | null, Record<string, string>, number, string | undefined]>([
+    ['an answer', VALIDATE, null, {}, 200, undefined],
+    ['an HTTP error fault', VALIDATE, { status: 503, body: 'down' }, {}, 503, undefined],
+    ['a fault body that is not JSON', VALIDATE, { raw: '<html>oops' }, {}, 200, undefined],
+    ['a slow refusal', VALIDATE, { latencyMs: 20, errorMessage: 'x' }, {}, 200, undefined],
+    ['a picture', '/movie/pictures/movie/42/hot.jpg', null, {}, 200, undefined],
+    ['a missing picture', '/movie/pictures/movie/99999/hot.jpg', null, {}, 404, undefined],
+    ['a subtitle file', '/sub/43/43001.Eng.srt', null, {}, 200, undefined],
+    ['a playlist', '/media/video/clip/index.m3u8', null, {}, 200, RANGE_HEADERS],
+    ['a segment', SEGMENT, null, {}, 200, RANGE_HEADERS],
+    ['a byte range of the clip', CLIP, null, { range: 'bytes=0-99' }, 206, RANGE_HEADERS],
+    ['a range past the end', CLIP, null, { range: 'bytes=999999999-' }, 416, RANGE_HEADERS],
+  ])('lets a listed origin read %s', async (_case, url, fault, headers, status, exposed) => {
+    if (fault) service.setFault('validatetoken', fault);
+    const response = await fetch(`${service.url}${url}`, { headers: { origin: PACKAGE_ORIGIN, ...headers } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('vary')).toBe('Origin');
+    expect(corsHeaders(response)).toEqual({
+      'access-control-allow-origin': PACKAGE_ORIGIN,
+      ...(exposed && { 'access-control-expose-headers': exposed }),
+    });
+  });
+
+  it.each([
+    [VALIDATE, 'content-type', 'content-type'],
+    [SEGMENT, 'range, x-token', 'range'],
+  ])(
+    "answers a listed origin's preflight for %s, echoing the allowed headers of %j",
+    async (url, asked, echoed) => {
+      const response = await fetch(`${service.url}${url}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: PACKAGE_ORIGIN,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': asked,
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(corsHeaders(response)).toEqual({
+        'access-control-allow-origin': PACKAGE_ORIGIN,
+        'access-control-allow-methods': 'GET',
+        'access-control-allow-headers': echoed,
+        'access-control-max-age': expect.any(String),
+      });
+      expect(service.requests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an unlisted origin', VALIDATE, { origin: 'https://elsewhere.example' }],
+    ['an unlisted origin', SEGMENT, { origin: 'https://elsewhere.example' }],
+    ['a sandboxed page', VALIDATE, { origin: 'null' }],
+    ['a same-origin request', SEGMENT, {}],
+    ['a listed origin on a client file', '/app.js', { origin: PACKAGE_ORIGIN }],
+    ['a listed origin on a control endpoint', '/__control/requests', { origin: PACKAGE_ORIGIN }],
+  ])('gives %s no CORS header on %s', async (_case, url, headers) => {
+    const response = await fetch(`${service.url}${url}`, { headers });
+    expect(response.status).toBe(200);
+    expect(corsHeaders(response)).toEqual({});
+  });
+
+  it.each([
+    ['https://elsewhere.example', SEGMENT],
+    ['null', VALIDATE],
+    [PACKAGE_ORIGIN, '/app.js'],
+  ])('refuses the preflight of %s for %s', async (origin, url) => {
+    const response = await fetch(`${service.url}${url}`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(response.status).toBe(403);
+    expect(corsHeaders(response)).toEqual({});
+  });
+
+  it.each(['*', 'null'])('will not start with %j among the allowed origins', async (origin) => {
+    await expect(startService({ staticDir, corsOrigins: [PACKAGE_ORIGIN, origin] })).rejects.toThrow(
+      `"${origin}"`,
+    );
   });
 });

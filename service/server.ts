@@ -1,10 +1,12 @@
 // The reference streaming service: the API at /api_v6_p, generated pictures, video clips and the
-// built client, all on one origin. Tests drive its fault switches and read its request log.
+// built client on one origin; the API and the media also answer the origins listed in
+// `corsOrigins`. Tests drive its fault switches and read its request log.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleAction } from './api';
+import { type CorsScope, checkedOrigins, corsVerdict } from './cors';
 import noticeData from './data/notice.json';
 import { alterAnswer, FaultTable } from './faults';
 import { serveStatic } from './files';
@@ -28,6 +30,11 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Binds the /__control/* endpoints (tests and development only). */
   control?: boolean;
+  /**
+   * Origins (scheme://host[:port], exactly as browsers send them) that may read the API and the
+   * media from another origin. "null" and "*" are refused.
+   */
+  corsOrigins?: readonly string[];
 }
 
 export interface RunningService {
@@ -69,13 +76,19 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
     'content-type': contentType,
     'content-length': Buffer.byteLength(body),
     'cache-control': 'no-store',
-    'access-control-allow-origin': '*',
   });
   res.end(body);
 }
 
 function sendJson(res: ServerResponse, answer: unknown, status = 200): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(answer));
+}
+
+function corsScopeOf(pathname: string): CorsScope {
+  if (pathname === API_PATH) return 'api';
+  if (pathname.startsWith('/media/')) return 'rangedMedia';
+  if (isMediaPath(pathname) || pathname.startsWith('/sub/')) return 'media';
+  return 'none';
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -90,6 +103,7 @@ async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknow
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const host = opts.host ?? '127.0.0.1';
   const staticDir = path.resolve(REPO_ROOT, opts.staticDir ?? 'dist');
+  const corsOrigins = checkedOrigins(opts.corsOrigins ?? []);
   const state = new ServiceState();
   const faults = new FaultTable();
   const config = defaultConfig();
@@ -153,6 +167,16 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     const { pathname } = url;
+    // Set before any answer is written, so that every path (faults, errors, files) carries them.
+    const cors = corsVerdict(
+      { method: req.method ?? 'GET', scope: corsScopeOf(pathname), headers: req.headers },
+      corsOrigins,
+    );
+    for (const [name, value] of Object.entries(cors.headers)) res.setHeader(name, value);
+    if (cors.preflight !== undefined) {
+      res.writeHead(cors.preflight).end();
+      return;
+    }
     if (pathname === API_PATH) return answerApi(req, res, url);
     if (opts.control && pathname.startsWith(CONTROL_PREFIX)) {
       return answerControl(req, res, pathname.slice(CONTROL_PREFIX.length));
