@@ -189,21 +189,31 @@ export interface OldEnginePage {
   close(): Promise<void>;
 }
 
+export interface EngineOptions {
+  /** More command-line switches. */
+  readonly args?: readonly string[];
+  /** A script run in every document before its own scripts (a fake of a TV's platform objects). */
+  readonly initScript?: string;
+}
+
 /**
  * Starts the engine and opens its page. An engine that does not start (no DevTools address, an
  * exit at start, no page, no connection) is launched once more; a second failure says why.
  */
-export async function launchOldEngine(engine: OldEngine): Promise<OldEnginePage> {
+export async function launchOldEngine(
+  engine: OldEngine,
+  options: EngineOptions = {},
+): Promise<OldEnginePage> {
   try {
-    return await launchOnce(engine);
+    return await launchOnce(engine, options);
   } catch (error) {
     if (!(error instanceof LaunchError)) throw error;
     console.error(`${engine.label} did not start, launching it once more: ${error.message}`);
-    return launchOnce(engine);
+    return launchOnce(engine, options);
   }
 }
 
-async function launchOnce(engine: OldEngine): Promise<OldEnginePage> {
+async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<OldEnginePage> {
   const binary = await unpackedBinary(engine);
   const profile = await mkdtemp(path.join(os.tmpdir(), 'tv-client-old-profile-'));
   const child = spawn(
@@ -219,6 +229,7 @@ async function launchOnce(engine: OldEngine): Promise<OldEnginePage> {
       '--remote-debugging-port=0',
       `--window-size=${WINDOW.width},${WINDOW.height}`,
       `--user-data-dir=${profile}`,
+      ...(options.args ?? []),
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -265,6 +276,12 @@ async function launchOnce(engine: OldEngine): Promise<OldEnginePage> {
     await starting('enabling its domains', () =>
       Promise.all([Page.enable(), Runtime.enable(), Inspector.enable()]),
     );
+    const { initScript } = options;
+    if (initScript) {
+      await starting('adding its start script', () =>
+        Page.addScriptToEvaluateOnNewDocument({ source: initScript }),
+      );
+    }
     await starting('sizing its window', () =>
       Emulation.setDeviceMetricsOverride({ ...WINDOW, deviceScaleFactor: 1, mobile: false }),
     );
