@@ -26,9 +26,15 @@ export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_B
 const FIRST_FACES = /^inter-(latin|latin-ext|vietnamese)-(400|700)-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFaces(): Plugin {
+  // The address of a built file as the page asks for it: under the base, which the TV packages
+  // set to "./" so that their files resolve from wherever the platform opens the page.
+  let base = '/';
   return {
     name: 'preload-first-faces',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -37,7 +43,7 @@ function preloadFirstFaces(): Plugin {
         );
         return files.sort().map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` },
           injectTo: 'head' as const,
         }));
       },
