@@ -29,6 +29,8 @@ export interface OpenAppOptions {
   beforeLoad?: (service: RunningService) => void | Promise<void>;
   /** Open the client as this host name instead of 127.0.0.1 (INSECURE_HOST: not a secure context). */
   hostName?: string;
+  /** The user agent the page reports, for an engine that the browser stands in for. */
+  userAgent?: string;
 }
 
 /** A name that resolves to the loopback address but, unlike localhost, is no secure context. */
@@ -180,6 +182,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
     const browser = await launchBrowser();
     context = await browser.newContext({
       viewport: { width: opts.width ?? 1920, height: opts.height ?? 1080 },
+      userAgent: opts.userAgent,
     });
     // The test that opened the app; by the time its app closes, its result is known.
     const test = getCurrentTest();

@@ -22,6 +22,17 @@ async function signedInApp(): Promise<App> {
 }
 
 describe('start-up screen', () => {
+  it('tells an engine older than the target why nothing else shows, and makes no request', async () => {
+    app = await openApp({
+      userAgent: 'Mozilla/5.0 (Linux; Android 8.1.0; TV BOX) AppleWebKit/537.36 Chrome/61.0.3163.98 Safari/537.36',
+    });
+    await app.waitForText('Trình duyệt của TV này đã quá cũ nên không mở được ứng dụng.');
+    expect(await app.bodyText()).toBe(
+      'Trình duyệt của TV này đã quá cũ nên không mở được ứng dụng. Hãy cập nhật phần mềm của TV rồi mở lại.',
+    );
+    expect(app.service.requests).toEqual([]);
+  });
+
   it('opens the login screen without any request when no token is stored, whatever the address says', async () => {
     app = await openApp();
     await app.waitForRoute('/login');

@@ -41,22 +41,32 @@ export function readShellFacts(text: unknown): ShellFacts {
   }
 }
 
+/** A bridge call; one that throws (a shell of another version) is logged, not raised. */
+function call<T>(what: string, action: () => T): T | undefined {
+  try {
+    return action();
+  } catch (error) {
+    log(`android shell: ${what} failed`, String(error));
+    return undefined;
+  }
+}
+
 export function androidShellPlatform({ bridge, key, hooks }: AndroidShellHost): TargetPlatform {
   let facts: ShellFacts | null = null;
   const known = () => {
-    facts ??= readShellFacts(bridge.facts(key));
+    facts ??= readShellFacts(call('facts', () => bridge.facts(key)));
     return facts;
   };
   return {
     name: 'android',
     canExit: true,
-    exit: () => bridge.exit(key),
+    exit: () => call('exit', () => bridge.exit(key)),
     // One flag for the window: players that overlap while one replaces the other share it.
     keepAwake: sharedHold(
-      () => bridge.keepScreenOn(key, true),
-      () => bridge.keepScreenOn(key, false),
+      () => call('keep the screen on', () => bridge.keepScreenOn(key, true)),
+      () => call('let the screen sleep', () => bridge.keepScreenOn(key, false)),
     ),
-    hideStatusBar: () => bridge.hideSystemBars(key),
+    hideStatusBar: () => call('hide the bars', () => bridge.hideSystemBars(key)),
     osVersion: () => known().sdk,
     isTV: () => known().tv,
     registerKeys: () => {},

@@ -89,6 +89,24 @@ describe('the Android shell', () => {
     expect(calls).toEqual(['keepScreenOn(k,true)', 'keepScreenOn(k,false)']);
   });
 
+  it('keeps the app running when the bridge throws', () => {
+    const broken = () => {
+      throw new Error('no such method');
+    };
+    const shell = choosePlatform(
+      page({
+        TvShell: { facts: broken, keepScreenOn: broken, hideSystemBars: broken, exit: broken },
+        shellKey: 'k',
+      }),
+    );
+    expect([shell.osVersion(), shell.isTV()]).toEqual(['', true]);
+    expect(() => {
+      shell.keepAwake()();
+      shell.hideStatusBar();
+      shell.exit();
+    }).not.toThrow();
+  });
+
   it.each([
     ['{"sdk":21,"tv":false}', { sdk: '21', tv: false }],
     ['{"sdk":"28"}', { sdk: '', tv: true }],
