@@ -24,7 +24,8 @@ async function signedInApp(): Promise<App> {
 describe('start-up screen', () => {
   it('tells an engine older than the target why nothing else shows, and makes no request', async () => {
     app = await openApp({
-      userAgent: 'Mozilla/5.0 (Linux; Android 8.1.0; TV BOX) AppleWebKit/537.36 Chrome/61.0.3163.98 Safari/537.36',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 8.1.0; TV BOX) AppleWebKit/537.36 Chrome/61.0.3163.98 Safari/537.36',
     });
     await app.waitForText('Trình duyệt của TV này đã quá cũ nên không mở được ứng dụng.');
     expect(await app.bodyText()).toBe(
