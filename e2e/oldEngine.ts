@@ -194,6 +194,8 @@ export interface EngineOptions {
   readonly args?: readonly string[];
   /** A script run in every document before its own scripts (a fake of a TV's platform objects). */
   readonly initScript?: string;
+  /** Accept any certificate (a server's own, made for the run). */
+  readonly ignoreCertificateErrors?: boolean;
 }
 
 /**
@@ -276,6 +278,22 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
     await starting('enabling its domains', () =>
       Promise.all([Page.enable(), Runtime.enable(), Inspector.enable()]),
     );
+    if (options.ignoreCertificateErrors) {
+      // These builds take no command-line switch for it in headless mode; Chromium 64 has only
+      // the older protocol form, which answers each certificate error as it comes.
+      const { Security } = client;
+      await starting('accepting certificates', async () => {
+        await Security.enable();
+        try {
+          await Security.setIgnoreCertificateErrors({ ignore: true });
+        } catch {
+          Security.certificateError(({ eventId }) => {
+            void Security.handleCertificateError({ eventId, action: 'continue' }).catch(() => undefined);
+          });
+          await Security.setOverrideCertificateErrors({ override: true });
+        }
+      });
+    }
     const { initScript } = options;
     if (initScript) {
       await starting('adding its start script', () =>

@@ -43,6 +43,9 @@ export interface PackageFiles {
 /** Builds the client with the process's build variables and writes the three packages. */
 export async function buildPackages(outDir: string): Promise<PackageFiles> {
   process.env.VITE_SERVICE_HOST ||= DEFAULT_SERVICE_HOST;
+  // The web build's default payment page is a path on the origin the client came from; a
+  // package's own origin has none, so it is the service's.
+  process.env.VITE_PAYMENT_URL ||= `${process.env.VITE_SERVICE_HOST.replace(/\/+$/, '')}/payment.html`;
   const serviceOrigins = serviceOriginsOf(process.env);
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'tv-package-'));
   try {

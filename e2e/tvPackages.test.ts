@@ -1,0 +1,230 @@
+// Each TV package's own files, opened as its platform opens them, in today's Chromium and in
+// Chromium 64 and 67 (standing in for old WebViews and TV engines), with a fake of the platform's
+// objects that records what the client asks of it: sign in across origins, play a title, and
+// Back at the root asks "Thoát ứng dụng?", where "Ở lại" and Back keep the app and "Thoát"
+// leaves through the platform.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { type RunningService, startService } from '../service/server';
+import { APP } from '../tv/identity';
+import { buildPackages } from '../tv/package';
+import { launchCurrentEngine } from './currentEngine';
+import { launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
+import { homeRowsShow, openClient, openPlayer, signIn } from './oldEngineFlows';
+import {
+  type PackageHost,
+  STAND_IN_SWITCHES,
+  startFolderHost,
+  startShellHost,
+  unpackPackages,
+} from './tvPackageHosts';
+
+const SHELL_KEY = 'launch-key-6f1d';
+
+// The platforms' objects, written in the syntax of the oldest engine; every call lands in
+// window.__platformCalls.
+const RECORDER = 'window.__platformCalls=[];function __rec(s){window.__platformCalls.push(s)}';
+const FAKES = {
+  android: `${RECORDER};window.TvShell={facts:function(k){__rec('facts:'+k);return '{"sdk":28,"tv":true}'},keepScreenOn:function(k,on){__rec('keepScreenOn:'+k+':'+on)},hideSystemBars:function(k){__rec('hideSystemBars:'+k)},exit:function(k){__rec('exit:'+k)}};`,
+  webos: `${RECORDER};window.PalmSystem={deviceInfo:'{"platformVersion":"5.2.0"}',platformBack:function(){__rec('platformBack')}};`,
+  tizen: `${RECORDER};window.tizen={application:{getCurrentApplication:function(){return {exit:function(){__rec('exit')}}}},tvinputdevice:{registerKey:function(n){__rec('registerKey:'+n)},registerKeyBatch:function(n){__rec('registerKeyBatch:'+n.join(','))}},systeminfo:{getCapability:function(){return '5.5'}}};window.webapis={appcommon:{AppCommonScreenSaverState:{SCREEN_SAVER_ON:'on',SCREEN_SAVER_OFF:'off'},setScreenSaver:function(s){__rec('screensaver:'+s)}}};`,
+} as const;
+
+type Platform = keyof typeof FAKES;
+
+interface PackageCase {
+  platform: Platform;
+  label: string;
+  /** The status line of the login screen. */
+  status: string;
+  /** The calls that keep the display awake while the player shows, then let it sleep. */
+  awake: readonly string[];
+  asleep: readonly string[];
+  /** The call that leaves the app. */
+  leave: string;
+  /** Calls made at start-up. */
+  started: readonly string[];
+}
+
+const CASES: readonly PackageCase[] = [
+  {
+    platform: 'android',
+    label: 'Android TV',
+    status: 'Running on android | 28',
+    awake: [`keepScreenOn:${SHELL_KEY}:true`],
+    asleep: [`keepScreenOn:${SHELL_KEY}:false`],
+    leave: `exit:${SHELL_KEY}`,
+    started: [`facts:${SHELL_KEY}`],
+  },
+  {
+    platform: 'webos',
+    label: 'webOS',
+    status: 'Running on android | 5.2.0',
+    awake: [],
+    asleep: [],
+    leave: 'platformBack',
+    started: [],
+  },
+  {
+    platform: 'tizen',
+    label: 'Tizen',
+    status: 'Running on android | 5.5',
+    awake: ['screensaver:off'],
+    asleep: ['screensaver:on'],
+    leave: 'exit',
+    started: ['registerKeyBatch:Back,MediaPlayPause,MediaPlay,MediaPause,MediaFastForward,MediaRewind'],
+  },
+];
+
+let dir = '';
+let service: RunningService | undefined;
+let shellHost: PackageHost | undefined;
+let folderHost: PackageHost | undefined;
+const urls: Record<Platform, string> = { android: '', webos: '', tizen: '' };
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'tv-packaged-'));
+  shellHost = await startShellHost(path.join(dir, 'tls'));
+  folderHost = await startFolderHost();
+  service = await startService({
+    port: 0,
+    staticDir: inject('distDir'),
+    control: true,
+    corsOrigins: [shellHost.origin, folderHost.origin],
+  });
+  process.env.VITE_SERVICE_HOST = service.url;
+  const files = await buildPackages(path.join(dir, 'out'));
+  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), APP.webosId, SHELL_KEY);
+  shellHost.mount('/', unpacked.android);
+  folderHost.mount('/webos/', unpacked.webos);
+  folderHost.mount('/tizen/', unpacked.tizen);
+  urls.android = `${shellHost.origin}/index.html`;
+  urls.webos = `${folderHost.origin}/webos/index.html`;
+  urls.tizen = `${folderHost.origin}/tizen/index.html`;
+}, 180_000);
+
+afterAll(async () => {
+  await Promise.allSettled([service?.close(), shellHost?.close(), folderHost?.close()]);
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+const calls = (page: OldEnginePage) =>
+  page.evaluate(() => [...((window as unknown as { __platformCalls?: string[] }).__platformCalls ?? [])]);
+
+const focusKey = (page: OldEnginePage) =>
+  page.evaluate(
+    () => document.activeElement?.getAttribute('data-focus-key') ?? document.activeElement?.tagName ?? '',
+  );
+
+const textOf = (page: OldEnginePage, selector: string) =>
+  page.evaluate((wanted) => {
+    const element = document.querySelector<HTMLElement>(wanted);
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    return element ? element.innerText : '';
+  }, selector);
+
+const questionShows = () => document.querySelector('[data-testid="exit-question"]') !== null;
+
+/** Back as the platform delivers it: the shell calls the page's hook; a TV sends a key. */
+async function back(page: OldEnginePage, platform: Platform): Promise<void> {
+  if (platform === 'android') {
+    const handled = await page.evaluate(() =>
+      (window as unknown as { tvShellBack(): boolean }).tvShellBack(),
+    );
+    expect(handled, `${page.label}: the page handled the shell's Back`).toBe(true);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  } else await page.press('Escape');
+}
+
+/** Back asks "Thoát ứng dụng?" with the focus on "Ở lại". */
+async function backAsks(page: OldEnginePage, platform: Platform): Promise<void> {
+  await back(page, platform);
+  await page.waitFor('the exit question', questionShows);
+  await page.waitFor(
+    'the focus on "Ở lại"',
+    () => document.activeElement?.getAttribute('data-focus-key') === 'exit-stay',
+  );
+  const shown = await textOf(page, '[data-testid="exit-question"]');
+  expect(shown.replace(/\s+/g, ' ').trim()).toBe('Thoát ứng dụng? Thoát Ở lại');
+}
+
+async function questionCloses(page: OldEnginePage, focusedBefore: string): Promise<void> {
+  await page.waitFor(
+    'the question to close',
+    () => document.querySelector('[data-testid="exit-question"]') === null,
+  );
+  expect(await focusKey(page), `${page.label}: the focus went back`).toBe(focusedBefore);
+}
+
+async function walk(
+  engine: Promise<OldEnginePage>,
+  { platform, status, awake, asleep, leave, started }: PackageCase,
+) {
+  const page = await engine;
+  try {
+    await openClient(page, urls[platform]);
+    await page.waitFor('the login screen', () => document.querySelector('input') !== null);
+    expect(await textOf(page, 'body')).toContain(status);
+
+    // On the login screen, any Back asks; "Ở lại" keeps the app with the focus on the field.
+    const onField = await focusKey(page);
+    await backAsks(page, platform);
+    await page.press('Enter');
+    await questionCloses(page, onField);
+
+    await signIn(page);
+    await homeRowsShow(page);
+    const beforePlayer = (await calls(page)).length;
+    await openPlayer(page);
+    expect((await calls(page)).slice(beforePlayer).filter((c) => [...awake, ...asleep].includes(c))).toEqual([
+      ...awake,
+      ...asleep,
+    ]);
+
+    // The player's walk ends on the page's header button: nothing is left to do, so Back asks.
+    expect(await focusKey(page)).toBe('header-home-button');
+    await backAsks(page, platform);
+    await back(page, platform);
+    await questionCloses(page, 'header-home-button');
+    expect(await page.evaluate(() => location.hash)).toBe('#/home');
+
+    await backAsks(page, platform);
+    await page.press('ArrowLeft');
+    expect(await focusKey(page)).toBe('exit-leave');
+    expect(await calls(page)).not.toContain(leave);
+    await page.press('Enter');
+    expect((await calls(page)).filter((c) => c === leave)).toEqual([leave]);
+    expect(await page.evaluate(questionShows)).toBe(false);
+
+    const made = await calls(page);
+    for (const call of started) expect(made).toContain(call);
+    // Every bridge call carries this document's launch key.
+    if (platform === 'android') expect(made.filter((c) => !c.includes(`:${SHELL_KEY}`))).toEqual([]);
+    expect(page.pageErrors).toEqual([]);
+  } finally {
+    await page.close();
+  }
+}
+
+const ENGINES = [
+  {
+    label: 'Chromium',
+    launch: (initScript: string) => launchCurrentEngine({ args: STAND_IN_SWITCHES, initScript }),
+  },
+  ...OLD_ENGINES.map((engine) => ({
+    label: engine.label,
+    launch: (initScript: string) =>
+      launchOldEngine(engine, { args: STAND_IN_SWITCHES, initScript, ignoreCertificateErrors: true }),
+  })),
+];
+
+describe.concurrent('the TV packages in their platforms', () => {
+  const cases = ENGINES.flatMap((engine) =>
+    CASES.map((c) => [`${c.label} in ${engine.label}`, engine, c] as const),
+  );
+  it.for(cases)('%s: signs in, plays, and asks before leaving', async ([, engine, packageCase]) => {
+    await walk(engine.launch(FAKES[packageCase.platform]), packageCase);
+  });
+});

@@ -1,0 +1,140 @@
+.class public final L{{package}}/Bridge;
+.super Ljava/lang/Object;
+.source "Bridge.smali"
+
+# The object the page sees as window.TvShell. Every frame sees it, the payment page's too, so each
+# method does nothing unless its first argument is this launch's key, which only the client's own
+# document was given. The page calls it on a WebView thread: what touches the window is posted to
+# the UI thread (UiAction). Nothing here reads files or runs code.
+
+.field private final activity:L{{package}}/MainActivity;
+.field private final key:Ljava/lang/String;
+
+
+.method public constructor <init>(L{{package}}/MainActivity;Ljava/lang/String;)V
+    .locals 0
+    invoke-direct {p0}, Ljava/lang/Object;-><init>()V
+    iput-object p1, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
+    iput-object p2, p0, L{{package}}/Bridge;->key:Ljava/lang/String;
+    return-void
+.end method
+
+
+.method private allowed(Ljava/lang/String;)Z
+    .locals 1
+    iget-object v0, p0, L{{package}}/Bridge;->key:Ljava/lang/String;
+    invoke-virtual {v0, p1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v0
+    return v0
+.end method
+
+
+.method private post(I)V
+    .locals 2
+    iget-object v0, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
+    new-instance v1, L{{package}}/UiAction;
+    invoke-direct {v1, v0, p1}, L{{package}}/UiAction;-><init>(L{{package}}/MainActivity;I)V
+    invoke-virtual {v0, v1}, Landroid/app/Activity;->runOnUiThread(Ljava/lang/Runnable;)V
+    return-void
+.end method
+
+
+# {"sdk":<API level>,"tv":<true|false>}, or "" without the key. A TV is a television UI mode or a
+# device with the leanback feature.
+.method public facts(Ljava/lang/String;)Ljava/lang/String;
+    .locals 4
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-nez v0, :allowed
+    const-string v0, ""
+    return-object v0
+
+    :allowed
+    # v2: whether it is a TV
+    iget-object v0, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
+    const-string v1, "uimode"
+    invoke-virtual {v0, v1}, Landroid/app/Activity;->getSystemService(Ljava/lang/String;)Ljava/lang/Object;
+    move-result-object v1
+    check-cast v1, Landroid/app/UiModeManager;
+    if-eqz v1, :ask_features
+    invoke-virtual {v1}, Landroid/app/UiModeManager;->getCurrentModeType()I
+    move-result v1
+    # Configuration.UI_MODE_TYPE_TELEVISION
+    const/4 v2, 0x4
+    if-ne v1, v2, :ask_features
+    const/4 v2, 0x1
+    goto :write
+    :ask_features
+    invoke-virtual {v0}, Landroid/content/Context;->getPackageManager()Landroid/content/pm/PackageManager;
+    move-result-object v1
+    const-string v2, "android.software.leanback"
+    invoke-virtual {v1, v2}, Landroid/content/pm/PackageManager;->hasSystemFeature(Ljava/lang/String;)Z
+    move-result v2
+
+    :write
+    new-instance v0, Ljava/lang/StringBuilder;
+    const-string v1, "{\"sdk\":"
+    invoke-direct {v0, v1}, Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V
+    sget v1, Landroid/os/Build$VERSION;->SDK_INT:I
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;
+    const-string v1, ",\"tv\":"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v0, v2}, Ljava/lang/StringBuilder;->append(Z)Ljava/lang/StringBuilder;
+    const-string v1, "}"
+    invoke-virtual {v0, v1}, Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;
+    invoke-virtual {v0}, Ljava/lang/StringBuilder;->toString()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+.end method
+
+
+.method public keepScreenOn(Ljava/lang/String;Z)V
+    .locals 1
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :ignored
+    # UiAction: 1 keeps the screen on, 2 lets it sleep
+    const/4 v0, 0x1
+    if-nez p2, :post
+    const/4 v0, 0x2
+    :post
+    invoke-direct {p0, v0}, L{{package}}/Bridge;->post(I)V
+    :ignored
+    return-void
+.end method
+
+
+.method public hideSystemBars(Ljava/lang/String;)V
+    .locals 1
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :ignored
+    const/4 v0, 0x3
+    invoke-direct {p0, v0}, L{{package}}/Bridge;->post(I)V
+    :ignored
+    return-void
+.end method
+
+
+.method public exit(Ljava/lang/String;)V
+    .locals 1
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :ignored
+    const/4 v0, 0x0
+    invoke-direct {p0, v0}, L{{package}}/Bridge;->post(I)V
+    :ignored
+    return-void
+.end method
