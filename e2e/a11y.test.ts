@@ -298,3 +298,23 @@ describe('accessibility audit', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('accessibility audit of a TV package', () => {
+  it('finds nothing serious on the exit question', async () => {
+    // The TV's platform object is all a package adds to the page; the Tizen one is the smallest.
+    const app = await openApp({
+      initScript:
+        'window.tizen={application:{getCurrentApplication:function(){return {exit:function(){}}}}};',
+    });
+    try {
+      await app.waitForRoute(PATHS.login);
+      await app.press('Escape');
+      await app.page.locator('[data-testid="exit-question"]').waitFor();
+      await waitForFocus(app, 'exit-stay');
+      expect((await findingsOn(app, 'exit question')).join('\n\n')).toBe('');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -31,6 +31,8 @@ export interface OpenAppOptions {
   hostName?: string;
   /** The user agent the page reports, for an engine that the browser stands in for. */
   userAgent?: string;
+  /** A script run in every document before the client's (a fake of a TV's platform objects). */
+  initScript?: string;
 }
 
 /** A name that resolves to the loopback address but, unlike localhost, is no secure context. */
@@ -187,6 +189,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
     // The test that opened the app; by the time its app closes, its result is known.
     const test = getCurrentTest();
     await context.tracing.start({ screenshots: true, snapshots: true });
+    if (opts.initScript) await context.addInitScript(opts.initScript);
     const appUrl = opts.hostName ? service.url.replace('127.0.0.1', opts.hostName) : service.url;
     if (opts.storage) await presetStorage(context, appUrl, opts.storage);
     const page = await context.newPage();
