@@ -110,7 +110,8 @@ describe(`JavaScript built-ins within the oldest target engine (Chromium ${OLDES
     }
   });
 
-  it('holds for the client: what it calls beyond the target is polyfilled', () => {
+  // Types the whole client first: seconds on a busy machine.
+  it('holds for the client: what it calls beyond the target is polyfilled', { timeout: 60_000 }, () => {
     expect(missing(builtInUses(sourceFiles(['.ts', '.tsx'])), POLYFILL_MODULES)).toEqual([]);
   });
 });

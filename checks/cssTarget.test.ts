@@ -185,7 +185,8 @@ describe(`CSS within the oldest target engine (Chromium ${OLDEST})`, () => {
     ).toEqual([]);
   });
 
-  it('holds for the inline style objects', () => {
+  // Types the whole client first: seconds on a busy machine.
+  it('holds for the inline style objects', { timeout: 60_000 }, () => {
     const declarations = styleObjectDeclarations(sourceFiles(['.ts', '.tsx']));
     // The objects were found: the screens' frames are placed by style objects.
     expect(declarations.some((d) => d.property === 'position')).toBe(true);
