@@ -14,6 +14,10 @@ const DEBIAN_PACKAGE: Readonly<Record<string, string>> = {
 };
 
 /** The framework resources aapt links against (API 29): Debian's, unless ANDROID_FRAMEWORK_RES names others. */
+
+// The v4 scheme writes a separate .idsig file for incremental installs, which a TV package does
+// not use; v1 to v3 are in the apk.
+const NO_V4_FILE = ['--v4-signing-enabled', 'false'];
 export async function frameworkRes(): Promise<string> {
   const file = process.env.ANDROID_FRAMEWORK_RES || '/usr/share/android-framework-res/framework-res.apk';
   try {
@@ -90,6 +94,7 @@ export async function signPackage(unsigned: string, out: string, workDir: string
     const keyPass = release.keyPass ? ['--key-pass', 'env:ANDROID_KEY_PASS'] : [];
     await runTool('apksigner', [
       'sign',
+      ...NO_V4_FILE,
       '--ks',
       release.keystore,
       '--ks-key-alias',
@@ -131,7 +136,17 @@ export async function signPackage(unsigned: string, out: string, workDir: string
   );
   await runTool(
     'apksigner',
-    ['sign', '--ks', keystore, '--ks-pass', `env:${DEBUG_PASS_VARIABLE}`, '--out', out, unsigned],
+    [
+      'sign',
+      ...NO_V4_FILE,
+      '--ks',
+      keystore,
+      '--ks-pass',
+      `env:${DEBUG_PASS_VARIABLE}`,
+      '--out',
+      out,
+      unsigned,
+    ],
     { env },
   );
   console.log(
