@@ -1,6 +1,5 @@
 import './launchFirst';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/700.css';
+import './fonts.css';
 import './app.css';
 import { render } from 'preact';
 import { holdAddressOn, mirrorPathToAddress } from './platform/address';
