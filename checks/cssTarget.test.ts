@@ -27,11 +27,25 @@ interface Declaration {
   readonly property: string;
   /** The value's text where it is known at build time. */
   readonly value: string | null;
+  /** The at-rule whose descriptor it is (`font-face`), for a block that holds descriptors. */
+  readonly atRule?: string;
+}
+
+/** A descriptor of an at-rule (`font-display` of `@font-face`) by the data of that rule. */
+function descriptorProblems({ atRule, property }: Declaration, oldest: number): string[] {
+  const rule = atRule ? bcd.css['at-rules'][atRule] : undefined;
+  const entry = rule?.[property] as Identifier | undefined;
+  if (!entry?.__compat) return [`${property} is no descriptor of @${atRule} known to the compatibility data`];
+  const since = chromiumSince(entry.__compat);
+  return since === null || since > oldest
+    ? [`@${atRule} ${property} needs Chromium ${since ?? '(none)'}`]
+    : [];
 }
 
 /** What a declaration needs that the oldest target engine lacks, as readable texts. */
 function problemsOf(declaration: Declaration, oldest = OLDEST): string[] {
   const { property, value } = declaration;
+  if (declaration.atRule) return descriptorProblems(declaration, oldest);
   if (property.startsWith('--') || property in PROGRESSIVE) return [];
   const prefixed = /^-(webkit|moz|ms)-/.exec(property);
   const name = prefixed ? property.slice(prefixed[0].length) : property;
@@ -76,10 +90,18 @@ function kebab(name: string): string {
 function styleSheetDeclarations(text: string, file: string): Declaration[] {
   const declarations: Declaration[] = [];
   const plain = text.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const block of plain.matchAll(/\{([^{}]*)\}/g)) {
-    for (const part of block[1].split(';')) {
+  for (const block of plain.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
+    // A block of descriptors: `@font-face { ... }` names no selector but its rule.
+    const atRule = /^\s*@([a-z-]+)\s*$/i.exec(block[1])?.[1]?.toLowerCase();
+    for (const part of block[2].split(';')) {
       const match = /^\s*(-?[a-z][a-z-]*)\s*:\s*([\s\S]+?)\s*$/i.exec(part);
-      if (match) declarations.push({ where: file, property: match[1].toLowerCase(), value: match[2] });
+      if (match)
+        declarations.push({
+          where: file,
+          property: match[1].toLowerCase(),
+          value: match[2],
+          ...(atRule && { atRule }),
+        });
     }
   }
   return declarations;
@@ -148,14 +170,24 @@ describe(`CSS within the oldest target engine (Chromium ${OLDEST})`, () => {
       [{ where: 'x', property: 'width', value: 'calc(100% - 10px)' }, true],
       [{ where: 'x', property: 'background', value: 'linear-gradient(#000, #fff)' }, true],
       [{ where: 'x', property: '-webkit-tap-highlight-color', value: 'transparent' }, true],
+      [{ where: 'x', property: 'unicode-range', value: 'U+0000-00FF', atRule: 'font-face' }, true],
+      [{ where: 'x', property: 'font-display', value: 'swap', atRule: 'font-face' }, true],
+      [{ where: 'x', property: 'size-adjust', value: '90%', atRule: 'font-face' }, false],
+      [{ where: 'x', property: 'colour', value: 'red', atRule: 'font-face' }, false],
     ];
     expect(cases.map(([d]) => problemsOf(d).length === 0)).toEqual(cases.map(([, ok]) => ok));
   });
 
   it('finds declarations in style sheets and in typed and untyped style objects', () => {
-    expect(styleSheetDeclarations('/* a: b */ a:hover { inset: 0; color: red }', 'f.css')).toEqual([
+    expect(
+      styleSheetDeclarations(
+        '/* a: b */ a:hover { inset: 0; color: red } @font-face { src: url(x) }',
+        'f.css',
+      ),
+    ).toEqual([
       { where: 'f.css', property: 'inset', value: '0' },
       { where: 'f.css', property: 'color', value: 'red' },
+      { where: 'f.css', property: 'src', value: 'url(x)', atRule: 'font-face' },
     ]);
     const dir = mkdtempSync(path.join(os.tmpdir(), 'css-target-'));
     try {
