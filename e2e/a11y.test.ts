@@ -269,6 +269,10 @@ describe('accessibility audit', () => {
       await app.press('Enter');
       await app.page.locator('[data-player-panel]').waitFor();
       found.push(...(await findingsOn(app, `player with its ${panel}`)));
+      if (button === 'pb-subtitle') {
+        await pressUntil(app, 'ArrowDown', (focus) => focus === 'sub-shift', 16);
+        found.push(...(await findingsOn(app, 'player with its subtitle panel on the shift row')));
+      }
       // Back closes the panel onto the play button.
       await app.press('Escape');
       await app.page.locator('[data-player-panel]').waitFor({ state: 'detached' });

@@ -125,3 +125,24 @@ export async function leaveByQuayLai(app: App): Promise<void> {
   expect(await activeKey(app)).toBe('pb-back');
   await app.press('Enter');
 }
+
+/** Whether the panel's control with this focus key lies wholly inside the panel and the window. */
+export const panelRowInView = (app: App, focusKey: string) =>
+  app.page.evaluate((key) => {
+    const row = document.querySelector(`[data-player-panel] [data-focus-key="${key}"]`);
+    const panel = row?.closest('[data-player-panel]');
+    if (!row || !panel) return false;
+    const box = panel.getBoundingClientRect();
+    const rect = row.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    return rect.height > 0 && rect.top >= box.top - 0.5 && rect.bottom <= bottom + 0.5;
+  }, focusKey);
+
+/** The subtitle shift row of the style panel: its text and the value a screen reader speaks. */
+export const shiftRow = (app: App) =>
+  app.page.evaluate(() => {
+    const row = document.querySelector<HTMLElement>('[data-player-panel] [data-focus-key="sub-shift"]');
+    if (!row) return null;
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    return { text: row.innerText.trim(), spoken: row.getAttribute('aria-valuetext') };
+  });

@@ -6,6 +6,7 @@ import {
   activeKey,
   FIRST_EPISODE,
   openPlayerFromPopup,
+  panelRowInView,
   pressMediaKey,
   showControls,
   subtitleLine,
@@ -94,8 +95,12 @@ describe('player subtitles', () => {
       'sub-color-#0099ff',
       'sub-show-no',
     ]);
-    // The focus cannot leave the panel.
-    await app.press('ArrowDown', 2);
+    // The focus cannot leave the panel: down past its last row, the shift row scrolled into
+    // view, nor to the left.
+    await app.press('ArrowDown', 3);
+    expect(await activeKey(app)).toBe('sub-shift');
+    expect(await panelRowInView(app, 'sub-shift')).toBe(true);
+    await app.press('ArrowUp');
     await app.press('ArrowLeft');
     expect(await activeKey(app)).toBe('sub-show-yes');
 

@@ -1,11 +1,14 @@
-import { useCallback, useEffect } from 'react';
-import { IoCheckmark } from 'react-icons/io5';
+import { useCallback, useContext, useEffect } from 'react';
+import { IoCaretBack, IoCaretForward, IoCheckmark } from 'react-icons/io5';
+import { type Reveal, RevealContext, revealWithin } from '../components/reveal';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
-import { type SubtitleState, usePlayerDispatch } from '../stores/PlayerData';
-import { TRAP_ALL } from './playerContext';
+import { SUB_SHIFT_LIMIT, type SubtitleState, usePlayerDispatch } from '../stores/PlayerData';
+import { TRAP_ALL, usePlayerController } from './playerContext';
+import { ShiftText } from './subtitleShift';
 
-// The subtitle style panel: where the subtitle stands, its size, its colour, and whether it shows.
+// The subtitle style panel: where the subtitle stands, its size, its colour, whether it shows,
+// and how far its lines are shifted in time. Taller than the screen, it scrolls to the focus.
 
 type StyleKey = 'position' | 'size' | 'color' | 'show';
 
@@ -58,9 +61,13 @@ export const SUBTITLE_STYLE_GROUPS: readonly StyleGroup[] = [
 export const styleOptionKey = (controlKey: string, controlValue: string) =>
   `sub-${controlKey}-${controlValue}`;
 
+export const SHIFT_HEADING = 'Đồng bộ phụ đề';
+export const SHIFT_ROW_KEY = 'sub-shift';
+
 export function SubtitleStyleControlHeader({ text }: { text: string }) {
   return (
     <div
+      data-sub-heading=""
       style={{
         color: '#fff',
         fontSize: GlobalStyle.SubtitleStyleHeaderFontSize,
@@ -96,7 +103,13 @@ export function SubtitleStyleControl({
     () => dispatch({ type: 'SET_SUB_STYLE', payload: { key: controlKey, value: controlValue } }),
     [dispatch, controlKey, controlValue],
   );
-  const { ref, focused, focusSelf } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress: press });
+  const reveal = useContext(RevealContext);
+  const onFocus = useCallback(() => reveal(ref.current), [reveal]);
+  const { ref, focused, focusSelf } = useFocusable<object, HTMLDivElement>({
+    focusKey,
+    onEnterPress: press,
+    onFocus,
+  });
   useEffect(() => {
     if (autoFocus) focusSelf();
   }, [autoFocus, focusSelf]);
@@ -142,6 +155,73 @@ export function SubtitleStyleControl({
 }
 
 /**
+ * The shift row: Left and Right move the lines half a second earlier or later, Select sets them
+ * back in time with the video. It keeps Left and Right to itself, as the time slider does.
+ */
+export function SubtitleShiftControl({ shift }: { shift: number }) {
+  const controller = usePlayerController();
+  const reveal = useContext(RevealContext);
+  const onFocus = useCallback(() => reveal(ref.current), [reveal]);
+  const onArrowPress = useCallback(
+    (direction: string) => {
+      if (direction !== 'left' && direction !== 'right') return true;
+      controller.stepSubtitleShift(direction === 'right' ? 1 : -1);
+      return false;
+    },
+    [controller],
+  );
+  const onEnterPress = useCallback(() => controller.setSubtitleShift(0), [controller]);
+  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+    focusKey: SHIFT_ROW_KEY,
+    onArrowPress,
+    onEnterPress,
+    onFocus,
+  });
+  const text = ShiftText(shift);
+  const height = GlobalStyle.SubtitleStyleControlHeight;
+  const fontSize = GlobalStyle.SubtitleStyleControlFontSize;
+  const color = focused ? '#000' : GlobalStyle.ColorGray;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      role="slider"
+      aria-label={SHIFT_HEADING}
+      aria-valuemin={-SUB_SHIFT_LIMIT / 10}
+      aria-valuemax={SUB_SHIFT_LIMIT / 10}
+      aria-valuenow={shift / 10}
+      aria-valuetext={text}
+      data-focus-key={SHIFT_ROW_KEY}
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        height,
+        paddingLeft: 10,
+        backgroundColor: focused ? '#fff' : 'transparent',
+        outline: 'none',
+      }}
+    >
+      <div style={{ width: GlobalStyle.SubtitleStyleControlCheckboxWidth, flex: 'none' }} />
+      <IoCaretBack size={fontSize} color={color} aria-hidden="true" />
+      <span
+        data-sub-shift-text=""
+        style={{
+          color,
+          fontSize,
+          lineHeight: `${height}px`,
+          minWidth: fontSize * 6,
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </span>
+      <IoCaretForward size={fontSize} color={color} aria-hidden="true" />
+    </div>
+  );
+}
+
+/**
  * The panel; the focus starts on "Thấp" and cannot leave. The record is read field by field on
  * every redraw, since a choice changes it in place.
  */
@@ -151,6 +231,15 @@ export function SubtitleStyleControls({ style }: { style: SubtitleState }) {
     autoRestoreFocus: false,
     trap: TRAP_ALL,
   });
+  // The focused row scrolls into view, with its group's heading when it is the group's first row.
+  const reveal = useCallback<Reveal>(
+    (node) => {
+      revealWithin(ref.current, node);
+      const before = (node?.previousElementSibling ?? null) as HTMLElement | null;
+      if (before?.hasAttribute('data-sub-heading')) revealWithin(ref.current, before);
+    },
+    [ref],
+  );
   return (
     <FocusContext.Provider value={focusKey}>
       <div
@@ -166,24 +255,32 @@ export function SubtitleStyleControls({ style }: { style: SubtitleState }) {
           zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS,
           display: 'flex',
           flexDirection: 'column',
-          overflow: 'hidden',
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
         }}
       >
-        {SUBTITLE_STYLE_GROUPS.map((group, groupAt) => (
-          <div key={group.key}>
-            <SubtitleStyleControlHeader text={group.heading} />
-            {group.options.map(([value, text], at) => (
-              <SubtitleStyleControl
-                key={value}
-                controlKey={group.key}
-                controlValue={value}
-                text={text}
-                current={style[group.key] as string}
-                autoFocus={groupAt === 0 && at === 0}
-              />
-            ))}
+        <RevealContext.Provider value={reveal}>
+          {SUBTITLE_STYLE_GROUPS.map((group, groupAt) => (
+            <div key={group.key} style={{ flex: 'none' }}>
+              <SubtitleStyleControlHeader text={group.heading} />
+              {group.options.map(([value, text], at) => (
+                <SubtitleStyleControl
+                  key={value}
+                  controlKey={group.key}
+                  controlValue={value}
+                  text={text}
+                  current={style[group.key] as string}
+                  autoFocus={groupAt === 0 && at === 0}
+                />
+              ))}
+            </div>
+          ))}
+          <div style={{ flex: 'none' }}>
+            <SubtitleStyleControlHeader text={SHIFT_HEADING} />
+            <SubtitleShiftControl shift={style.shift} />
           </div>
-        ))}
+        </RevealContext.Provider>
       </div>
     </FocusContext.Provider>
   );

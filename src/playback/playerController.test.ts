@@ -146,6 +146,67 @@ describe('status reports', () => {
   });
 });
 
+describe('subtitle shift', () => {
+  const line = (t: Awaited<ReturnType<typeof started>>) => t.store.getState().playbackStatus.subtitle;
+
+  it('looks the line of every report up at the position less the shift', async () => {
+    const t = await started();
+    t.controller.setSubtitleShift(5);
+    t.report(1.05);
+    expect(line(t)).toBe('');
+    t.report(1.55);
+    expect(line(t)).toBe('Xin chào\r\nthế giới');
+    t.controller.setSubtitleShift(-15);
+    t.report(1.05);
+    expect(line(t)).toBe('hai');
+  });
+
+  it('changes the line of a paused video at once, keeping the rest of the status', async () => {
+    const t = await started();
+    t.report(1.05, { isPlaying: false });
+    const paused = t.store.getState().playbackStatus;
+    t.actions.length = 0;
+    t.controller.stepSubtitleShift(1);
+    expect(t.store.getState().subtitleState.shift).toBe(5);
+    expect(t.store.getState().playbackStatus).toEqual({ ...paused, subtitle: '' });
+    t.controller.setSubtitleShift(0);
+    expect(line(t)).toBe('Xin chào\r\nthế giới');
+    expect(t.actions).toEqual([
+      'SET_SUB_SHIFT',
+      'SET_PLAYBACK_STATUS',
+      'SET_SUB_SHIFT',
+      'SET_PLAYBACK_STATUS',
+    ]);
+  });
+
+  it('steps from the shift as it stands, within the bounds', async () => {
+    const t = await started();
+    const shifts = [1, 1, 1, 1].map(() => {
+      t.controller.stepSubtitleShift(1);
+      return t.store.getState().subtitleState.shift;
+    });
+    expect(shifts).toEqual([5, 10, 15, 20]);
+    t.controller.setSubtitleShift(95);
+    t.controller.stepSubtitleShift(1);
+    t.controller.stepSubtitleShift(1);
+    expect(t.store.getState().subtitleState.shift).toBe(100);
+    t.controller.setSubtitleShift(-100);
+    t.controller.stepSubtitleShift(-1);
+    expect(t.store.getState().subtitleState.shift).toBe(-100);
+  });
+
+  it('stores a shift made before the video loaded without a status, and none after closing', async () => {
+    const t = await started();
+    t.actions.length = 0;
+    t.controller.setSubtitleShift(10);
+    expect(t.actions).toEqual(['SET_SUB_SHIFT']);
+    t.controller.dispose();
+    t.controller.setSubtitleShift(20);
+    expect(t.actions).toEqual(['SET_SUB_SHIFT']);
+    expect(t.store.getState().subtitleState.shift).toBe(10);
+  });
+});
+
 describe('remote keys and the auto-hide timer', () => {
   async function playing() {
     const t = await started();

@@ -14,6 +14,7 @@ import {
 } from '../stores/PlayerData';
 import { FindEpisodeNeighbours } from './episodes';
 import { ClampSeek, FlipSchedule, FlipTypeAt, SliderValue } from './playbackRules';
+import { ShiftedLookupMillis, StepShift } from './subtitleShift';
 
 // The player's controller: the start-up chain, the video's status reports, the remote keys, the
 // auto-hide timer of the controls and the Back key. Plain TypeScript with its dependencies
@@ -102,6 +103,10 @@ export interface PlayerController {
   seekToSlider(value: number): void;
   /** Select on the dummy focus layer. */
   onDummySelect(): void;
+  /** Sets the subtitle shift (tenths of a second); the shown line follows at once, paused or not. */
+  setSubtitleShift(tenths: number): void;
+  /** Moves the subtitle shift by this many steps of the shift row (negative: earlier). */
+  stepSubtitleShift(steps: number): void;
   /** The video cannot play: the error view takes over with this text. */
   videoFailed(message: string): void;
   /** The focus moves asked for since the last call, cleared; called after every redraw. */
@@ -232,7 +237,19 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
   }
 
   function subtitleAt(positionMillis: number): string {
-    return parser?.cueAt(positionMillis)?.content ?? '';
+    const shift = deps.getState().subtitleState.shift;
+    return parser?.cueAt(ShiftedLookupMillis(positionMillis, shift))?.content ?? '';
+  }
+
+  function setSubtitleShift(tenths: number): void {
+    dispatch({ type: 'SET_SUB_SHIFT', payload: tenths });
+    // No report comes while paused: the line of the last reported position is looked up again.
+    const status = deps.getState().playbackStatus;
+    if (!alive || !status.isLoaded) return;
+    const subtitle = subtitleAt(status.positionMillis);
+    if (subtitle !== status.subtitle) {
+      dispatch({ type: 'SET_PLAYBACK_STATUS', payload: { ...status, subtitle } });
+    }
   }
 
   return {
@@ -344,6 +361,13 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller: 'dummy' } });
       }
       refreshShowControlTimer();
+    },
+
+    setSubtitleShift,
+
+    stepSubtitleShift(steps) {
+      // The record, not the row's last drawing: presses may come faster than redraws.
+      setSubtitleShift(StepShift(deps.getState().subtitleState.shift, steps));
     },
 
     videoFailed(message) {

@@ -82,6 +82,14 @@ describe('PlayerDataReducer', () => {
     const state = NewPlayerState();
     expect(state).toEqual(PlayerDataInitialState);
     expect(state.subtitleState).toBe(SubtitleStyleRecord);
+    expect(state.subtitleState).toEqual({
+      position: 'standard',
+      size: '27',
+      color: '#ffff80',
+      show: 'yes',
+      realPosition: 0,
+      shift: 0,
+    });
     expect(state.sectionBarData).toEqual([{ title: 'Danh sách tập', pressable_key: 'player-eps-list' }]);
   });
 
@@ -127,6 +135,34 @@ describe('PlayerDataReducer', () => {
     expect(after.subtitleState).toBe(SubtitleStyleRecord);
     expect(SubtitleStyleRecord).toMatchObject({ ...expected });
     expect(NewPlayerState().subtitleState).toMatchObject({ ...expected });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a shift later', 5, 5],
+    ['a shift earlier', -15, -15],
+    ['the upper bound', 100, 100],
+    ['the lower bound', -100, -100],
+    ['beyond the upper bound', 101, 100],
+    ['beyond the lower bound', -250, -100],
+    ['a fraction, to whole tenths', 4.6, 5],
+    ['a small negative fraction, to zero', -0.2, 0],
+    ['not a number', Number.NaN, 20],
+    ['an infinity', Number.POSITIVE_INFINITY, 20],
+    ['a text', '5', 20],
+    ['nothing', undefined, 20],
+  ])('SET_SUB_SHIFT with %s sets the shared shift to %d', (_name, payload, expected) => {
+    const before = reduce(loaded(), { type: 'SET_SUB_SHIFT', payload: 20 });
+    const after = reduce(before, { type: 'SET_SUB_SHIFT', payload } as PlayerAction);
+    expect(after).not.toBe(before);
+    expect(after.subtitleState).toBe(SubtitleStyleRecord);
+    expect(Object.is(SubtitleStyleRecord.shift, expected)).toBe(true);
+    expect(NewPlayerState().subtitleState.shift).toBe(expected);
+    expect(SubtitleStyleRecord).toMatchObject({ position: 'standard', size: '27', realPosition: 204 });
+  });
+
+  it('keeps the shift out of SET_SUB_STYLE', () => {
+    const after = reduce(loaded(), { type: 'SET_SUB_STYLE', payload: { key: 'shift', value: '20' } });
+    expect(after.subtitleState.shift).toBe(0);
   });
 
   it('refuses to hide the controls under an open panel, returning the same state', () => {

@@ -17,6 +17,8 @@ export interface SubtitleState {
   show: string;
   /** Height of the subtitle's bottom edge above the screen's bottom, in layout units. */
   realPosition: number;
+  /** Tenths of a second by which every line shows later (earlier when negative). */
+  shift: number;
 }
 
 export interface FlipEntry {
@@ -76,6 +78,7 @@ export interface PlayerState {
 export type PlayerAction =
   | { type: 'SET_LOADING'; payload?: undefined }
   | { type: 'SET_SUB_STYLE'; payload: { key: string; value: string } }
+  | { type: 'SET_SUB_SHIFT'; payload: number }
   | { type: 'SET_HAVE_VALID_SUBTITLE'; payload: boolean }
   | { type: 'SET_PLAYER_DATA'; payload: { playerData: PlayerRecord; detailData: DetailResponse } }
   | { type: 'SET_ERROR'; payload: string }
@@ -93,7 +96,18 @@ export const SubtitleStyleRecord: SubtitleState = {
   color: '#ffff80',
   show: 'yes',
   realPosition: 0,
+  shift: 0,
 };
+
+/** The subtitle shift goes at most this many tenths of a second either way. */
+export const SUB_SHIFT_LIMIT = 100;
+
+/** A shift in whole tenths within the limits, or null for a value that is not a finite number. */
+export function ClampSubShift(tenths: unknown): number | null {
+  if (typeof tenths !== 'number' || !Number.isFinite(tenths)) return null;
+  // + 0 turns the -0 of a small negative value into 0.
+  return Math.min(SUB_SHIFT_LIMIT, Math.max(-SUB_SHIFT_LIMIT, Math.round(tenths))) + 0;
+}
 
 /** Fixed height of the "low" choice; not scaled with the window. */
 export const SUBTITLE_LOW_POSITION = 10;
@@ -193,6 +207,11 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
         style.position = value;
         style.realPosition = RealSubtitlePosition(value, state.subStandardPosition, pad, style.realPosition);
       }
+      return { ...state };
+    }
+    case 'SET_SUB_SHIFT': {
+      const shift = ClampSubShift(action.payload);
+      if (shift !== null) state.subtitleState.shift = shift;
       return { ...state };
     }
     case 'SET_HAVE_VALID_SUBTITLE':
