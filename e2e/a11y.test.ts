@@ -250,8 +250,8 @@ describe('accessibility audit', () => {
     await app.press('Enter');
     await app.waitForRoute(detailPath(String(id)));
     await app.page.locator('[data-testid="detail-failure"]').waitFor();
-    await waitForFocus(app, 'detail-back');
-    expect(await activeKey(app)).toBe('detail-back');
+    await waitForFocus(app, 'detail-retry');
+    expect(await activeKey(app)).toBe('detail-retry');
     expect((await findingsOn(app, 'detail failure view')).join('\n\n')).toBe('');
     expect(app.pageErrors).toEqual([]);
   });

@@ -52,6 +52,10 @@ export async function launchCurrentEngine(options: EngineOptions = {}): Promise<
         }
       },
       screenshot: () => page.screenshot(),
+      async setOffline(offline) {
+        await context.setOffline(offline);
+        await nextFrame();
+      },
       async close() {
         await browser.close();
       },

@@ -221,7 +221,7 @@ describe('detail screen', () => {
   it.each([
     ['a refusal', { errorMessage: 'Máy chủ đang bảo trì' }, 'Máy chủ đang bảo trì'],
     ['an empty title list', { patch: { phim: [] } }, 'Empty data'],
-  ])('%s shows its text in place of the spinner; the back button holds the focus', async (_, fault, text) => {
+  ])('%s shows its text in place of the spinner; "Thử lại" holds the focus', async (_, fault, text) => {
     app = await openApp({ beforeLoad: (service) => service.setFault('filmdetail', fault) });
     await onHome(app);
     await app.page.locator('[data-item-id="home-hot-42"]').waitFor();
@@ -234,7 +234,9 @@ describe('detail screen', () => {
     await app.page.locator('[data-testid="detail-failure"]').waitFor();
     expect(await app.page.locator('[data-testid="detail-failure"]').innerText()).toContain(text);
     expect(await detailTitle(app)).toBe('Loading');
-    await waitForFocus(app, 'detail-back');
+    await waitForFocus(app, 'detail-retry');
+    await app.press('ArrowUp');
+    expect(await activeKey(app)).toBe('detail-back');
     await app.press('Escape');
     await app.waitForRoute('/home');
   });

@@ -66,6 +66,8 @@ export interface App {
   localStorageDump(): Promise<Record<string, string>>;
   indexedDbDump(): Promise<string>;
   logLines(): Promise<string[]>;
+  /** Cuts the page off the network, or gives it back: the browser's offline state, as a lost connection. */
+  setOffline(offline: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -284,6 +286,10 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
           const read = (window as unknown as { __tvLog?: () => readonly string[] }).__tvLog;
           return read ? [...read()] : [];
         }),
+      async setOffline(offline) {
+        await openedContext.setOffline(offline);
+        await nextFrame(page);
+      },
       async close() {
         if (!openApps.delete(app)) return;
         await finishTrace(openedContext, page, test?.name, test?.result?.state === 'fail').catch(

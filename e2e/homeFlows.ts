@@ -97,7 +97,7 @@ export async function pressUntil(app: App, key: string, wanted: (focusKey: strin
   expect(wanted(await activeKey(app)), `focus is on ${await activeKey(app)}`).toBe(true);
 }
 
-/** From a page without focus: the first arrow press lands on the header's button of that page. */
+/** From a catalogue page: up into the header, which gives the focus to its button of that page. */
 export async function onHeader(app: App): Promise<void> {
   await pressUntil(app, 'ArrowUp', (key) => key.startsWith('header-'));
 }

@@ -2,7 +2,8 @@
 // that change every few hundred keys. After every key it checks what must always hold:
 // no uncaught error or unhandled rejection, no "Invalid action" and no screen that failed to
 // draw; on a screen with focusable controls some control holds the focus once the screen has
-// settled and one arrow has been pressed; and, at the end of every phase with the faults
+// settled and one arrow has been pressed, and on a catalogue page that shows cards already once
+// it has settled; and, at the end of every phase with the faults
 // lifted, the home page can be reached again. A failure names the seed and the last keys.
 import { HEADER_PAGES, PATHS, playerPath } from '../src/router/routes';
 import type { App } from './harness';
@@ -29,6 +30,8 @@ interface ScreenState {
   path: string;
   /** Focusable controls shown on the top screen. */
   controls: number;
+  /** Title cards shown on the top screen. */
+  cards: number;
   /** Whether one of them holds the focus. */
   focused: boolean;
   /** Whether the focus is in a text field. */
@@ -68,6 +71,7 @@ function readScreen(app: App): Promise<ScreenState> {
             resolve({
               path: location.hash.replace(/^#/, '') || '/',
               controls: controls.length,
+              cards: controls.filter((node) => node.hasAttribute('data-item-id')).length,
               focused,
               field: focused && active instanceof HTMLInputElement,
               focus:
@@ -81,6 +85,8 @@ function readScreen(app: App): Promise<ScreenState> {
       }),
   );
 }
+
+const isCatalogue = (path: string) => HEADER_PAGES.some((page) => page.path === path);
 
 const sameScreen = (a: ScreenState, b: ScreenState) =>
   a.path === b.path && a.controls === b.controls && a.focused === b.focused && a.focus === b.focus;
@@ -163,12 +169,15 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
   /**
    * A screen with controls must hold the focus once settled, or after one arrow press. Where the
    * arrow meets a screen that is just giving way to the next (a slow start-up check answering),
-   * the screen that arrives is held to the same rule.
+   * the screen that arrives is held to the same rule. A catalogue page that shows cards gets no
+   * arrow: when nothing else holds the focus, its first card takes it by itself.
    */
   const checkFocus = async (state: ScreenState, screensLeft = 3): Promise<void> => {
     if (state.controls === 0 || state.focused) return;
     const calm = await settled(app);
     if (calm.controls === 0 || calm.focused) return;
+    if (isCatalogue(calm.path) && calm.cards > 0)
+      fail(`no control holds the focus on ${calm.path}, which shows cards, after it settled`);
     const arrow = random.pick(ARROWS);
     const after = await press(arrow);
     if (after.controls === 0 || after.focused) return;
@@ -219,7 +228,7 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
           .catch(() => undefined);
         if (await showsHomeCards(app)) return;
       }
-      const onCatalogue = HEADER_PAGES.some((page) => page.path === state.path);
+      const onCatalogue = isCatalogue(state.path);
       if (state.path === PATHS.login) {
         await signInByKeys(app);
         note('(signed in again)', await readScreen(app));

@@ -186,6 +186,8 @@ export interface OldEnginePage {
   /** Polls until the page function yields a truthy value; throws with what the page shows if not. */
   waitFor<A = undefined>(what: string, fn: (arg: A) => unknown, arg?: A, timeoutMs?: number): Promise<void>;
   screenshot(): Promise<Buffer>;
+  /** Cuts the page off the network, or gives it back (the engine's own offline emulation). */
+  setOffline(offline: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -268,7 +270,7 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
     });
     const client = await starting('connecting to its page', () => CDP({ port, target: pageTarget.id }));
     client.on('disconnect', () => watch.end('the protocol connection closed'));
-    const { Page, Runtime, Input, Emulation, Inspector } = client;
+    const { Page, Runtime, Input, Emulation, Inspector, Network } = client;
     Inspector.targetCrashed(() => watch.end("the page's renderer crashed"));
     const pageErrors: string[] = [];
     Runtime.exceptionThrown(({ exceptionDetails }) => {
@@ -382,6 +384,18 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
           Page.captureScreenshot({ format: 'png' }),
         );
         return Buffer.from(data, 'base64');
+      },
+      async setOffline(offline) {
+        await watch.bounded(`going ${offline ? 'offline' : 'online'}`, async () => {
+          await Network.enable();
+          await Network.emulateNetworkConditions({
+            offline,
+            latency: 0,
+            downloadThroughput: -1,
+            uploadThroughput: -1,
+          });
+        });
+        await nextFrame();
       },
       async close() {
         watch.end('the page was closed');

@@ -17,22 +17,23 @@ const activeFocusKey = (page: OldEnginePage) =>
 
 /**
  * Where the focused control is and whether a person sees it there: inside the window, with a
- * size, and the topmost thing at its centre (a clipped or covered control fails this).
+ * size, and the topmost thing at its centre (a clipped or covered control fails this). A page
+ * function, for this engine's pages and for Playwright's alike.
  */
-function focusedPlacement(page: OldEnginePage) {
-  return page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
-    if (!active || active === document.body) return { visible: false, left: Number.NaN, what: 'no focus' };
-    const box = active.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const inWindow = box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
-    const top = inWindow ? document.elementFromPoint(x, y) : null;
-    const visible = top !== null && (top === active || active.contains(top));
-    const what = `${active.tagName} ${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)}`;
-    return { visible, left: box.left, what };
-  });
+export function placementOfFocus() {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return { visible: false, left: Number.NaN, what: 'no focus' };
+  const box = active.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const inWindow = box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+  const top = inWindow ? document.elementFromPoint(x, y) : null;
+  const visible = top !== null && (top === active || active.contains(top));
+  const what = `${active.tagName} ${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)}`;
+  return { visible, left: box.left, what };
 }
+
+const focusedPlacement = (page: OldEnginePage) => page.evaluate(placementOfFocus);
 
 async function expectFocusedVisible(page: OldEnginePage): Promise<number> {
   const placement = await focusedPlacement(page);
@@ -97,6 +98,53 @@ export async function homeRowsShow(page: OldEnginePage): Promise<void> {
     // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
     Boolean(document.querySelector<HTMLElement>('[data-testid="hero-title"]')?.innerText.trim()),
   );
+}
+
+/**
+ * With no key pressed since the home page showed: a card holds the focus, in sight, the first of
+ * its row, and the hero shows its title.
+ */
+export async function firstCardFocused(page: OldEnginePage): Promise<void> {
+  await page.waitFor('a focused card', () => document.activeElement?.hasAttribute('data-item-id') === true);
+  await expectFocusedVisible(page);
+  const card = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const first = active?.closest('[data-section-id]')?.querySelector('[data-item-id]');
+    return {
+      first: first !== null && first === active,
+      name:
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+        (active?.innerText ?? '')
+          .split('\n')
+          .map((line) => line.trim())
+          .find((line) => line !== '') ?? '',
+      hero:
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+        document.querySelector<HTMLElement>('[data-testid="hero-title"]')?.innerText.trim() ?? '',
+    };
+  });
+  expect(card.first, `${page.label}: ${await activeItemId(page)} is not the first card of its row`).toBe(
+    true,
+  );
+  expect(card.hero, `${page.label}: the hero`).toBe(card.name);
+}
+
+/**
+ * Back on the home page from a screen pushed on it (the detail screen, the player): with no key
+ * pressed since, a control of the home page holds the focus, in sight: the page's header button
+ * where the stack gives the focus back to it (and the page then leaves it there), else the
+ * first card.
+ */
+export async function focusBackOnHome(page: OldEnginePage): Promise<void> {
+  await routeIs(page, '/home');
+  await page.waitFor('a card of the home page', () => document.querySelector('[data-item-id]') !== null);
+  await page.waitFor('a focused control of the home page', () => {
+    const active = document.activeElement;
+    return (
+      active?.closest('[data-screen="home"]') !== null && active?.hasAttribute('data-focus-key') === true
+    );
+  });
+  await expectFocusedVisible(page);
 }
 
 /** Down onto a row, then along it: each press focuses the next card, seen at the row's left edge. */
@@ -234,4 +282,39 @@ export async function openPlayer(page: OldEnginePage): Promise<void> {
     () => document.activeElement?.getAttribute('data-focus-key') === 'header-home-button',
   );
   await expectFocusedVisible(page);
+}
+
+/**
+ * On a home page with a card focused: cut off from the network, "Mất kết nối mạng" shows over the
+ * page and the card keeps the focus; back on the network, the notice goes and the card still
+ * holds the focus.
+ */
+export async function offlineNoticeComesAndGoes(page: OldEnginePage): Promise<void> {
+  const noticeText = () =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    document.querySelector<HTMLElement>('[data-testid="offline-notice"]')?.innerText.trim() ?? '';
+  const focused = await activeItemId(page);
+  expect(focused, `${page.label}: no card holds the focus`).not.toBe('');
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { connectionEvents?: string[] }).connectionEvents = seen;
+    window.addEventListener('offline', () => seen.push('offline'));
+    window.addEventListener('online', () => seen.push('online'));
+  });
+  await page.setOffline(true);
+  await page.waitFor('the offline notice', noticeText);
+  expect(await page.evaluate(noticeText)).toBe('Mất kết nối mạng');
+  expect(await activeItemId(page)).toBe(focused);
+  await page.setOffline(false);
+  await page.waitFor(
+    'the offline notice to go',
+    () => document.querySelector('[data-testid="offline-notice"]') === null,
+  );
+  expect(await activeItemId(page)).toBe(focused);
+  await expectFocusedVisible(page);
+  // The engine's emulation tells the page as a real loss does; the notice does not depend on a request.
+  expect(
+    await page.evaluate(() => (window as unknown as { connectionEvents?: string[] }).connectionEvents),
+    `${page.label}: the page's offline and online events`,
+  ).toEqual(['offline', 'online']);
 }

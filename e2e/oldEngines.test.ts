@@ -9,8 +9,11 @@ import { ARTIFACTS_DIR, artifactName } from './artifacts';
 import { launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
 import {
   changePage,
+  firstCardFocused,
+  focusBackOnHome,
   homeRowsShow,
   moveAlongRow,
+  offlineNoticeComesAndGoes,
   openAndClosePopup,
   openClient,
   openDetail,
@@ -50,6 +53,7 @@ async function walk(engine: Engine, context: TestContext, steps: (page: OldEngin
   await openClient(page, service.url);
   await signIn(page);
   await homeRowsShow(page);
+  await firstCardFocused(page);
   await steps(page);
   expect(page.pageErrors).toEqual([]);
 }
@@ -59,14 +63,18 @@ describe.concurrent('old engines', () => {
   it.for(cases)('%s signs in and browses the home pages by keys', async ([, engine], context) => {
     await walk(engine, context, async (page) => {
       await moveAlongRow(page);
+      await offlineNoticeComesAndGoes(page);
       await openAndClosePopup(page);
       await changePage(page);
       // Screens seen again: by then the oldest engine optimises the functions that ran hot, and
       // a construct its optimising compiler lacks would stop the renderer only at that point.
       await openDetail(page);
+      await focusBackOnHome(page);
       await openDetail(page);
+      await focusBackOnHome(page);
       await searchByName(page);
       await openDetail(page);
+      await focusBackOnHome(page);
     });
   });
 

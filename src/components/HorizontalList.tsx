@@ -8,6 +8,9 @@ import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import { type RowGeometry, rowNeighbour, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
 
+/** The focus key of a row's card, given the card's key in its list (`cardKeys`). */
+export const cardFocusKey = (sectionID: string, cardKey: string) => `card:${sectionID}:${cardKey}`;
+
 export interface HorizontalListProps {
   sectionID: string;
   titles: readonly MovieRecord[];
@@ -35,7 +38,7 @@ export const HorizontalList = memo(function HorizontalList({
   pressToOpen = false,
 }: HorizontalListProps) {
   const keys = useMemo(() => cardKeys(titles), [titles]);
-  const focusKeys = useMemo(() => keys.map((key) => `card:${sectionID}:${key}`), [keys, sectionID]);
+  const focusKeys = useMemo(() => keys.map((key) => cardFocusKey(sectionID, key)), [keys, sectionID]);
   const latestKeys = useRef(focusKeys);
   latestKeys.current = focusKeys;
   const latestTitles = useRef(titles);

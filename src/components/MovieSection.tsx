@@ -1,9 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { createContext } from 'preact';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { titleIdOf } from '../api/movieRecord';
 import { PATHS, useScreenRoute } from '../router';
 import { useHomeSelector } from '../stores/HomeData';
-import type { FeatureList } from '../stores/MovieSectionData';
+import { cardKeys, type FeatureList } from '../stores/MovieSectionData';
 import type { LoadRequest } from '../stores/MovieSectionLoad';
+import { cardFocusKey } from './HorizontalList';
 import { MovieRow } from './MovieRow';
 import type { SectionTab } from './MovieSectionHeader';
 import { RowFrame, RowMessage } from './RowFrame';
@@ -11,6 +13,15 @@ import { SinglePageGrid } from './SinglePageGrid';
 import { useRowLoader } from './useRowLoader';
 
 export type { SectionTab } from './MovieSectionHeader';
+
+/**
+ * Told by a row, with the focus key of its first card, each time it has drawn a list of cards.
+ * The cards join the focus engine in effects of their own, which normally run just before the
+ * row's. Given by the page that holds the rows; by default nothing listens.
+ */
+export type CardsDrawn = (sectionID: string, firstCardKey: string) => void;
+
+export const CardsDrawnContext = createContext<CardsDrawn>(() => {});
 
 /** What a row offers the page that holds it. */
 export interface MovieSectionHandle {
@@ -106,6 +117,20 @@ export const MovieSection = memo(function MovieSection({
   );
 
   const message = state.isEmpty ? 'Không có phim nào' : state.isError ? state.errorMessage : null;
+
+  // The row's cards show once a title is selected, when no message takes their place, and in a
+  // grid not while it loads.
+  const cardsDrawn = useContext(CardsDrawnContext);
+  const titles = state.movieSectionData;
+  const firstCard = useMemo(() => {
+    const [first] = cardKeys(titles.slice(0, 1));
+    return first === undefined ? null : cardFocusKey(sectionID, first);
+  }, [titles, sectionID]);
+  const drawnFirstCard = hasTitle && message === null && !(singlePage && state.isLoading) ? firstCard : null;
+  useEffect(() => {
+    if (drawnFirstCard !== null) cardsDrawn(sectionID, drawnFirstCard);
+  }, [drawnFirstCard, cardsDrawn, sectionID]);
+
   // Drawn only once a title is selected (the loads above run all the same), or to say why none is.
   if (!hasTitle && !(messageWithoutTitle && message !== null)) return null;
   const onRowFocus = sectionFocusEvent ? onScrolled : undefined;

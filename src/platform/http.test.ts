@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildQuery, createCancel, httpGet, httpGetBytes, type QueryParams, withQuery } from './http';
+import { connection } from './network';
 
 describe('buildQuery', () => {
   it.each<[string, QueryParams, string]>([
@@ -186,6 +187,47 @@ describe('httpGet against a local server', () => {
     expect(result.failure.status).toBe(0);
     expect(result.failure.description).toMatch(/^Network request failed: .*ECONNREFUSED/);
     expect(result.failure.responseText).toBe(result.failure.description);
+  });
+
+  it('tells the connection state what each exchange came to', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const refused = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api`;
+    await new Promise((resolve) => closed.close(resolve));
+    const cancelled = () => {
+      const owner = createCancel();
+      setTimeout(() => owner.cancel(), 20);
+      return httpGet(`${base}/hang`, [], { signal: owner.signal });
+    };
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a refused connection', () => httpGet(refused, [])],
+      ['a time-out while offline', () => httpGet(`${base}/hang`, [], { timeoutMs: 50 })],
+      ['a cancel while offline', cancelled],
+      ['an error status', () => httpGet(`${base}/error`, [])],
+      ['a time-out while online', () => httpGet(`${base}/hang`, [], { timeoutMs: 50 })],
+      ['a cancel while online', cancelled],
+      ['a refused connection again', () => httpGetBytes(refused)],
+      ['a body that stops coming', () => httpGet(`${base}/slow-body`, [], { timeoutMs: 50 })],
+      ['a refused connection once more', () => httpGet(refused, [])],
+      ['bytes', () => httpGetBytes(`${base}/bytes`)],
+    ];
+    const seen: [string, boolean][] = [];
+    for (const [name, step] of steps) {
+      await step();
+      seen.push([name, connection.current()]);
+    }
+    expect(seen).toEqual([
+      ['a refused connection', true],
+      ['a time-out while offline', true],
+      ['a cancel while offline', true],
+      ['an error status', false],
+      ['a time-out while online', false],
+      ['a cancel while online', false],
+      ['a refused connection again', true],
+      ['a body that stops coming', false],
+      ['a refused connection once more', true],
+      ['bytes', false],
+    ]);
   });
 
   it('reads a body as bytes', async () => {

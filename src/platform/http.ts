@@ -1,6 +1,9 @@
 // The HTTP client: GET with ordered query parameters, an optional header and a time-out. It
 // never throws: every call completes with a response or with a transport failure that carries
-// the raw response text (the error body, or the transport's own description).
+// the raw response text (the error body, or the transport's own description). Each finished
+// exchange tells the connection state what it came to.
+
+import { reportRequestOutcome } from './network';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = ReadonlyArray<readonly [string, QueryValue]>;
@@ -102,6 +105,9 @@ async function exchange<T>(
           }, options.timeoutMs);
         })
       : undefined;
+  // The status once the answer's headers came: the service was reached, whatever follows.
+  let answeredStatus: number | undefined;
+  let thrown: unknown;
   const attempt = (async () => {
     try {
       const response = await fetch(url, {
@@ -109,6 +115,7 @@ async function exchange<T>(
         headers: options.headers,
         signal: controller?.signal,
       });
+      answeredStatus = response.status;
       if (response.status < 200 || response.status > 299) {
         const body = await response.text().catch(() => '');
         return {
@@ -118,12 +125,19 @@ async function exchange<T>(
       }
       return { ok: true as const, status: response.status, value: await read(response) };
     } catch (error) {
+      thrown = error;
       const description = `Network request failed: ${networkErrorText(error)}`;
       return { ok: false as const, failure: failure(url, 0, description, description) };
     }
   })();
   try {
     const outcome = timeout ? await Promise.race([attempt, timeout]) : await attempt;
+    reportRequestOutcome({
+      status: answeredStatus,
+      timedOut: outcome === TIMED_OUT,
+      cancelled: options.signal?.aborted === true,
+      error: thrown,
+    });
     if (outcome === TIMED_OUT) {
       const description = `Request timed out after ${options.timeoutMs} ms`;
       return { ok: false, failure: failure(url, 0, description, description) };

@@ -1,6 +1,55 @@
-// What to do about a fatal stream error, as the HLS library's documentation recommends: a network
-// error restarts loading, a media error is recovered, then recovered with the audio codec
-// swapped; past that, or for any other error, the stream cannot play.
+// How the stream rides out a dropped connection, and what to do about a fatal stream error. The
+// library retries each playlist and segment for well over two minutes of a drop, so playback
+// waits at its place (buffering) and goes on from there once the segments come again. A fatal
+// error is handled as the library's documentation recommends: a network error restarts loading,
+// a media error is recovered, then recovered with the audio codec swapped; past that, or for any
+// other error, the stream cannot play.
+
+import type { HlsConfig, LoaderConfig, LoaderResponse, RetryConfig } from 'hls.js';
+
+/**
+ * The library retries a request that got no answer at all as such only while the browser says it
+ * is offline (the master playlist not at all otherwise); a drop the device does not notice (a
+ * router whose own line is down) fails the same way with the browser still online, so such a
+ * request is retried too. Refusals (4xx) are not.
+ */
+export function retryUnanswered(
+  config: RetryConfig | null | undefined,
+  retryCount: number,
+  _isTimeout: boolean,
+  response: LoaderResponse | undefined,
+  libraryWouldRetry: boolean,
+): boolean {
+  if (libraryWouldRetry) return true;
+  return !!config && retryCount < config.maxNumRetry && response?.code === 0;
+}
+
+// Backing off to one try every 8 s: 1 + 2 + 4 + 21 × 8 s of waits over 24 failed tries.
+const FAILED_RETRY: RetryConfig = {
+  maxNumRetry: 24,
+  retryDelayMs: 1000,
+  maxRetryDelayMs: 8000,
+  shouldRetry: retryUnanswered,
+};
+
+// A try that times out has already waited its time to first byte.
+const TIMED_OUT_RETRY: RetryConfig = { maxNumRetry: 12, retryDelayMs: 1000, maxRetryDelayMs: 8000 };
+
+function loadPolicy(maxTimeToFirstByteMs: number, maxLoadTimeMs: number): { default: LoaderConfig } {
+  return {
+    default: { maxTimeToFirstByteMs, maxLoadTimeMs, errorRetry: FAILED_RETRY, timeoutRetry: TIMED_OUT_RETRY },
+  };
+}
+
+/** The library's retries of the master playlist, the variant playlists and the segments. */
+export const STREAM_LOAD_POLICIES: Pick<
+  HlsConfig,
+  'manifestLoadPolicy' | 'playlistLoadPolicy' | 'fragLoadPolicy'
+> = {
+  manifestLoadPolicy: loadPolicy(20_000, 20_000),
+  playlistLoadPolicy: loadPolicy(10_000, 20_000),
+  fragLoadPolicy: loadPolicy(10_000, 120_000),
+};
 
 export type RecoveryStep = 'startLoad' | 'recoverMedia' | 'swapAudioCodec' | 'fail';
 

@@ -3,7 +3,7 @@ import type Hls from 'hls.js';
 import HlsLight from 'hls.js/light';
 import { useEffect, useRef } from 'react';
 import { log } from './log';
-import { createStreamRecovery } from './videoRecovery';
+import { createStreamRecovery, STREAM_LOAD_POLICIES } from './videoRecovery';
 
 // The video player view: an HTML video element, with the HLS library for HLS addresses (the
 // element's own playback for them only where the library cannot run), and native playback for
@@ -83,7 +83,7 @@ function attachSource(video: HTMLVideoElement, src: string, fail: (message: stri
   // The stream library wherever media sources exist (its adaptive switch and error recovery);
   // the element's own HLS playback only where they do not.
   if (isHlsAddress(src) && HlsLight.isSupported()) {
-    const hls: Hls = new HlsLight({ enableWorker: false });
+    const hls: Hls = new HlsLight({ enableWorker: false, ...STREAM_LOAD_POLICIES });
     const recovery = createStreamRecovery();
     hls.on(HlsLight.Events.FRAG_BUFFERED, () => recovery.recovered());
     hls.on(HlsLight.Events.ERROR, (_event, data) => {

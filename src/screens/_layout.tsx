@@ -2,9 +2,11 @@ import { Component, type ComponentChildren, type ComponentType } from 'preact';
 import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ExitQuestion } from '../components/ExitQuestion';
 import { CENTRED, FILL } from '../components/fill';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { Spinner } from '../components/Spinner';
 import { currentFocusKey, FocusContext, focusExists, useFocusable } from '../platform/focus';
 import { log } from '../platform/log';
+import { connection } from '../platform/network';
 import {
   type RouteGroup,
   ScreenRouteProvider,
@@ -137,16 +139,21 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
   );
 }
 
-/** The root stack: every entry mounted, the top one shown; the exit question over them all. */
+/**
+ * The root stack: every entry mounted, the top one shown; the exit question over them all, and
+ * over that the notice of a lost connection.
+ */
 export function RootLayout() {
   const screens = screensOf(useRouteEntries());
   const asking = useSyncExternalStore(exitQuestion.subscribe, exitQuestion.isOpen);
+  const offline = useSyncExternalStore(connection.subscribe, connection.current);
   return (
     <div style={{ ...FILL, overflow: 'hidden' }}>
       {screens.map((screen) => (
         <ScreenFrame key={screen.key} screen={screen} />
       ))}
       {asking && <ExitQuestion onStay={exitQuestion.stay} onLeave={exitQuestion.leave} />}
+      <OfflineNotice offline={offline} />
     </div>
   );
 }

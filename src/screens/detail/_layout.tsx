@@ -10,6 +10,7 @@ import { MovieBackground } from '../../components/MovieBackground';
 import { DETAIL_PLAY_KEY, MovieDetailButtonsContainer } from '../../components/MovieDetailButtonsContainer';
 import { MovieHero } from '../../components/MovieHero';
 import { MovieSectionPreload } from '../../components/MovieSectionPreload';
+import { MyButton } from '../../components/MyButton';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { type Reveal, RevealContext, revealWithin } from '../../components/reveal';
 import { Spinner } from '../../components/Spinner';
@@ -34,6 +35,8 @@ import { LoadDetail } from './loadDetail';
 /** The content area overlaps the header's lower edge by this many units. */
 const CONTENT_OVERLAP = 30;
 
+const DETAIL_RETRY_KEY = 'detail-retry';
+
 /**
  * The detail screen of "/detail/[mov_id]": one request per screen, then the title's hero, play
  * buttons and sections. While another screen lies on top it draws nothing but keeps its state,
@@ -46,7 +49,9 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
   const [state, dispatch] = useReducer(DetailDataReducer, DetailDataInitialState);
   const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
   const [failure, setFailure] = useState<string | null>(null);
-  const asked = useRef(false);
+  // One request per screen, and one more for each press of "Thử lại".
+  const [attempt, setAttempt] = useState(0);
+  const askedFor = useRef(-1);
   const mounted = useRef(true);
   const loaded = state.phims.length > 0;
 
@@ -62,8 +67,8 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
   }, [movieId, isTop, replace]);
 
   useEffect(() => {
-    if (movieId === null || !isTop || asked.current) return;
-    asked.current = true;
+    if (movieId === null || !isTop || askedFor.current === attempt) return;
+    askedFor.current = attempt;
     LoadDetail(movieId, { readToken: () => GetTokenData(), fetchDetail: GetMovieDetail }).then((outcome) => {
       // An answer for a screen that has closed is dropped.
       if (!mounted.current) return;
@@ -75,19 +80,27 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
       setTokenData(outcome.value.tokenData);
       dispatch({ type: 'SET', payload: outcome.value.response });
     });
-  }, [movieId, isTop]);
+  }, [movieId, isTop, attempt]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     if (isTop) hideStatusBar();
   }, [isTop]);
 
-  // The loaded screen starts on "Xem phim", also when it shows again after the player; until
-  // then the header's back button holds the focus. The request waits for the end of the commit,
-  // after the stack's frame has given the focus back to the control it remembered.
+  // The loaded screen starts on "Xem phim", also when it shows again after the player; a failed
+  // load on "Thử lại"; while loading the header's back button holds the focus. The request
+  // waits for the end of the commit, after the stack's frame has given the focus back to the
+  // control it remembered.
+  const failed = failure !== null;
   useEffect(() => {
     if (!isTop) return;
-    return startOneShot(0, () => requestFocus(loaded ? DETAIL_PLAY_KEY : DETAIL_BACK_KEY));
-  }, [isTop, loaded]);
+    const key = loaded ? DETAIL_PLAY_KEY : failed ? DETAIL_RETRY_KEY : DETAIL_BACK_KEY;
+    return startOneShot(0, () => requestFocus(key));
+  }, [isTop, loaded, failed]);
 
   useBackHandler(() => {
     replace(PATHS.home);
@@ -145,7 +158,7 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
                   overflow: 'hidden',
                 }}
               >
-                {loaded ? <DetailContent /> : <LoadingArea failure={failure} />}
+                {loaded ? <DetailContent /> : <LoadingArea failure={failure} onRetry={retry} />}
               </div>
               {children}
             </div>
@@ -169,8 +182,19 @@ function DetailContent() {
   );
 }
 
-/** The spinner while the title loads, or the reason it could not be loaded. */
-function LoadingArea({ failure }: { failure: string | null }) {
+const RETRY_BUTTON = {
+  marginTop: GlobalStyle.Padding,
+  minWidth: 140,
+  height: 48,
+  borderRadius: 6,
+  border: '1px solid rgba(255,255,255,.3)',
+  color: '#fff',
+  fontSize: GlobalStyle.H3FontSize,
+  background: '#434445',
+} as const;
+
+/** The spinner while the title loads, or the reason it could not be loaded and "Thử lại". */
+function LoadingArea({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
   return (
     <div
       style={{
@@ -187,15 +211,27 @@ function LoadingArea({ failure }: { failure: string | null }) {
       ) : (
         <div
           data-testid="detail-failure"
-          role="alert"
-          style={{
-            color: '#fff',
-            fontSize: GlobalStyle.H2FontSize,
-            textAlign: 'center',
-            wordBreak: 'break-word',
-          }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}
         >
-          {failure}
+          <div
+            role="alert"
+            style={{
+              color: '#fff',
+              fontSize: GlobalStyle.H2FontSize,
+              textAlign: 'center',
+              wordBreak: 'break-word',
+            }}
+          >
+            {failure}
+          </div>
+          <MyButton
+            bid="detail-retry"
+            focusKey={DETAIL_RETRY_KEY}
+            onPressAction={onRetry}
+            style={RETRY_BUTTON}
+          >
+            Thử lại
+          </MyButton>
         </div>
       )}
     </div>

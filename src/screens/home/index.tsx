@@ -1,11 +1,12 @@
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FILL } from '../../components/fill';
-import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
+import { CardsDrawnContext, MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { type Reveal, RevealContext } from '../../components/reveal';
 import { type RowDrawingWait, RowDrawingWaitContext } from '../../components/useRowLoader';
 import { afterNextFrame } from '../../platform/frames';
 import { TokenDataContext } from '../../stores/account';
 import { HOME_ROWS } from './sections';
+import { useFirstCardFocus } from './useFirstCardFocus';
 
 // The home page's rows are told of their focus and do nothing with it.
 const ignoreSectionFocus = () => {};
@@ -15,6 +16,7 @@ const ignoreSectionFocus = () => {};
 // taking the focus) are drawn at once.
 const ROWS_IN_SIGHT = 2;
 const OUT_OF_SIGHT = new Set(HOME_ROWS.slice(ROWS_IN_SIGHT).map((row) => row.sectionID));
+const ROW_ORDER = HOME_ROWS.map((row) => row.sectionID);
 
 function firstListsOutOfSightLater(): RowDrawingWait {
   const waited = new Set<string>();
@@ -32,6 +34,7 @@ export function IndexPage() {
   const areaRef = useRef<HTMLDivElement>(null);
   const token = useRef(tokenData.token);
   const [drawingWait] = useState(firstListsOutOfSightLater);
+  const cardsDrawn = useFirstCardFocus(ROW_ORDER);
 
   // Asked for as soon as the rows exist, before the page's first frame is drawn: the answers'
   // round trip then runs beside that frame and the page's other effects instead of after them.
@@ -52,28 +55,30 @@ export function IndexPage() {
   return (
     <RevealContext.Provider value={reveal}>
       <RowDrawingWaitContext.Provider value={drawingWait}>
-        <div
-          ref={areaRef}
-          data-page="home"
-          style={{
-            ...FILL,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {HOME_ROWS.map((row, index) => (
-            <MovieSection
-              key={row.sectionID}
-              sectionID={row.sectionID}
-              sectionIDX={row.sectionIDX}
-              sectionTitle={row.sectionTitle}
-              sectionBarData={row.sectionBarData}
-              sectionFocusEvent={ignoreSectionFocus}
-              sectionRef={sections[index]}
-            />
-          ))}
-        </div>
+        <CardsDrawnContext.Provider value={cardsDrawn}>
+          <div
+            ref={areaRef}
+            data-page="home"
+            style={{
+              ...FILL,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {HOME_ROWS.map((row, index) => (
+              <MovieSection
+                key={row.sectionID}
+                sectionID={row.sectionID}
+                sectionIDX={row.sectionIDX}
+                sectionTitle={row.sectionTitle}
+                sectionBarData={row.sectionBarData}
+                sectionFocusEvent={ignoreSectionFocus}
+                sectionRef={sections[index]}
+              />
+            ))}
+          </div>
+        </CardsDrawnContext.Provider>
       </RowDrawingWaitContext.Provider>
     </RevealContext.Provider>
   );
