@@ -368,10 +368,12 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
         const deadline = Date.now() + timeoutMs;
         while (!(await evaluate(fn, arg))) {
           if (Date.now() > deadline) {
-            const shown = await evaluate(() =>
+            const shown = await evaluate(() => {
+              const active = document.activeElement;
+              const focus = active?.getAttribute('data-focus-key') ?? active?.tagName ?? 'nothing';
               // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
-              (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 600),
-            );
+              return `(focus on ${focus}) ${(document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 600)}`;
+            });
             throw new Error(
               `${engine.label}: ${what} did not happen within ${timeoutMs} ms; the page shows: ${shown}`,
             );

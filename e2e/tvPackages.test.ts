@@ -12,7 +12,7 @@ import { APP } from '../tv/identity';
 import { buildPackages } from '../tv/package';
 import { launchCurrentEngine } from './currentEngine';
 import { launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
-import { homeRowsShow, openClient, openPlayer, signIn } from './oldEngineFlows';
+import { homeRowsShow, openClient, signIn } from './oldEngineFlows';
 import {
   type PackageHost,
   STAND_IN_SWITCHES,
@@ -127,6 +127,30 @@ const textOf = (page: OldEnginePage, selector: string) =>
 
 const questionShows = () => document.querySelector('[data-testid="exit-question"]') !== null;
 
+/**
+ * From a home card, "Xem ngay" opens the player, which plays or, on an engine without the clip's
+ * codec, says it cannot; Back leads home again.
+ */
+async function playAndComeBack(page: OldEnginePage, platform: Platform): Promise<void> {
+  await page.waitFor('a focused card', () => document.activeElement?.closest('[data-item-id]') !== null);
+  await page.press('Enter');
+  await page.waitFor(
+    'the popup',
+    () => document.activeElement?.getAttribute('data-focus-key') === 'popup-play',
+  );
+  await page.press('Enter');
+  await page.waitFor('the player route', () => location.hash.startsWith('#/player/'));
+  await page.waitFor(
+    'the focus on the player',
+    (wanted) => wanted.includes(document.activeElement?.getAttribute('data-focus-key') ?? ''),
+    ['pb-back', 'pb-play', 'player-error-back'],
+    15_000,
+  );
+  for (let i = 0; i < 3 && (await page.evaluate(() => location.hash)) !== '#/home'; i++)
+    await back(page, platform);
+  await page.waitFor('the home page', () => location.hash === '#/home');
+}
+
 /** Back as the platform delivers it: the shell calls the page's hook; a TV sends a key. */
 async function back(page: OldEnginePage, platform: Platform): Promise<void> {
   if (platform === 'android') {
@@ -177,13 +201,26 @@ async function walk(
     await signIn(page);
     await homeRowsShow(page);
     const beforePlayer = (await calls(page)).length;
-    await openPlayer(page);
+    await playAndComeBack(page, platform);
     expect((await calls(page)).slice(beforePlayer).filter((c) => [...awake, ...asleep].includes(c))).toEqual([
       ...awake,
       ...asleep,
     ]);
 
-    // The player's walk ends on the page's header button: nothing is left to do, so Back asks.
+    // The home page gives the focus back to the card it had, or to its header button when the
+    // card is not there yet; Back from a card goes to the header button. There nothing is left
+    // to do, so Back asks.
+    await page.waitFor(
+      'a focused control',
+      () => document.activeElement?.hasAttribute('data-focus-key') === true,
+    );
+    if ((await focusKey(page)).startsWith('card:')) {
+      await back(page, platform);
+      await page.waitFor(
+        'the header button',
+        () => document.activeElement?.getAttribute('data-focus-key') === 'header-home-button',
+      );
+    }
     expect(await focusKey(page)).toBe('header-home-button');
     await backAsks(page, platform);
     await back(page, platform);

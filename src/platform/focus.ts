@@ -47,9 +47,23 @@ export function initFocus(): void {
   });
 }
 
+// The engine resolves a request for a container's focus asynchronously (it measures the children
+// to pick one), so a request may still be on its way when something else asks who holds the focus.
+let requestsUnderWay = 0;
+
 /** Asks for the focus on the control or container with this key; unknown keys are ignored. */
 export function requestFocus(focusKey: string): void {
-  if (focusKey && doesFocusableExist(focusKey)) setFocus(focusKey);
+  if (!focusKey || !doesFocusableExist(focusKey)) return;
+  requestsUnderWay++;
+  const settled = () => {
+    requestsUnderWay--;
+  };
+  setFocus(focusKey).then(settled, settled);
+}
+
+/** Whether a request for the focus is still being resolved: the control that holds it may change. */
+export function focusRequestUnderWay(): boolean {
+  return requestsUnderWay > 0;
 }
 
 export function focusExists(focusKey: string): boolean {

@@ -4,7 +4,7 @@ import { ExitQuestion } from '../components/ExitQuestion';
 import { CENTRED, FILL } from '../components/fill';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Spinner } from '../components/Spinner';
-import { currentFocusKey, FocusContext, focusExists, useFocusable } from '../platform/focus';
+import { currentFocusKey, FocusContext, focusExists, requestFocus, useFocusable } from '../platform/focus';
 import { log } from '../platform/log';
 import { connection } from '../platform/network';
 import {
@@ -104,7 +104,7 @@ const LOADING = (
  */
 function ScreenFrame({ screen }: { screen: StackScreen }) {
   const Screen = GROUP_SCREENS[screen.group];
-  const { ref, focusKey, focusSelf } = useFocusable<object, HTMLDivElement>({
+  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
     focusKey: `screen:${screen.key}`,
     focusable: screen.isTop,
     trackChildren: false,
@@ -116,9 +116,9 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
   useEffect(() => {
     // Coming back on top after the screen above went away: its focus went with it, so the
     // control this screen had focused last takes it again.
-    if (screen.isTop && !wasTop.current && !focusExists(currentFocusKey())) focusSelf();
+    if (screen.isTop && !wasTop.current && !focusExists(currentFocusKey())) requestFocus(focusKey);
     wasTop.current = screen.isTop;
-  }, [screen.isTop, focusSelf]);
+  }, [screen.isTop, focusKey]);
   return (
     <FocusContext.Provider value={focusKey}>
       <div

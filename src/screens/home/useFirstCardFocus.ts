@@ -1,6 +1,12 @@
 import { useContext, useEffect, useState } from 'react';
 import type { CardsDrawn } from '../../components/MovieSection';
-import { currentFocusKey, FocusContext, focusExists, requestFocus } from '../../platform/focus';
+import {
+  currentFocusKey,
+  FocusContext,
+  focusExists,
+  focusRequestUnderWay,
+  requestFocus,
+} from '../../platform/focus';
 import { afterNextFrame } from '../../platform/frames';
 import { createFirstCardFocus } from './firstCardFocus';
 
@@ -20,17 +26,23 @@ export function useFirstCardFocus(rowOrder: readonly string[]): CardsDrawn {
     const decision = createFirstCardFocus(rowOrder);
     let alive = true;
     let asking = false;
+    const askNextFrame = (framesLeft: number) => {
+      asking = true;
+      void afterNextFrame().then(() => ask(framesLeft - 1));
+    };
     const ask = (framesLeft: number) => {
       asking = false;
       if (!alive) return;
+      // The screen giving the focus back as it comes on top again decides first.
+      if (focusRequestUnderWay()) {
+        if (framesLeft > 0) askNextFrame(framesLeft);
+        return;
+      }
       const focused = currentFocusKey();
       const held = focused !== frameKey && focusExists(focused);
       const card = decision.take(held, focusExists);
       if (card !== null) requestFocus(card);
-      else if (!decision.settled && framesLeft > 0) {
-        asking = true;
-        void afterNextFrame().then(() => ask(framesLeft - 1));
-      }
+      else if (!decision.settled && framesLeft > 0) askNextFrame(framesLeft);
     };
     const drawn: CardsDrawn = (sectionID, firstCardKey) => {
       decision.drawn(sectionID, firstCardKey);
