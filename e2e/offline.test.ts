@@ -142,6 +142,53 @@ describe('the notice of a lost connection', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it("opens a title's screens without a connection once the home page has shown for a moment", async () => {
+    app = await openApp();
+    // The detail and player screens' code comes a little after the home page shows.
+    const fetched = Promise.all(
+      [/\/_mov_id_-[\w-]+\.js$/, /\/_play_id_-[\w-]+\.js$/].map((chunk) =>
+        app?.page.waitForResponse((response) => chunk.test(new URL(response.url()).pathname)),
+      ),
+    );
+    await onHome(app);
+    await fetched;
+    await onHeader(app);
+    await onFirstCard(app);
+    const id = (await activeItemId(app)).split('-').pop();
+    await app.setOffline(true);
+    await openPopup(app);
+    await app.press('ArrowDown');
+    await app.press('Enter');
+    await app.waitForRoute(`/detail/${id}`);
+    await app.page.locator('[data-testid="detail-failure"]').waitFor();
+    await waitForFocus(app, 'detail-retry');
+    expect(await app.bodyText()).not.toContain('Could not open this screen');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('says so when a screen\'s code cannot load, with a focused "Thử lại" that opens the client afresh', async () => {
+    app = await openApp();
+    const chunk = /\/_mov_id_-[\w-]+\.js$/;
+    const refuse = (url: URL) => chunk.test(url.pathname);
+    await app.page.route(refuse, (route) => route.abort('connectionrefused'));
+    await onHome(app);
+    await onHeader(app);
+    await onFirstCard(app);
+    await openPopup(app);
+    await app.press('ArrowDown');
+    await app.press('Enter');
+    await app.waitForText('Could not open this screen');
+    await waitForFocus(app, 'screen-reload');
+    expect(await app.activeText()).toBe('Thử lại');
+
+    await app.page.unroute(refuse);
+    // The page reloads at once: no frame of it to wait for after the key.
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForLoadState('load');
+    await app.waitForRoute('/home');
+    expect(await app.routeStack()).toEqual(['/home']);
+  });
+
   it('"Thử lại" on the failed detail screen loads the title once the connection is back', async () => {
     app = await openApp();
     // Seen once, so that the screen's code is in; the title is then opened again without a network.

@@ -5,3 +5,8 @@ export function appRootElement(id = 'root'): Element | null {
   if (typeof document === 'undefined') return null;
   return document.getElementById(id);
 }
+
+/** Opens the client afresh from its own address (the route stack starts again at "/"). */
+export function reloadPage(): void {
+  if (typeof location !== 'undefined') location.reload();
+}

@@ -2,11 +2,13 @@ import { Component, type ComponentChildren, type ComponentType } from 'preact';
 import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ExitQuestion } from '../components/ExitQuestion';
 import { CENTRED, FILL } from '../components/fill';
+import { MyButton } from '../components/MyButton';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Spinner } from '../components/Spinner';
 import { currentFocusKey, FocusContext, focusExists, requestFocus, useFocusable } from '../platform/focus';
 import { log } from '../platform/log';
 import { connection } from '../platform/network';
+import { reloadPage } from '../platform/page';
 import {
   type RouteGroup,
   ScreenRouteProvider,
@@ -40,16 +42,35 @@ function groupScreen(layout: () => Promise<Screen>, page: () => Promise<Screen>)
 /** The home screen's code; the launch fetches it early, beside the token's validation. */
 export const loadHomeLayout = () => import('./home/_layout');
 
+const loadDetailLayout = () => import('./detail/_layout');
+const loadDetailPage = () => import('./detail/[mov_id]');
+const loadPlayerLayout = () => import('./player/_layout');
+const loadPlayerPage = () => import('./player/[play_id]');
+
 const HomeLayout = lazy(() => loadHomeLayout().then((m) => ({ default: m.HomeLayout })));
 const PaymentPage = lazy(() => import('./payment').then((m) => ({ default: m.PaymentPage })));
 const DetailScreen = groupScreen(
-  () => import('./detail/_layout').then((m) => m.DetailLayout),
-  () => import('./detail/[mov_id]').then((m) => m.DetailMoviePage),
+  () => loadDetailLayout().then((m) => m.DetailLayout),
+  () => loadDetailPage().then((m) => m.DetailMoviePage),
 );
 const PlayerScreen = groupScreen(
-  () => import('./player/_layout').then((m) => m.PlayerLayout),
-  () => import('./player/[play_id]').then((m) => m.PlayerPage),
+  () => loadPlayerLayout().then((m) => m.PlayerLayout),
+  () => loadPlayerPage().then((m) => m.PlayerPage),
 );
+
+// Fetched a little after the home screen first shows: a title's screens then open even when the
+// connection drops later (a dynamic import that failed stays failed until the page reloads).
+const TITLE_SCREENS_DELAY_MS = 2000;
+let titleScreensFetched = false;
+
+function fetchTitleScreensSoon(): void {
+  if (titleScreensFetched) return;
+  titleScreensFetched = true;
+  setTimeout(() => {
+    for (const load of [loadDetailLayout, loadDetailPage, loadPlayerLayout, loadPlayerPage])
+      load().catch(() => {});
+  }, TITLE_SCREENS_DELAY_MS);
+}
 
 /** The screen of every group of the route table. */
 export const GROUP_SCREENS: Readonly<Record<RouteGroup, ComponentType>> = {
@@ -75,21 +96,23 @@ class ScreenBoundary extends Component<{ children?: ComponentChildren }, { failu
 
   override render() {
     if (this.state.failure === null) return this.props.children;
-    return (
-      <div
-        style={{
-          ...FILL,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontSize: 24,
-        }}
-      >
-        {`Could not open this screen: ${this.state.failure}`}
-      </div>
-    );
+    return <ScreenFailure failure={this.state.failure} />;
   }
+}
+
+const RELOAD_KEY = 'screen-reload';
+
+/** Why the screen is missing, and "Thử lại", focused, which opens the client afresh. */
+function ScreenFailure({ failure }: { failure: string }) {
+  useEffect(() => requestFocus(RELOAD_KEY), []);
+  return (
+    <div style={{ ...CENTRED, flexDirection: 'column', color: '#fff', fontSize: 24 }}>
+      <div style={{ marginBottom: 20 }}>{`Could not open this screen: ${failure}`}</div>
+      <MyButton bid="screen-reload" focusKey={RELOAD_KEY} onPressAction={reloadPage} style={{ fontSize: 20 }}>
+        Thử lại
+      </MyButton>
+    </div>
+  );
 }
 
 const LOADING = (
@@ -145,6 +168,10 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
  */
 export function RootLayout() {
   const screens = screensOf(useRouteEntries());
+  const homeShows = screens.some((screen) => screen.group === 'home' && screen.isTop);
+  useEffect(() => {
+    if (homeShows) fetchTitleScreensSoon();
+  }, [homeShows]);
   const asking = useSyncExternalStore(exitQuestion.subscribe, exitQuestion.isOpen);
   const offline = useSyncExternalStore(connection.subscribe, connection.current);
   return (
