@@ -12,7 +12,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'checks/**/*.test.ts'],
           environment: 'node',
           // Libraries written for React must go through the preact/compat alias here too.
-          server: { deps: { inline: ['react-icons', /@noriginmedia/] } },
+          server: { deps: { inline: [/@noriginmedia/] } },
         },
       },
       {

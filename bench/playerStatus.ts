@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { SUBTITLE_OFFSET, scrambledSrt } from '../service/subtitles';
-import { success } from '../src/api/types';
+import { success } from '../src/config/outcome';
 import { createPlayerController, type VideoReport } from '../src/playback/playerController';
 import { SubtitleParser } from '../src/playback/SubtitleParser';
 import { createPlayerStore } from '../src/stores/PlayerData';

@@ -68,4 +68,18 @@ export function environmentText(env: Environment): string {
   ].join('\n');
 }
 
+/** Renders by component per status report (section d3), the most drawn first, with their sum. */
+export function perReportTable(
+  rows: readonly { name: string; perReport: number; renders: number }[],
+): string[] {
+  return [
+    '| component | renders per report | renders |',
+    '| --- | ---: | ---: |',
+    ...rows.map((row) => `| ${row.name} | ${row.perReport.toFixed(2)} | ${row.renders} |`),
+    `| all | ${rows.reduce((total, row) => total + row.perReport, 0).toFixed(2)} | ` +
+      `${rows.reduce((total, row) => total + row.renders, 0)} |`,
+    '',
+  ];
+}
+
 export const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');

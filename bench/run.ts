@@ -6,6 +6,7 @@
 //      browser's Event Timing of the keydown, and the main thread's work per move (CDP metrics);
 //   c. where the time goes: a trace of 40 such moves, per thread and event;
 //   d. component renders per such move, and (d2) per move on the other screens of MOVE_SCREENS;
+//      (d3) per status report of the video in the player, controls hidden and shown;
 //   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
 //   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts);
 //   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
@@ -30,6 +31,7 @@ import {
 } from './focusFloor';
 import { growth, type MemoryRun, measureMemory, memorySection } from './memory';
 import { type MoveRenderFigures, measureMoveRenders, moveRendersSection, renderRows } from './moveRenders';
+import { measurePlayerRenders, playerRendersSection, printPlayerRenders } from './playerRenders';
 import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
@@ -97,7 +99,8 @@ const FLOOR_GOAL_P95 = 1.1;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
 //     each, so that a busy machine weighs on both alike;
 //   --only=compare-startup --dirs=A,B [--rounds=N]   the start-up of two builds, in turns;
-//   --only=renders   the renders per move on the other screens alone (section d2).
+//   --only=renders   the renders per move on the other screens alone (section d2);
+//   --only=player-renders   the renders per status report in the player alone (section d3).
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
@@ -120,6 +123,8 @@ const FLOOR = {
   warmupPresses: WARMUP_PRESSES,
 };
 const STARTUP_ROUNDS = QUICK ? 3 : 10;
+/** Windows of 2 s counted in each phase of the player (controls hidden, shown). */
+const PLAYER_RENDER_WINDOWS = QUICK ? 2 : 5;
 const MEMORY_RUNS = QUICK ? 1 : 3;
 const MEMORY_ROUNDS = QUICK ? 5 : 30;
 /** The first page's samples: does the heap level off beyond the compared round? */
@@ -477,11 +482,17 @@ async function quickRun(browser: Browser, service: RunningService, user: DemoUse
   const url = service.url;
   if (ONLY === 'compare') return compareBuilds(browser, user);
   if (ONLY === 'compare-startup') return compareStartup(browser, user);
-  if (ONLY === 'renders') {
+  if (ONLY === 'renders' || ONLY === 'player-renders') {
     const hookedDist = await buildWithRenderHook(ROOT);
     open.dirs.push(hookedDist);
     const hookedService = await startService({ staticDir: hookedDist });
     open.services.push(hookedService);
+    if (ONLY === 'player-renders') {
+      const figures = await measurePlayerRenders(browser, hookedService.url, user, PLAYER_RENDER_WINDOWS);
+      printPlayerRenders(figures);
+      for (const line of playerRendersSection(figures)) console.log(line);
+      return;
+    }
     return printMoveRenders(
       await measureMoveRenders(browser, hookedService.url, user, MOVE_SCREENS, OTHER_SCREEN_MOVES),
     );
@@ -581,6 +592,9 @@ async function main(): Promise<void> {
     OTHER_SCREEN_MOVES,
   );
   printMoveRenders(otherRenders);
+  console.log(`bench: d3. renders per status report in the player, ${PLAYER_RENDER_WINDOWS} windows a phase`);
+  const playerRenders = await measurePlayerRenders(browser, hookedService.url, user, PLAYER_RENDER_WINDOWS);
+  printPlayerRenders(playerRenders);
 
   console.log(`bench: f. focus move against its floor, ${RUNS} runs per screen`);
   const floors = await floorRuns(browser, service.url, user, RUNS);
@@ -690,6 +704,7 @@ async function main(): Promise<void> {
       `layout, page, header or row component: ${renderVerdict}.`,
     '',
     ...moveRendersSection(otherRenders),
+    ...playerRendersSection(playerRenders),
     ...subtitleSection(measureSubtitles()),
     ...floorLines,
     ...startupLines,

@@ -1,6 +1,8 @@
+import { failed, type Outcome, success } from '../config/outcome';
+import { recordsOf } from '../config/values';
 import type { QueryValue } from '../platform/http';
-import { describeFailure, PLATFORM, recordsOf, requestData, signedInParams } from './conventions';
-import { failed, type ListResponse, type MovieRecord, type Outcome, success, type TokenData } from './types';
+import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
+import type { ListResponse, MovieRecord, TokenData } from './types';
 
 export interface MovieDataRequest {
   catKey?: string | null;

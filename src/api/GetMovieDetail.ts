@@ -1,6 +1,8 @@
 import { Global } from '../config/Global';
-import { describeFailure, PLATFORM, recordsOf, requestData, signedInParams } from './conventions';
-import { type AnswerRecord, failed, type MovieRecord, type Outcome, success, type TokenData } from './types';
+import { failed, type Outcome, success } from '../config/outcome';
+import { recordsOf } from '../config/values';
+import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
+import type { AnswerRecord, MovieRecord, TokenData } from './types';
 
 export interface MovieDetailRequest {
   mov_id: number | string;

@@ -1,6 +1,8 @@
 import { Global } from '../config/Global';
-import { describeFailure, hasValue, PLATFORM, requestData, signedInParams } from './conventions';
-import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
+import { failed, type Outcome } from '../config/outcome';
+import { hasValue } from '../config/values';
+import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
+import type { AnswerRecord, TokenData } from './types';
 
 export interface PlayerDataRequest {
   mov_id: number | string;

@@ -1,7 +1,8 @@
 import { Global } from '../config/Global';
+import { failed, type Outcome } from '../config/outcome';
 import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
 import { isSavedFlag } from './movieRecord';
-import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
+import type { AnswerRecord, TokenData } from './types';
 
 /** The state to ask for: 0 (unsave) when the title is saved now, else 1. */
 export function LikeStatus(filmUserLike: unknown): 0 | 1 {

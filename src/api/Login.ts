@@ -1,4 +1,6 @@
 import { Global } from '../config/Global';
+import { failed, type Outcome, success } from '../config/outcome';
+import { hasValue, textOf } from '../config/values';
 import { log, registerSecret } from '../platform/log';
 import { SaveUserData } from '../stores/account';
 import {
@@ -6,13 +8,11 @@ import {
   buildGate,
   describeFailure,
   ErrorCode,
-  hasValue,
   PLATFORM,
   refusalOf,
   requestAnswer,
-  textOf,
 } from './conventions';
-import { type Failure, type FailureRecord, failed, type Outcome, success } from './types';
+import type { Failure, FailureRecord } from './types';
 
 /** A failed exchange or a fault while handling the answer: 113 for a text, 115 for anything else. */
 export function LoginExchangeFailure(failure: unknown): FailureRecord {

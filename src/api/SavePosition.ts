@@ -1,10 +1,12 @@
 import { Global } from '../config/Global';
+import { failed, type Outcome } from '../config/outcome';
 import { describeFailure, PLATFORM, requestData, signedInParams } from './conventions';
-import { type AnswerRecord, failed, type Outcome, type TokenData } from './types';
+import type { AnswerRecord, TokenData } from './types';
 
 /**
  * The watch position as sent: whole seconds, and the share of the duration in whole percent
  * (kept within 0..100; "0" while the duration is unknown), both as text.
+ * @internal Exported for its table and property tests, which read the values without a request.
  */
 export function SavePositionValues(
   positionMs: number,

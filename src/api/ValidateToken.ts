@@ -1,4 +1,6 @@
 import { Global } from '../config/Global';
+import { failed, type Outcome, success } from '../config/outcome';
+import { textOf } from '../config/values';
 import { log, registerSecret } from '../platform/log';
 import { AccountStore, SaveUserData } from '../stores/account';
 import {
@@ -10,9 +12,8 @@ import {
   PLATFORM,
   refusalOf,
   requestAnswer,
-  textOf,
 } from './conventions';
-import { type AnswerRecord, type Failure, type FailureRecord, failed, type Outcome, success } from './types';
+import type { AnswerRecord, Failure, FailureRecord } from './types';
 
 function exchangeFailed(failure: unknown): Outcome<never, FailureRecord> {
   return failed({ errorMessage: failure, errorCode: ErrorCode.VALIDATE_EXCHANGE });

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Global } from '../config/Global';
-import { buildGate, describeFailure, hasValue, readAnswer, refusalOf, textOf } from './conventions';
-import { isRecord } from './movieRecord';
+import { hasValue, isRecord, textOf } from '../config/values';
+import { buildGate, describeFailure, readAnswer, refusalOf } from './conventions';
 
 // Values of every kind, odd ones included: records without a prototype, boxed values, big
 // integers (which JSON cannot write), maps, sets, typed arrays, dates, sparse lists.

@@ -1,10 +1,11 @@
-import { isRecord } from './movieRecord';
 // What every request shares: the address, the common parameters, the time-out, reading the
-// answer envelope, the build gate, the failure codes and the loose comparisons of service values.
+// answer envelope, the build gate and the failure codes.
 
 import { Global } from '../config/Global';
+import type { Outcome } from '../config/outcome';
+import { hasValue, isRecord, textOf } from '../config/values';
 import { httpGet, type QueryParams, type QueryValue, type TransportFailure } from '../platform/http';
-import type { AnswerRecord, ErrorLike, Outcome, TokenData } from './types';
+import type { AnswerRecord, ErrorLike, TokenData } from './types';
 
 export const API_PATH = Global.API_PATH;
 export const PLATFORM = 'android';
@@ -41,34 +42,6 @@ export function isFault(value: unknown): value is Fault {
 
 /** What went wrong in an exchange, before the request shapes it into its own failure. */
 export type ExchangeFailure = TransportFailure | Fault;
-
-/** Present and not empty: anything but absent, null or the empty text. */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** String() of any value: one without a prototype (or whose toString throws) has no text form. */
-function plainText(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
-/** A value as text: records and lists as JSON rather than "[object Object]". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) {
-    try {
-      // JSON.stringify gives undefined for a record whose toJSON yields nothing.
-      return JSON.stringify(value) ?? plainText(value);
-    } catch {
-      return plainText(value);
-    }
-  }
-  return plainText(value);
-}
 
 /** A readable account of any failure value. */
 export function describeFailure(failure: unknown): string {
@@ -158,9 +131,4 @@ export async function requestData(
   } catch (caught) {
     return { ok: false, error: describeFailure(asExchangeFailure(caught)) };
   }
-}
-
-/** The records of a list field that are objects; null when the field is not a list. */
-export function recordsOf<T extends AnswerRecord = AnswerRecord>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
 }

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../config/outcome';
 import type { HttpTextResult } from '../platform/http';
-import { answered, transportFailure } from './fakeExchange';
 import { GetMovieData } from './GetMovieData';
 import { GetMovieDetail } from './GetMovieDetail';
 import { GetPlayerData } from './GetPlayerData';
 import { LikeMovie } from './LikeMovie';
 import { SavePosition, SavePositionValues } from './SavePosition';
-import type { Outcome, TokenData } from './types';
+import { answered, transportFailure } from './testing/fakeExchange';
+import type { TokenData } from './types';
 
 const httpGet = vi.hoisted(() => vi.fn());
 vi.mock('../platform/http', async (importOriginal) => ({

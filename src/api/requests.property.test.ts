@@ -1,17 +1,17 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../config/outcome';
+import { hasValue, isRecord, textOf } from '../config/values';
 import type { HttpTextResult } from '../platform/http';
 import { USER_FIELD_KEYS } from '../stores/account';
-import { hasValue, textOf } from './conventions';
-import { answered, transportFailure } from './fakeExchange';
 import { GetMovieData } from './GetMovieData';
 import { GetMovieDetail } from './GetMovieDetail';
 import { GetPlayerData } from './GetPlayerData';
 import { LikeMovie, LikeStatus } from './LikeMovie';
 import { Login } from './Login';
-import { isRecord } from './movieRecord';
 import { SavePosition, SavePositionValues } from './SavePosition';
-import type { Outcome, TokenData } from './types';
+import { answered, transportFailure } from './testing/fakeExchange';
+import type { TokenData } from './types';
 import { ValidateToken } from './ValidateToken';
 
 const httpGet = vi.hoisted(() => vi.fn());

@@ -3,8 +3,8 @@ import { Global } from '../config/Global';
 import { log, logLines } from '../platform/log';
 import { accountStorage } from '../platform/storage';
 import { USER_FIELD_KEYS } from '../stores/account';
-import { answered, transportFailure } from './fakeExchange';
 import { Login, LoginExchangeFailure } from './Login';
+import { answered, transportFailure } from './testing/fakeExchange';
 import { ValidateToken } from './ValidateToken';
 
 const httpGet = vi.hoisted(() => vi.fn());

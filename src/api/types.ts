@@ -15,13 +15,6 @@ export interface ErrorLike {
 /** A request fails with a text or a failure record. */
 export type Failure = string | FailureRecord;
 
-/** Every request completes exactly once with one of these; nothing throws across it. */
-export type Outcome<T, F = Failure> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: F };
-
-export const success = <T>(value: T): Outcome<T, never> => ({ ok: true, value });
-export const failed = <F>(error: F): Outcome<never, F> => ({ ok: false, error });
-
 /** A JSON record as the service sent it: any field may be missing or of another type. */
 export type AnswerRecord = Record<string, unknown>;
 

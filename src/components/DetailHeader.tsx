@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { IoArrowBack } from 'react-icons/io5';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../platform/focus';
+import { IoArrowBack } from './icons';
 import { useRevealedFocusable } from './useRevealedFocusable';
 
 export interface DetailHeaderProps {

@@ -3,10 +3,10 @@ import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import {
   currentFocusKey,
-  type Direction,
   FocusContext,
   focusExists,
   requestFocus,
+  TRAP_ALL,
   useFocusGuide,
 } from '../platform/focus';
 import { registerBackHandler } from '../platform/remote';
@@ -16,8 +16,6 @@ import { MyButton } from './MyButton';
 export const EXIT_QUESTION_KEY = 'exit-question';
 export const EXIT_LEAVE_KEY = 'exit-leave';
 export const EXIT_STAY_KEY = 'exit-stay';
-
-const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
 
 export interface ExitQuestionProps {
   onStay(): void;

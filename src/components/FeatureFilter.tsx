@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { IoCheckmarkOutline } from 'react-icons/io5';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { useFocusable } from '../platform/focus';
+import { IoCheckmarkOutline } from './icons';
 
 export interface FeatureFilterProps {
   name: string;

@@ -1,5 +1,4 @@
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { IoFilter, IoLogOutOutline, IoSearch } from 'react-icons/io5';
 import logo from '../assets/logo.svg';
 import { fontOf } from '../config/fonts';
 import { Global } from '../config/Global';
@@ -9,6 +8,7 @@ import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../router';
 import { RemoveSignIn, TokenDataContext } from '../stores/account';
 import { CircleButton } from './CircleButton';
 import { HeaderButton } from './HeaderButton';
+import { IoFilter, IoLogOutOutline, IoSearch } from './icons';
 
 export const HEADER_FOCUS_KEY = 'home-header';
 

@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'preact';
 import { Fragment } from 'preact';
 import { memo } from 'react';
-import { IoBookmarksOutline } from 'react-icons/io5';
-import { fieldText } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
+import { fieldText } from '../config/values';
 import { useHomeSelector } from '../stores/HomeData';
 import {
   type HeroPlacement,
@@ -15,6 +14,7 @@ import {
   type InfoItem,
   perPlacement,
 } from './heroText';
+import { IoBookmarksOutline } from './icons';
 
 export interface MovieHeroProps {
   movieData: MovieRecord;

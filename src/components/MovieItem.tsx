@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'preact';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { IoStar } from 'react-icons/io5';
 import { CardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
@@ -8,6 +7,7 @@ import { GlobalStyle } from '../config/GlobalStyle';
 import { useAttributeFocusable } from '../platform/attributeFocus';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
+import { IoStar } from './icons';
 import { cardInfo, cardName } from './movieCardText';
 import { RevealContext } from './reveal';
 

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IoBook, IoFilm, IoReturnDownBack, IoSave } from 'react-icons/io5';
 import { LikeMovie } from '../api/LikeMovie';
-import { fieldText, isSavedFlag } from '../api/movieRecord';
+import { isSavedFlag } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { type Direction, FocusContext, focusExists, requestFocus, useFocusGuide } from '../platform/focus';
+import { fieldText } from '../config/values';
+import { FocusContext, focusExists, requestFocus, TRAP_ALL, useFocusGuide } from '../platform/focus';
 import { GetTokenData } from '../stores/account';
 import { type HomeStore, useHomeSelector, useHomeStore } from '../stores/HomeData';
+import { IoBook, IoFilm, IoReturnDownBack, IoSave } from './icons';
 import { PopupButton } from './PopupButton';
 import { toggleLike } from './popupActions';
 import { popupReturnFocusKey } from './popupFocus';
@@ -17,8 +18,6 @@ export const POPUP_PLAY_KEY = 'popup-play';
 const POPUP_DETAIL_KEY = 'popup-detail';
 const POPUP_LIKE_KEY = 'popup-like';
 const POPUP_EXIT_KEY = 'popup-exit';
-
-const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
 
 /** The focus key of the page's first card, or null when the page shows none. */
 export type FirstCardKey = () => string | null;

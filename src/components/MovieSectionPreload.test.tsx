@@ -33,7 +33,6 @@ vi.mock('../platform/attributeFocus', () => ({
     return { ref: useRef(null) };
   },
 }));
-vi.mock('react-icons/io5', () => ({ IoStar: () => <svg /> }));
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true };
 vi.mock('../router', () => ({ useRouter: () => router }));
 const logged: string[] = [];

@@ -1,8 +1,8 @@
 import { Fragment } from 'preact';
 import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { fieldText } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
+import { fieldText } from '../config/values';
 import { FocusContext, resolveByKey, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { useRouter } from '../router';

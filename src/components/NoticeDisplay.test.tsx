@@ -9,9 +9,6 @@ vi.mock('../stores/account', () => ({
   },
 }));
 
-// The icon package resolves the real React under Node; the banner's icon is not what is tested.
-vi.mock('react-icons/md', () => ({ MdAnnouncement: () => <svg /> }));
-
 const { NoticeDisplay, noticeSeconds } = await import('./NoticeDisplay');
 
 /** Lets the store reads complete. */

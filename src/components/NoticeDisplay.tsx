@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { MdAnnouncement } from 'react-icons/md';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { log } from '../platform/log';
 import { startOneShot } from '../platform/timers';
 import { AccountStore } from '../stores/account';
+import { MdAnnouncement } from './icons';
 
 /** Whole seconds from the leading digits of the stored text ("10" → 10, "1.5" → 1, "-2" or "x" → 0). */
 export function noticeSeconds(noticeTime: string): number {

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
-import { MdChevronLeft, MdChevronRight, MdFirstPage, MdLastPage } from 'react-icons/md';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable } from '../platform/focus';
 import { pagingButtons } from '../stores/MovieSectionData';
+import { MdChevronLeft, MdChevronRight, MdFirstPage, MdLastPage } from './icons';
 import { PageBTN } from './PageBTN';
 
 /** First, previous, "page / pages", next and last; a button that leads nowhere is disabled. */

@@ -1,9 +1,9 @@
 import { memo, useCallback, useRef } from 'react';
-import { IoSearch } from 'react-icons/io5';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
 import { moveCaret } from '../platform/keyboard';
+import { IoSearch } from './icons';
 
 export const SEARCH_INPUT_KEY = 'search-input';
 

@@ -28,7 +28,8 @@ export interface CardActions {
   };
 }
 
-const NOTHING_MARKED: CardActions['marked'] = { subscribe: () => () => {}, itemID: () => '' };
+/** The marks of a screen that draws no card highlighted without the focus. */
+export const NOTHING_MARKED: CardActions['marked'] = { subscribe: () => () => {}, itemID: () => '' };
 
 /** Outside any screen's actions a card shows its focus and does nothing else. */
 export const CardActionsContext = createContext<CardActions>({

@@ -1,5 +1,6 @@
-import { fieldText, isSavedFlag } from '../api/movieRecord';
+import { isSavedFlag } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
+import { fieldText } from '../config/values';
 
 // What the title hero and the background art decide from a movie record, kept free of any
 // drawing so that every rule can be checked in Node.

@@ -1,5 +1,5 @@
-import { fieldText, wholeNumberOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
+import { fieldText, wholeNumberOf } from '../config/values';
 
 // What a title card writes under its picture, decided apart from the drawing.
 

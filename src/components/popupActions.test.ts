@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnswerRecord, MovieRecord, Outcome, TokenData } from '../api/types';
+import type { AnswerRecord, MovieRecord, TokenData } from '../api/types';
+import type { Outcome } from '../config/outcome';
 import { createHomeStore } from '../stores/HomeData';
 import { type LikeDeps, toggleLike } from './popupActions';
 

@@ -1,4 +1,5 @@
-import type { AnswerRecord, MovieRecord, Outcome, TokenData } from '../api/types';
+import type { AnswerRecord, MovieRecord, TokenData } from '../api/types';
+import type { Outcome } from '../config/outcome';
 import type { HomeAction } from '../stores/HomeData';
 
 // The popup's save button: read the sign-in record, ask the service for the opposite like state,

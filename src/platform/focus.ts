@@ -96,6 +96,9 @@ export function resolveByKey(next: (direction: string, fromKey: string) => strin
   };
 }
 
+/** The trap of a panel or question that keeps the focus inside in every direction. */
+export const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];
+
 export interface FocusGuideOptions<P = object> extends UseFocusableConfig<P> {
   /** Remember the child that held the focus last and give it back when focus re-enters. */
   remember?: boolean;

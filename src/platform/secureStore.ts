@@ -19,7 +19,9 @@ export interface SecretCipher {
 /** Marks a sealed value; a stored value without it is a plain value from an older build. */
 export const SEALED_PREFIX = 'enc1:';
 const IV_BYTES = 12;
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+/** A UTF-16 surrogate without its pair: JSON can carry one, but UTF-8 has no form for it
+ * (TextEncoder writes U+FFFD instead, encodeURIComponent throws). */
+export const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
 
 export function isSealed(value: string): boolean {
   return value.startsWith(SEALED_PREFIX);
@@ -101,7 +103,10 @@ export function createSecretCipher(crypto: Crypto, keyStore: KeyStore): SecretCi
   };
 }
 
-/** A key store that lives as long as the page; for tests and for platforms without IndexedDB. */
+/**
+ * A key store that lives as long as the page.
+ * @internal For the tests: they run the real cipher in Node, which has no IndexedDB.
+ */
 export function memoryKeyStore(): KeyStore {
   let kept: CryptoKey | undefined;
   return {

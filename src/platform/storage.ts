@@ -31,7 +31,10 @@ export interface AccountStorageBackends {
   keyStore?: KeyStore | null;
 }
 
-/** A local backend that lives as long as the page; for tests. */
+/**
+ * A local backend that lives as long as the page.
+ * @internal For the tests, which run the account storage in Node without localStorage.
+ */
 export function memoryLocal(): LocalBackend & { readonly entries: Map<string, string> } {
   const entries = new Map<string, string>();
   return {

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { MovieSectionPreload, sectionFocusKey } from '../components/MovieSectionPreload';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { FocusContext, requestFocus, TRAP_ALL, useFocusGuide } from '../platform/focus';
 import { startOneShot } from '../platform/timers';
 import type { PlayerState } from '../stores/PlayerData';
-import { TRAP_ALL } from './playerContext';
 
 // The episode panel: the detail screen's episode section fed with the player state, whose one
 // tab opens on the episode pages; an episode replaces the player's route (currentRoute "player").

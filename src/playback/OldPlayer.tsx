@@ -13,14 +13,20 @@ import { startOneShot } from '../platform/timers';
 import { VideoView } from '../platform/videoView';
 import { useBackHandler } from '../router';
 import { GetTokenData } from '../stores/account';
-import { PlayerDataContext, type PlayerStore, usePlayerState } from '../stores/PlayerData';
-import { ControlsVisible } from './controlRow';
+import { PlayerDataContext, type PlayerStore, usePlayerSelector } from '../stores/PlayerData';
 import { EpisodesList } from './EpisodesList';
 import { ControlRow, DummyFocus, TimeController, TopBar } from './PlayerControls';
-import { PlayerSubtitle } from './PlayerSubtitle';
+import { PlayerSubtitleLine } from './PlayerSubtitle';
 import { FlipTransform, PlayableUrl } from './playbackRules';
-import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, PLAY_BUTTON_KEY, PlayerControllerContext } from './playerContext';
+import {
+  BACK_BUTTON_KEY,
+  DUMMY_TARGET_KEY,
+  PLAY_BUTTON_KEY,
+  PlayerControllerContext,
+  usePlayerController,
+} from './playerContext';
 import { createPlayerController, type PlayerController, type SubtitleSource } from './playerController';
+import { ControlsShow, IsPlayingScreen, PlayerPhaseOf } from './playerPhase';
 import { SubtitleStyleControls } from './SubtitleStyleControls';
 
 export interface OldPlayerProps {
@@ -57,13 +63,55 @@ function focusOnControls(): boolean {
   return key.startsWith('pb-') && key !== DUMMY_TARGET_KEY && focusExists(key);
 }
 
-/** The player: the video with its subtitle, controls and panels, wired to its controller. */
+/** The video view; it redraws when the flip mode changes, not on every status report. */
+function PlayerVideo({ src }: { src: string }) {
+  const controller = usePlayerController();
+  const flipType = usePlayerSelector((state) => state.playbackStatus.flipType ?? '0');
+  return (
+    <VideoView
+      src={src}
+      transform={FlipTransform(flipType)}
+      onStatus={controller.onVideoUpdate}
+      onFailure={controller.videoFailed}
+      controlsRef={controller.attachVideo}
+    />
+  );
+}
+
+/** The spinner over the picture while the video loads or waits for data. */
+function BufferingView() {
+  const waiting = usePlayerSelector(
+    (state) => state.playbackStatus.isBuffering === true || !state.playbackStatus.isLoaded,
+  );
+  return waiting ? (
+    <div style={CENTRED_OVERLAY} data-player-buffering="">
+      <Spinner size="large" color="#fff" label="Đang tải" />
+    </div>
+  ) : null;
+}
+
+/**
+ * The subtitle style panel, drawn again whenever a choice changes the shared style record (in
+ * place: its fields are what tells a change).
+ */
+function StylePanel() {
+  const style = usePlayerSelector((state) => state.subtitleState);
+  usePlayerSelector(({ subtitleState: s }) => `${s.position} ${s.size} ${s.color} ${s.show} ${s.shift}`);
+  return <SubtitleStyleControls style={style} />;
+}
+
+/**
+ * The player: the video with its subtitle, controls and panels, wired to its controller. It
+ * redraws when the phase changes or the playback data is stored; a status report redraws only
+ * the parts that show it (the time texts, the slider, the subtitle line, the video's flip).
+ */
 export function OldPlayer(props: OldPlayerProps) {
   const store = useContext(PlayerDataContext);
   if (!store) throw new Error('OldPlayer is used outside PlayerDataContext');
   const [controller] = useState(() => controllerFor(store, props));
-  const state = usePlayerState();
-  const visible = !state.isLoading && ControlsVisible(state);
+  const phase = usePlayerSelector(PlayerPhaseOf);
+  const playerData = usePlayerSelector((state) => state.playerData);
+  const visible = ControlsShow(phase);
   const wasVisible = useRef(false);
   const shown = useRef(visible);
   shown.current = visible;
@@ -77,7 +125,7 @@ export function OldPlayer(props: OldPlayerProps) {
         if (focused) return controller.onRemoteKey(key);
         // The playing screen always holds the focus somewhere; should it ever be lost, the key
         // puts it back (on the play button, or on the dummy layer while the controls hide).
-        if (store.getState().isLoading) return false;
+        if (!IsPlayingScreen(PlayerPhaseOf(store.getState()))) return false;
         requestFocus(shown.current ? PLAY_BUTTON_KEY : DUMMY_TARGET_KEY);
         controller.onRemoteKey(key);
         return true;
@@ -108,47 +156,30 @@ export function OldPlayer(props: OldPlayerProps) {
     else startOneShot(0, () => requestFocus(target));
   });
 
-  if (state.isLoading) {
+  if (!IsPlayingScreen(phase)) {
     return (
       <div style={CENTRED_OVERLAY} data-player-loading="">
         <Spinner size="large" color="#fff" label="Đang tải" />
       </div>
     );
   }
-  const status = state.playbackStatus;
-  const style = state.subtitleState;
   return (
     <PlayerControllerContext.Provider value={controller}>
-      <VideoView
-        src={PlayableUrl(state.playerData.movieURL)}
-        transform={FlipTransform(status.flipType ?? '0')}
-        onStatus={controller.onVideoUpdate}
-        onFailure={controller.videoFailed}
-        controlsRef={controller.attachVideo}
-      />
-      {status.isBuffering || !status.isLoaded ? (
-        <div style={CENTRED_OVERLAY} data-player-buffering="">
-          <Spinner size="large" color="#fff" label="Đang tải" />
-        </div>
-      ) : null}
-      <PlayerSubtitle
-        text={status.subtitle ?? ''}
-        size={style.size}
-        color={style.color}
-        show={style.show}
-        realPosition={style.realPosition}
-      />
+      <PlayerVideo src={PlayableUrl(playerData.movieURL)} />
+      <BufferingView />
+      <PlayerSubtitleLine />
       {visible ? (
         <>
-          <TopBar movId={props.movId} playerData={state.playerData} />
-          <TimeController status={status} />
-          <ControlRow state={state} />
+          <TopBar movId={props.movId} playerData={playerData} />
+          <TimeController />
+          <ControlRow />
         </>
       ) : (
         <DummyFocus />
       )}
-      {state.isShowControl && state.isConfiguringSubtitle ? <SubtitleStyleControls style={style} /> : null}
-      {state.isShowControl && state.isSelectingEpisodes ? <EpisodesList data={state} /> : null}
+      {phase === 'subtitlePanel' ? <StylePanel /> : null}
+      {/* What the panel reads is stored with the playback data, which redraws this player. */}
+      {phase === 'episodePanel' ? <EpisodesList data={store.getState()} /> : null}
     </PlayerControllerContext.Provider>
   );
 }

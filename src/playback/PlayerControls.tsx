@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
+import { FILL } from '../components/fill';
 import {
   MdChevronLeft,
   MdClosedCaption,
@@ -10,14 +11,13 @@ import {
   MdSkipNext,
   MdSkipPrevious,
   MdViewList,
-} from 'react-icons/md';
-import { FILL } from '../components/fill';
+} from '../components/icons';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { detailPath, useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
-import { type PlayerState, usePlayerDispatch } from '../stores/PlayerData';
+import { type PlayerState, usePlayerDispatch, usePlayerSelector } from '../stores/PlayerData';
 import { type ControlKey, ControlRowKeys, EpisodeLine } from './controlRow';
 import { OldPlayerButton, type OldPlayerButtonProps } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
@@ -98,10 +98,27 @@ export const TopBar = memo(function TopBar({
 });
 
 const TIME_TEXT = { color: '#fff', width: 60, flex: 'none', fontSize: 18 } as const;
+const CURRENT_TIME_TEXT = { ...TIME_TEXT, textAlign: 'right' } as const;
 
-export function TimeController({ status }: { status: PlayerState['playbackStatus'] }) {
+/** A time text of the stored status: redraws when its text changes, once a second while playing. */
+function TimeText({ which }: { which: 'current' | 'duration' }) {
+  const text = usePlayerSelector(
+    (state) =>
+      (which === 'current'
+        ? state.playbackStatus.timeDisplayCurrent
+        : state.playbackStatus.timeDisplayDuration) ?? '00:00',
+  );
+  return (
+    <div data-player-time={which} style={which === 'current' ? CURRENT_TIME_TEXT : TIME_TEXT}>
+      {text}
+    </div>
+  );
+}
+
+/** The time texts and the slider; each reads its own value, so a status report redraws them alone. */
+export function TimeController() {
   const controller = usePlayerController();
-  const duration = status.durationMillis;
+  const duration = usePlayerSelector((state) => state.playbackStatus.durationMillis);
   // One press moves ten seconds, as the replay and forward buttons do.
   const step = duration > 0 ? Math.max(1, (SKIP_MS * 1000) / duration) : 0;
   return (
@@ -118,13 +135,9 @@ export function TimeController({ status }: { status: PlayerState['playbackStatus
         alignItems: 'center',
       }}
     >
-      <div data-player-time="current" style={{ ...TIME_TEXT, textAlign: 'right' }}>
-        {status.timeDisplayCurrent ?? '00:00'}
-      </div>
-      <PlayerSlider value={status.sliderValue ?? 0} step={step} onUserChange={controller.seekToSlider} />
-      <div data-player-time="duration" style={TIME_TEXT}>
-        {status.timeDisplayDuration ?? '00:00'}
-      </div>
+      <TimeText which="current" />
+      <PlayerSlider step={step} onUserChange={controller.seekToSlider} />
+      <TimeText which="duration" />
     </div>
   );
 }
@@ -138,7 +151,8 @@ interface ButtonSpec {
   press(): void;
 }
 
-export function ControlRow({ state }: { state: PlayerState }) {
+/** The row of buttons; it reads what it offers, and redraws when playback starts or stops. */
+export function ControlRow() {
   const controller = usePlayerController();
   const dispatch = usePlayerDispatch();
   const { replace } = useRouter();
@@ -148,11 +162,14 @@ export function ControlRow({ state }: { state: PlayerState }) {
     // The player places the focus itself when controls come and go.
     autoRestoreFocus: false,
   });
-  const filmID = state.movieData.filmID;
-  const { prevEpsId, nextEpsId } = state.playerData;
-  const playing = state.playbackStatus.isPlaying;
-  const keys = ControlRowKeys(state);
-  // Status reports redraw the row several times a second; the buttons keep their actions.
+  const filmID = usePlayerSelector((state) => state.movieData.filmID);
+  const playerData = usePlayerSelector((state) => state.playerData);
+  const epsCount = usePlayerSelector((state) => state.epsCount);
+  const isHaveValidSubtitle = usePlayerSelector((state) => state.isHaveValidSubtitle);
+  const playing = usePlayerSelector((state) => state.playbackStatus.isPlaying);
+  const { prevEpsId, nextEpsId } = playerData;
+  const keys = ControlRowKeys({ playerData, epsCount, isHaveValidSubtitle });
+  // The buttons keep their actions across redraws (the play button's changes with playback).
   const buttons = useMemo((): Record<ControlKey, ButtonSpec> => {
     const playEpisode = (epsId: unknown) => {
       const route = BuildPlayRoute(filmID, epsId);

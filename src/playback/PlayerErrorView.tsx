@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
-import { IoArrowBackCircle } from 'react-icons/io5';
 import { CENTRED } from '../components/fill';
+import { IoArrowBackCircle } from '../components/icons';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { requestFocus, useFocusable } from '../platform/focus';
 import { PATHS, useBackHandler, useRouter } from '../router';

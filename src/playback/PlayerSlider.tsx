@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { useFocusable } from '../platform/focus';
+import { usePlayerSelector } from '../stores/PlayerData';
 
 export interface PlayerSliderProps {
-  /** 0..1000. */
-  value: number;
   /** Step of one Left or Right press, in slider units. */
   step: number;
   /** The user moved the slider to this value; a value set by a status report never calls it. */
@@ -13,8 +12,13 @@ export interface PlayerSliderProps {
 export const SLIDER_KEY = 'pb-slider';
 const MAX = 1000;
 
-/** The time slider: Left and Right move it while it has the focus, Up and Down leave it. */
-export function PlayerSlider({ value, step, onUserChange }: PlayerSliderProps) {
+/**
+ * The time slider: Left and Right move it while it has the focus, Up and Down leave it. Its
+ * value (0..1000) is the stored status's `sliderValue`, read here: a status report redraws the
+ * slider alone, not the time controller around it.
+ */
+export function PlayerSlider({ step, onUserChange }: PlayerSliderProps) {
+  const value = usePlayerSelector((state) => state.playbackStatus.sliderValue ?? 0);
   const onArrowPress = useCallback(
     (direction: string) => {
       if (direction !== 'left' && direction !== 'right') return true;

@@ -1,5 +1,5 @@
 import { GlobalStyle } from '../config/GlobalStyle';
-import type { SubtitleState } from '../stores/PlayerData';
+import { type SubtitleState, usePlayerSelector } from '../stores/PlayerData';
 
 export interface PlayerSubtitleProps {
   text: string;
@@ -49,4 +49,18 @@ export function PlayerSubtitle({ text, size, color, show, realPosition }: Player
       )}
     </div>
   );
+}
+
+/**
+ * The subtitle line of the stored status in the shared style: redraws when the line or a style
+ * choice changes, not on every status report. The style record is changed in place, so its
+ * fields are read one by one.
+ */
+export function PlayerSubtitleLine() {
+  const text = usePlayerSelector((state) => state.playbackStatus.subtitle ?? '');
+  const size = usePlayerSelector((state) => state.subtitleState.size);
+  const color = usePlayerSelector((state) => state.subtitleState.color);
+  const show = usePlayerSelector((state) => state.subtitleState.show);
+  const realPosition = usePlayerSelector((state) => state.subtitleState.realPosition);
+  return <PlayerSubtitle text={text} size={size} color={color} show={show} realPosition={realPosition} />;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpBytesResult } from '../platform/http';
-import { SubtitleParser, type SubtitleParserOptions, timeStringToNumber } from './SubtitleParser';
+import { SubtitleParser, type SubtitleParserOptions } from './SubtitleParser';
 import { MAX_CUE_TENTHS, NO_CUE } from './subtitleIndex';
+import { timeStringToNumber } from './subtitleTime';
 
 const encoder = new TextEncoder();
 

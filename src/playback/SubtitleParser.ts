@@ -1,9 +1,8 @@
 // One player screen's subtitles: picks the track, downloads its file once, unscrambles and
 // decodes it, and builds the tenth-of-a-second index the player reads the line of the moment
 // from. Failures are values; nothing here throws.
-import type { Outcome } from '../api/types';
-import { failed, success } from '../api/types';
 import { Global } from '../config/Global';
+import { failed, type Outcome, success } from '../config/outcome';
 import { createCancel, type HttpBytesResult, httpGetBytes } from '../platform/http';
 import { log } from '../platform/log';
 import { type ParsedCue, parseCues } from './subtitleCues';
@@ -11,8 +10,6 @@ import { buildIndex, NO_CUE } from './subtitleIndex';
 import { unscrambleLine } from './subtitleScramble';
 import { timeStringToNumber } from './subtitleTime';
 import { type AddressSettings, chooseTrack, subtitleAddress } from './subtitleTrack';
-
-export { timeStringToNumber } from './subtitleTime';
 
 /** One cue: `start` and `end` in seconds, `content` its lines joined by CR LF (plain text,
  * never markup), `style` what its tags asked for (the player draws every line in the user's). */

@@ -1,10 +1,10 @@
 import { useCallback, useContext, useEffect } from 'react';
-import { IoCaretBack, IoCaretForward, IoCheckmark } from 'react-icons/io5';
+import { IoCaretBack, IoCaretForward, IoCheckmark } from '../components/icons';
 import { type Reveal, RevealContext, revealWithin } from '../components/reveal';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, TRAP_ALL, useFocusable, useFocusGuide } from '../platform/focus';
 import { SUB_SHIFT_LIMIT, type SubtitleState, usePlayerDispatch } from '../stores/PlayerData';
-import { TRAP_ALL, usePlayerController } from './playerContext';
+import { usePlayerController } from './playerContext';
 import { ShiftText } from './subtitleShift';
 
 // The subtitle style panel: where the subtitle stands, its size, its colour, whether it shows,

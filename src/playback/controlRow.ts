@@ -1,12 +1,16 @@
+import { leadingWholeNumber } from '../config/values';
 import type { PlayerState } from '../stores/PlayerData';
-import { isEpisodeId, wholeNumber } from './episodes';
+import { isEpisodeId } from './episodes';
 
 // Which buttons the control row offers, in their order, and what the top bar's lines say.
 
 export type ControlKey =
   'pb-start' | 'pb-prev' | 'pb-replay' | 'pb-play' | 'pb-forward' | 'pb-next' | 'pb-eps' | 'pb-subtitle';
 
-export function ControlRowKeys(state: PlayerState): ControlKey[] {
+/** The fields of the state that decide which buttons the row offers. */
+export type ControlRowFields = Pick<PlayerState, 'playerData' | 'epsCount' | 'isHaveValidSubtitle'>;
+
+export function ControlRowKeys(state: ControlRowFields): ControlKey[] {
   const keys: ControlKey[] = ['pb-start'];
   if (isEpisodeId(state.playerData.prevEpsId)) keys.push('pb-prev');
   keys.push('pb-replay', 'pb-play', 'pb-forward');
@@ -18,11 +22,6 @@ export function ControlRowKeys(state: PlayerState): ControlKey[] {
 
 /** The top bar's episode line: the episode's name when the title has more than one episode. */
 export function EpisodeLine(playerData: PlayerState['playerData']): string {
-  const count = wholeNumber(playerData.epsCount);
+  const count = leadingWholeNumber(playerData.epsCount);
   return count > 1 && typeof playerData.epsName === 'string' ? playerData.epsName : '';
-}
-
-/** The controls show while asked for, or while playback does not run. */
-export function ControlsVisible(state: PlayerState): boolean {
-  return state.isShowControl || !state.playbackStatus.isPlaying;
 }

@@ -1,5 +1,4 @@
-import { textOf } from '../api/conventions';
-import { isRecord, numberOf } from '../api/movieRecord';
+import { isRecord, numberOf, textOf } from '../config/values';
 import type { FlipEntry } from '../stores/PlayerData';
 
 // Small rules of playback, free of the video and the screen.

@@ -1,6 +1,5 @@
 import { createContext } from 'preact';
 import { useContext } from 'react';
-import type { Direction } from '../platform/focus';
 import type { PlayerController } from './playerController';
 
 /** The controller of the player screen, for the controls and panels that act through it. */
@@ -16,6 +15,3 @@ export function usePlayerController(): PlayerController {
 export const BACK_BUTTON_KEY = 'pb-back';
 export const PLAY_BUTTON_KEY = 'pb-play';
 export const DUMMY_TARGET_KEY = 'pb-dummy-target';
-
-/** The panels keep the focus inside in every direction. */
-export const TRAP_ALL: Direction[] = ['up', 'down', 'left', 'right'];

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fieldOr, playerAnswer, title } from '../api/answerArbitraries';
 import { readAnswer } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
-import { success } from '../api/types';
+import { fieldOr, playerAnswer, title } from '../api/testing/answerArbitraries';
+import { success } from '../config/outcome';
 import { SubtitleStyleRecord } from '../stores/PlayerData';
 import { ControlRowKeys, EpisodeLine } from './controlRow';
-import { started } from './playerControllerFixture';
+import { started } from './testing/playerControllerFixture';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
 afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));

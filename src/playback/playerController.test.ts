@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, type vi } from 'vitest';
-import { failed } from '../api/types';
+import { failed } from '../config/outcome';
 import { SubtitleStyleRecord } from '../stores/PlayerData';
-import { type Fixture, flush, setup, started, TOKEN } from './playerControllerFixture';
+import { PlayerPhaseOf } from './playerPhase';
+import { type Fixture, flush, setup, started, TOKEN } from './testing/playerControllerFixture';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
 afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));
@@ -241,6 +242,77 @@ describe('remote keys and the auto-hide timer', () => {
     expect(t.controller.backAction()).toBe(true);
     expect(t.store.getState().isShowControl).toBe(true);
     expect(t.controller.takeFocusRequests()).toEqual({ back: true, play: false });
+  });
+
+  // The table of states: what a key, Back and the auto-hide timer lead to from each.
+  type Setup = Awaited<ReturnType<typeof started>>;
+  const reach: Record<'hidden' | 'paused' | 'shown' | 'episodePanel', (t: Setup) => void> = {
+    hidden: (t) => t.report(1),
+    paused: (t) => t.report(1, { isPlaying: false }),
+    shown: (t) => {
+      t.report(1);
+      t.controller.onRemoteKey('down');
+    },
+    episodePanel: (t) => {
+      t.report(1);
+      t.controller.onRemoteKey('down');
+      t.store.dispatch({ type: 'SHOW_EPISODES_LIST', payload: true });
+    },
+  };
+  const phaseOf = (t: Setup) => PlayerPhaseOf(t.store.getState());
+  const noFocus = { back: false, play: false };
+
+  it.each([
+    ['hidden', 'shown', { back: false, play: true }],
+    ['paused', 'shown', { back: false, play: true }],
+    ['shown', 'shown', noFocus],
+    ['episodePanel', 'episodePanel', noFocus],
+  ] as const)('a key in %s leads to %s and restarts the timer', async (from, to, focus) => {
+    const t = await started();
+    reach[from](t);
+    t.controller.takeFocusRequests();
+    const timers = t.timers.length;
+    t.controller.onRemoteKey('left');
+    expect(phaseOf(t)).toBe(to);
+    expect(t.controller.takeFocusRequests()).toEqual(focus);
+    expect(t.timers).toHaveLength(timers + 1);
+  });
+
+  it.each([
+    ['hidden', 'shown', { back: true, play: false }],
+    ['paused', 'shown', { back: true, play: false }],
+    ['shown', 'hidden', noFocus],
+    ['episodePanel', 'shown', { back: false, play: true }],
+  ] as const)('Back in %s leads to %s', async (from, to, focus) => {
+    const t = await started();
+    reach[from](t);
+    t.controller.takeFocusRequests();
+    expect(t.controller.backAction()).toBe(true);
+    expect(phaseOf(t)).toBe(to);
+    expect(t.controller.takeFocusRequests()).toEqual(focus);
+  });
+
+  it.each([
+    ['shown', 'hidden'],
+    ['episodePanel', 'episodePanel'],
+  ] as const)('the timer running out in %s leads to %s', async (from, to) => {
+    const t = await started();
+    reach[from](t);
+    const before = t.store.getState();
+    t.pendingTimer()?.fire();
+    expect(phaseOf(t)).toBe(to);
+    // Refused under a panel: the very same state, so nothing redraws.
+    if (from === to) expect(t.store.getState()).toBe(before);
+  });
+
+  it('Shown while not playing goes to Paused on Back, and Paused to Hidden when playback runs', async () => {
+    const t = await started();
+    reach.shown(t);
+    t.report(2, { isPlaying: false });
+    t.controller.backAction();
+    expect(phaseOf(t)).toBe('paused');
+    t.report(2.5);
+    expect(phaseOf(t)).toBe('hidden');
   });
 
   it('consumes Back and ignores keys while loading', () => {

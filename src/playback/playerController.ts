@@ -1,9 +1,10 @@
-import { hasValue } from '../api/conventions';
 import type { DetailResponse, MovieDetailRequest } from '../api/GetMovieDetail';
 import type { PlayerData, PlayerDataRequest } from '../api/GetPlayerData';
-import { numberOf } from '../api/movieRecord';
-import type { Outcome, TokenData } from '../api/types';
+import type { TokenData } from '../api/types';
+import type { Outcome } from '../config/outcome';
 import { ConvertToTime } from '../config/time';
+import { hasValue, numberOf } from '../config/values';
+import type { MediaKey } from '../platform/remote';
 import {
   type FlipEntry,
   type PlaybackStatus,
@@ -14,6 +15,7 @@ import {
 } from '../stores/PlayerData';
 import { FindEpisodeNeighbours } from './episodes';
 import { ClampSeek, FlipSchedule, FlipTypeAt, SliderValue } from './playbackRules';
+import { ControlsAsked, IsPlayingScreen, PanelOpen, PlayerPhaseOf } from './playerPhase';
 import { ShiftedLookupMillis, StepShift } from './subtitleShift';
 
 // The player's controller: the start-up chain, the video's status reports, the remote keys, the
@@ -49,7 +51,6 @@ export interface SubtitleSource {
 }
 
 export type RemoteArrowKey = 'up' | 'down' | 'left' | 'right' | 'select';
-export type MediaKey = 'playPause' | 'play' | 'pause' | 'fastForward' | 'rewind';
 
 export interface PlayerControllerDeps {
   movId: string;
@@ -140,10 +141,9 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
   };
   const fail = (message: string) => dispatch({ type: 'SET_ERROR', payload: message });
   const playing = () => deps.getState().playbackStatus.isPlaying === true;
-  const screenReady = () => {
-    const state = deps.getState();
-    return !state.isLoading && !state.isError;
-  };
+  // The phase of the moment the key or timer arrives, not of the last redraw.
+  const phase = () => PlayerPhaseOf(deps.getState());
+  const screenReady = () => IsPlayingScreen(phase());
 
   function refreshShowControlTimer(): void {
     cancelTimer?.();
@@ -155,8 +155,9 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     });
   }
 
+  /** Hidden or Paused: to Shown, the focus to the play button. */
   function showControls(caller: string): boolean {
-    if (deps.getState().isShowControl) return false;
+    if (ControlsAsked(phase())) return false;
     focus.play = true;
     dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller } });
     return true;
@@ -330,15 +331,19 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     },
 
     backAction() {
-      if (!alive || !screenReady()) return true;
-      const state = deps.getState();
-      if (state.isConfiguringSubtitle || state.isSelectingEpisodes) {
+      if (!alive) return true;
+      const now = phase();
+      if (!IsPlayingScreen(now)) return true;
+      // Panel: the panel closes, to Shown with the focus on the play button.
+      if (PanelOpen(now)) {
         dispatch({ type: 'HIDE_WINDOWS', payload: false });
         refreshShowControlTimer();
         focus.play = true;
-      } else if (state.isShowControl) {
+      } else if (ControlsAsked(now)) {
+        // Shown: to Hidden (to Paused when playback does not run).
         dispatch({ type: 'SHOW_CONTROLS', payload: { value: false, caller: 'back' } });
       } else {
+        // Hidden or Paused: to Shown with the focus on the top bar's back button.
         focus.back = true;
         dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller: 'back' } });
         refreshShowControlTimer();
@@ -357,7 +362,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     },
 
     onDummySelect() {
-      if (!deps.getState().isShowControl) {
+      if (!ControlsAsked(phase())) {
         dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller: 'dummy' } });
       }
       refreshShowControlTimer();

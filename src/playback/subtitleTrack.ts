@@ -1,5 +1,5 @@
+import { isRecord } from '../config/values';
 // Which subtitle track of the playback data is shown, and where its file is fetched from.
-import { isRecord } from '../api/movieRecord';
 
 export interface SubtitleTrack {
   lang: string | undefined;

@@ -18,6 +18,5 @@ export {
   matchRoute,
   PATHS,
   playerPath,
-  ROUTE_FILES,
   type RouteGroup,
 } from './routes';

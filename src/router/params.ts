@@ -1,3 +1,5 @@
+import { leadingDigitsIdOf } from '../config/values';
+
 // Readers of the route parameters that the detail and player routes carry.
 
 export interface PlayId {
@@ -22,14 +24,8 @@ export function ParsePlayId(text: string): PlayId {
   };
 }
 
-/**
- * A title id read from the leading digits of the text, as a whole number ("12abc" gives 12); null
- * when it is not above 0 or too large to name a title exactly.
- */
+/** The detail route's `mov_id` as a title id, read from its leading digits ("12abc" gives 12); null
+ * when they name no title. */
 export function ParseMovId(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const digits = /^\s*(\d+)/.exec(text)?.[1];
-  if (digits === undefined) return null;
-  const value = Number(digits);
-  return Number.isSafeInteger(value) && value > 0 ? value : null;
+  return leadingDigitsIdOf(text);
 }

@@ -1,5 +1,6 @@
-import { textOf } from '../api/conventions';
-import { failed, type Outcome, success } from '../api/types';
+import { failed, type Outcome, success } from '../config/outcome';
+import { recordIdOf, textOf } from '../config/values';
+import { LONE_SURROGATE } from '../platform/secureStore';
 import { playerPath } from './routes';
 
 // Builds the player route from a title id and an episode id. The reader, ParsePlayId, splits a
@@ -8,15 +9,13 @@ import { playerPath } from './routes';
 /** The third part of a play id that asks the player to start the episode at its beginning. */
 export const FROM_START_MARK = '0';
 
-/** A title id: a whole number above 0, as number or digits. */
+/** A title id: a record's id (a whole number above 0) given as a number or as digits alone; a
+ * decimal text that the record rule takes, such as "+12" or "12.0", names no title here. */
 function titleIdText(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text)) return null;
-  const number = Number(text);
-  return Number.isSafeInteger(number) && number > 0 ? String(number) : null;
+  if (typeof value === 'string' ? !/^\s*\d+\s*$/.test(value) : typeof value !== 'number') return null;
+  const id = recordIdOf(value);
+  return id > 0 ? String(id) : null;
 }
-
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
 
 /** An episode id: a whole number from 0, or a token without "-", "/" or blanks that is not a dot path. */
 function episodeIdText(value: unknown): string | null {

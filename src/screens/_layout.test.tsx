@@ -4,8 +4,8 @@ import { createContext } from 'preact';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// The focus engine and the icon set resolve the real React under Node; the stack's own behaviour
-// is what is tested here, with a focus layer that only hands out keys.
+// The focus engine resolves the real React under Node; the stack's own behaviour is what is tested
+// here, with a focus layer that only hands out keys.
 vi.mock('../platform/focus', () => ({
   FocusContext: createContext('root'),
   useFocusable: ({ focusKey }: { focusKey?: string }) => ({
@@ -23,8 +23,6 @@ vi.mock('../platform/focus', () => ({
   focusExists: () => false,
   requestFocus: () => {},
 }));
-vi.mock('react-icons/md', () => ({ MdAnnouncement: () => <svg /> }));
-vi.mock('react-icons/io5', () => ({ IoArrowBack: () => <svg /> }));
 
 let mounts = 0;
 vi.mock('./index', () => ({

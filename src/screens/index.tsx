@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IoLogOutOutline, IoRefresh } from 'react-icons/io5';
 import logoUrl from '../assets/logo.svg';
 import { CENTRED } from '../components/fill';
+import { IoLogOutOutline, IoRefresh } from '../components/icons';
 import { MyButton } from '../components/MyButton';
 import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';

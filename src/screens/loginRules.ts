@@ -1,5 +1,4 @@
-import { textOf } from '../api/conventions';
-import { isRecord } from '../api/movieRecord';
+import { hasValue, isRecord, textOf } from '../config/values';
 
 // The login screen's rules, kept apart from drawing: where Up and Down move the focus, and which
 // status line a failed sign-in shows.
@@ -19,10 +18,6 @@ export interface LoginFailureStatus {
   readonly focusUserName: boolean;
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
 export function LoginFailureStatusOf(failure: unknown): LoginFailureStatus {
   if (isRecord(failure)) {
     const errorMessage = failure.errorMessage;
@@ -36,13 +31,13 @@ export function LoginFailureStatusOf(failure: unknown): LoginFailureStatus {
     ) {
       return { status: `Error occur #233 - ${errorMessage.errorMessage}`, focusUserName: true };
     }
-    if (!isEmpty(errorMessage)) {
+    if (hasValue(errorMessage)) {
       return { status: `Error occur #212 - ${typeof errorMessage}`, focusUserName: true };
     }
     return {
-      status: `Error occur #242 - ${isEmpty(failure.errorCode) ? '' : textOf(failure.errorCode)}`,
+      status: `Error occur #242 - ${hasValue(failure.errorCode) ? textOf(failure.errorCode) : ''}`,
       focusUserName: false,
     };
   }
-  return { status: `Error occur #242 - ${isEmpty(failure) ? '' : textOf(failure)}`, focusUserName: false };
+  return { status: `Error occur #242 - ${hasValue(failure) ? textOf(failure) : ''}`, focusUserName: false };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoute, ROUTE_FILES } from '../router';
+import { matchRoute } from '../router';
+import { ROUTE_FILES } from '../router/routes';
 import { GROUP_SCREENS } from './_layout';
 import { homePageOf } from './home/_layout';
 

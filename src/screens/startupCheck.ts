@@ -1,5 +1,5 @@
-import { isRecord, looseEquals } from '../api/movieRecord';
 import type { TokenData } from '../api/types';
+import { isRecord, looseEquals } from '../config/values';
 import { isTransportFailure, type TransportFailure } from '../platform/http';
 import type { KeyValueStore } from '../platform/storage';
 import { GetTokenData } from '../stores/account';

@@ -1,5 +1,5 @@
-import { isRecord } from '../api/movieRecord';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import { hasValueNotZeroOrFalse, isRecord } from '../config/values';
 import { type EpisodePage, type EpisodeRecord, InitEpisodesStateByPayload } from './episodePages';
 import { usableTitles } from './MovieSectionData';
 import { createScreenStoreContext } from './screenStore';
@@ -65,11 +65,6 @@ export function InitialDetailSection(epsCount: number): string {
   return epsCount > 1 ? SECTION_EPISODES : SECTION_RELATE;
 }
 
-/** Anything but nothing, an empty text, 0 or false; an empty list is present. */
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
 /**
  * The titles a card row can show: a value that is not a list is empty; records without a usable
  * id, and repeats of an id already listed, are left out, since each card is keyed by its id.
@@ -90,16 +85,16 @@ export function DetailDataReducer(state: DetailState, action: DetailAction): Det
       const p = isRecord(action.payload) ? action.payload : {};
       const next: DetailState = { ...state };
       if (isRecord(p.movieData)) next.movieData = p.movieData as MovieRecord;
-      if (isPresent(p.moviePopupID)) next.moviePopupID = String(p.moviePopupID);
-      if (isPresent(p.movieSelectedRef)) next.movieSelectedRef = p.movieSelectedRef;
-      if (isPresent(p.relate)) {
+      if (hasValueNotZeroOrFalse(p.moviePopupID)) next.moviePopupID = String(p.moviePopupID);
+      if (hasValueNotZeroOrFalse(p.movieSelectedRef)) next.movieSelectedRef = p.movieSelectedRef;
+      if (hasValueNotZeroOrFalse(p.relate)) {
         next.relates = TitleRowOf(p.relate);
         next.suggest = next.relates.slice(0, SUGGEST_FROM_RELATE);
       }
-      if (isPresent(p.suggest)) next.suggest = TitleRowOf(p.suggest);
-      if (isPresent(p.threadId)) next.threadId = p.threadId;
-      if (isPresent(p.comment)) next.comments = p.comment;
-      if (isPresent(p.phim)) {
+      if (hasValueNotZeroOrFalse(p.suggest)) next.suggest = TitleRowOf(p.suggest);
+      if (hasValueNotZeroOrFalse(p.threadId)) next.threadId = p.threadId;
+      if (hasValueNotZeroOrFalse(p.comment)) next.comments = p.comment;
+      if (hasValueNotZeroOrFalse(p.phim)) {
         InitEpisodesStateByPayload(next, p.phim);
         next.sectionBarData = DetailSectionBar(next.epsCount);
       }

@@ -73,7 +73,10 @@ export interface FilterTexts {
   readonly feature: string;
 }
 
-/** The chosen set as the list request sends it: countries to `country`, the other groups to `feature`. */
+/**
+ * The chosen set as the list request sends it: countries to `country`, the other groups to `feature`.
+ * @internal Exported for its table test, which reads the three texts rather than the request's pairs.
+ */
 export function FilterTextsOf(chosen: readonly string[]): FilterTexts {
   const texts: Record<string, string> = {};
   for (const [name, value] of FeatureParams(chosen)) texts[name] = String(value);

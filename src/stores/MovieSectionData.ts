@@ -1,6 +1,6 @@
-import { textOf } from '../api/conventions';
-import { isRecord, numberOf, titleIdOf, wholeNumberOf } from '../api/movieRecord';
+import { titleIdOf } from '../api/movieRecord';
 import type { ListResponse, MovieRecord } from '../api/types';
+import { isRecord, numberOf, textOf, wholeNumberOf } from '../config/values';
 
 // The store of one catalogue row: the titles of the page it shows, its page numbers, and whether
 // a load runs, failed or found nothing.

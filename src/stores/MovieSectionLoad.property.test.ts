@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { exchangeOf, listAnswer } from '../api/answerArbitraries';
 import { GetMovieData } from '../api/GetMovieData';
 import { titleIdOf } from '../api/movieRecord';
+import { exchangeOf, listAnswer } from '../api/testing/answerArbitraries';
 import type { TokenData } from '../api/types';
 import { createHomeStore } from './HomeData';
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MovieDataRequest } from '../api/GetMovieData';
-import type { ListResponse, MovieRecord, Outcome, TokenData } from '../api/types';
+import type { ListResponse, MovieRecord, TokenData } from '../api/types';
+import type { Outcome } from '../config/outcome';
 import { createHomeStore, type HomeStore } from './HomeData';
 import { getMovieDataReducer, type MovieSectionAction, MovieSectionInitialState } from './MovieSectionData';
 import { createRowLoader, type RowLoaderDeps } from './MovieSectionLoad';

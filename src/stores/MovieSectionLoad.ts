@@ -1,6 +1,7 @@
 import type { MovieDataRequest } from '../api/GetMovieData';
 import { titleIdOf } from '../api/movieRecord';
-import type { ListResponse, Outcome, TokenData } from '../api/types';
+import type { ListResponse, TokenData } from '../api/types';
+import type { Outcome } from '../config/outcome';
 import { PATHS } from '../router/routes';
 import type { HomeAction, HomeState } from './HomeData';
 import { LatestWinsQueue } from './LatestWinsQueue';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { playerAnswer, titleList } from '../api/answerArbitraries';
 import { readAnswer } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
-import { isRecord } from '../api/movieRecord';
+import { playerAnswer, titleList } from '../api/testing/answerArbitraries';
+import { isRecord } from '../config/values';
 import {
   NewPlayerState,
   PlayerDataReducer,

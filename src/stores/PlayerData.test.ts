@@ -117,6 +117,30 @@ describe('PlayerDataReducer', () => {
     expect(loaded({ subtitleURL: 'none' }).playerData.subtitles).toBeUndefined();
   });
 
+  it('leaves the payload as it came: the stored record is a new one, the given one unchanged', () => {
+    const given = record();
+    const detailData = detailOf([12]);
+    const before = structuredClone({ given, detailData });
+    const initial = NewPlayerState();
+    const state = reduce(initial, { type: 'SET_PLAYER_DATA', payload: { playerData: given, detailData } });
+    expect({ given, detailData }).toEqual(before);
+    expect(given).not.toHaveProperty('epsID');
+    expect(given).not.toHaveProperty('subtitles');
+    expect(state.playerData).not.toBe(given);
+    expect(state.playerData).toEqual({
+      ...given,
+      epsID: 12001,
+      subtitles: [{ languageName: 'Tiếng Việt', subtitleData: { bottom: 'a.srt', top: '' } }],
+    });
+    // The state given is left as it was too (only the shared style record changes in place).
+    expect(initial).toMatchObject({
+      isLoading: true,
+      epsCount: 0,
+      playerData: { movieURL: '', flipData: [] },
+    });
+    expect(initial).not.toHaveProperty('phims');
+  });
+
   it.each([
     ['size', '50', { size: '50' }],
     ['color', '#0099ff', { color: '#0099ff' }],

@@ -2,8 +2,8 @@ import { createContext } from 'preact';
 import { useContext, useSyncExternalStore } from 'react';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import type { PlayerData } from '../api/GetPlayerData';
-import { isRecord, numberOf } from '../api/movieRecord';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import { numberOf, recordsOf } from '../config/values';
 import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
 
 // The player state: one store per player screen. The subtitle style record is the exception: one
@@ -145,10 +145,6 @@ export function RealSubtitlePosition(choice: string, standard: number, pad: numb
   }
 }
 
-function listOf(value: unknown): Record<string, unknown>[] | null {
-  return Array.isArray(value) ? value.filter(isRecord) : null;
-}
-
 function freshState(): PlayerState {
   return {
     movieData: EmptyMovieRecord(),
@@ -181,7 +177,7 @@ function freshState(): PlayerState {
   };
 }
 
-/** The state a player screen opens with (the shared subtitle style record included). */
+/** The state a player screen opens with (the shared subtitle style record included). @public: the player store's name for it, beside its context and reducer. */
 export const PlayerDataInitialState: Readonly<PlayerState> = freshState();
 
 /** A fresh initial state for one player screen: its own lists and records, the shared style. */
@@ -217,9 +213,11 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
     case 'SET_HAVE_VALID_SUBTITLE':
       return { ...state, isHaveValidSubtitle: action.payload };
     case 'SET_PLAYER_DATA': {
-      const record = action.payload.playerData;
+      // The stored record is a copy of the one given, with the fields the store adds below; the
+      // payload stays as it came (the one record changed in place is the subtitle style record).
+      const record: PlayerRecord = { ...action.payload.playerData };
       const next: PlayerState = { ...state, isError: false, isLoading: false, playerData: record };
-      // The player's state starts without `phims`; the shared builder sets it.
+      // The player's state starts without `phims`; the shared builder sets it on the new state.
       InitEpisodesStateByPayload(next as PlayerState & EpisodeState, action.payload.detailData?.phim);
       const standard = numberOf(record.subStandardPosition);
       if (standard) {
@@ -227,7 +225,7 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
         next.subtitleState.realPosition = standard;
       }
       if (record.eps_id !== undefined && record.eps_id !== null) record.epsID = record.eps_id;
-      const entries = listOf(record.subtitleURL);
+      const entries = recordsOf(record.subtitleURL);
       if (entries !== null) {
         record.subtitles = entries.map((entry) => ({
           languageName: entry.languageName,
@@ -290,14 +288,20 @@ export const PlayerDataContext = createContext<PlayerStore | null>(null);
 
 function usePlayerStore(): PlayerStore {
   const store = useContext(PlayerDataContext);
-  if (!store) throw new Error('usePlayerState is used outside PlayerDataContext');
+  if (!store) throw new Error('the player state is read outside PlayerDataContext');
   return store;
 }
 
-/** The player state; the component redraws on every change. */
-export function usePlayerState(): PlayerState {
+/**
+ * One value read from the player state; the component redraws only when that value changes
+ * (compared with Object.is), not on every change of the state, which comes with every status
+ * report of the video (several a second). Select a field's value or a record the store replaces
+ * whole, never a record made afresh by the selector, nor the subtitle style record (changed in
+ * place) for a redraw: its fields.
+ */
+export function usePlayerSelector<T>(select: (state: PlayerState) => T): T {
   const store = usePlayerStore();
-  return useSyncExternalStore(store.subscribe, store.getState);
+  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
 }
 
 export function usePlayerDispatch(): (action: PlayerAction) => void {

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/movieRecord';
+import { isRecord } from '../config/values';
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/storage';
 import { AccountStore } from './account';

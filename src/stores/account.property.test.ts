@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { textOf } from '../api/conventions';
+import { textOf } from '../config/values';
 import type { KeyValueStore } from '../platform/storage';
 import { GetTokenData, SaveUserData, TrimExpireDate, USER_FIELD_KEYS } from './account';
 

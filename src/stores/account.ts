@@ -1,8 +1,9 @@
 import { createContext } from 'preact';
-import { ErrorCode, textOf } from '../api/conventions';
-import { isRecord } from '../api/movieRecord';
-import type { AnswerRecord, FailureRecord, Outcome, TokenData } from '../api/types';
-import { EmptyTokenData, failed, success } from '../api/types';
+import { ErrorCode } from '../api/conventions';
+import type { AnswerRecord, FailureRecord, TokenData } from '../api/types';
+import { EmptyTokenData } from '../api/types';
+import { failed, type Outcome, success } from '../config/outcome';
+import { isRecord, textOf } from '../config/values';
 import { log, registerSecret } from '../platform/log';
 import { accountStorage, type KeyValueStore } from '../platform/storage';
 

@@ -1,5 +1,5 @@
-import { recordsOf } from '../api/conventions';
 import type { AnswerRecord, MovieRecord } from '../api/types';
+import { recordsOf } from '../config/values';
 
 // The episode-page builder that the detail screen and the player share: a title's episodes,
 // grouped by version, cut into pages of at most forty for the page bar and the page grid.
@@ -31,14 +31,9 @@ export interface EpisodeState {
 
 export const EPISODES_PER_PAGE = 40;
 
-/** A list field of the service: anything that is not a list counts as empty; non-records dropped. */
-function recordList<T extends AnswerRecord>(value: unknown): T[] {
-  return recordsOf<T>(value) ?? [];
-}
-
 /** The episode groups' lists of a title, in order; a group or list that is not one is empty. */
 export function EpisodeGroupsOf(movie: MovieRecord | null | undefined): EpisodeRecord[][] {
-  return recordList(movie?.epsVer).map((group) => recordList<EpisodeRecord>(group.list));
+  return (recordsOf(movie?.epsVer) ?? []).map((group) => recordsOf<EpisodeRecord>(group.list) ?? []);
 }
 
 /** An episode's number as text; "" when it has none a person could read. */
@@ -83,7 +78,7 @@ export function BuildEpisodePages(groups: readonly (readonly EpisodeRecord[])[])
  * the screens never read fields of nothing.
  */
 export function InitEpisodesStateByPayload<S extends EpisodeState>(state: S, phim: unknown): S {
-  state.phims = recordList<MovieRecord>(phim);
+  state.phims = recordsOf<MovieRecord>(phim) ?? [];
   if (state.phims.length > 0) state.movieData = state.phims[0]!;
   state.epsCount = 0;
   const epsVer = state.phims[0]?.epsVer;

@@ -1,7 +1,5 @@
 import { titleIdOf } from '../../api/movieRecord';
-import type { CardActions } from '../../components/cardActions';
-
-const NOTHING_MARKED: CardActions['marked'] = { subscribe: () => () => {}, itemID: () => '' };
+import { type CardActions, NOTHING_MARKED } from '../../components/cardActions';
 
 /**
  * The detail screen's title cards: focus changes nothing (the screen holds no selected title);

@@ -1,9 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { detailAnswer, exchangeOf } from '../../api/answerArbitraries';
 import { GetMovieDetail } from '../../api/GetMovieDetail';
-import { isRecord, titleIdOf } from '../../api/movieRecord';
-import { failed, success, type TokenData } from '../../api/types';
+import { titleIdOf } from '../../api/movieRecord';
+import { detailAnswer, exchangeOf } from '../../api/testing/answerArbitraries';
+import type { TokenData } from '../../api/types';
+import { failed, success } from '../../config/outcome';
+import { isRecord } from '../../config/values';
 import {
   DetailDataInitialState,
   DetailDataReducer,

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DetailResponse } from '../../api/GetMovieDetail';
-import { failed, type MovieRecord, success, type TokenData } from '../../api/types';
+import type { MovieRecord, TokenData } from '../../api/types';
 import type { CardTarget } from '../../components/cardActions';
+import { failed, success } from '../../config/outcome';
 import { detailCardActions } from './cardActions';
 import { LoadDetail } from './loadDetail';
 

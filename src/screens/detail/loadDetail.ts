@@ -1,5 +1,6 @@
 import type { DetailResponse, MovieDetailRequest } from '../../api/GetMovieDetail';
-import { failed, type Outcome, type TokenData } from '../../api/types';
+import type { TokenData } from '../../api/types';
+import { failed, type Outcome } from '../../config/outcome';
 
 // The detail screen's one request: the sign-in record first, then the title's details. Every
 // way it can end is a value, so the screen shows a failure instead of a spinner that never stops.

@@ -1,9 +1,9 @@
 import { Fragment } from 'preact';
 import { useCallback, useReducer, useRef } from 'react';
-import { IoArrowBack } from 'react-icons/io5';
 import { CircleButton } from '../../components/CircleButton';
 import { FeatureFilter, FilterTextButton } from '../../components/FeatureFilter';
 import { FILL } from '../../components/fill';
+import { IoArrowBack } from '../../components/icons';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';

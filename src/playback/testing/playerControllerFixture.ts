@@ -1,11 +1,12 @@
 // A player controller over fakes that record what it asks for, for the controller's tests: the
 // service's answers, the subtitle source and the timers are the fixture's to set.
 import { vi } from 'vitest';
-import type { DetailResponse } from '../api/GetMovieDetail';
-import type { PlayerData } from '../api/GetPlayerData';
-import { type Outcome, success, type TokenData } from '../api/types';
-import { createPlayerStore } from '../stores/PlayerData';
-import { createPlayerController, type PlayerControllerDeps, type SubtitleSource } from './playerController';
+import type { DetailResponse } from '../../api/GetMovieDetail';
+import type { PlayerData } from '../../api/GetPlayerData';
+import type { TokenData } from '../../api/types';
+import { type Outcome, success } from '../../config/outcome';
+import { createPlayerStore } from '../../stores/PlayerData';
+import { createPlayerController, type PlayerControllerDeps, type SubtitleSource } from '../playerController';
 
 export const TOKEN: TokenData = { token: 't', expire: 'e', error: '' };
 

@@ -1,7 +1,7 @@
 // Canned results of the HTTP client for the request tests (the client itself is tested against a
 // real server in platform/http.test.ts).
 
-import type { HttpTextResult, TransportFailure } from '../platform/http';
+import type { HttpTextResult, TransportFailure } from '../../platform/http';
 
 export function answered(answer: unknown): HttpTextResult {
   return { ok: true, status: 200, text: typeof answer === 'string' ? answer : JSON.stringify(answer) };

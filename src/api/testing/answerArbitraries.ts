@@ -1,7 +1,8 @@
 // Generators of service answers for the property tests of the stores that read them: any JSON,
 // and records shaped like the real answers whose every field may be missing or of another type.
 import fc from 'fast-check';
-import type { HttpTextResult } from '../platform/http';
+import { hostile } from '../../config/testing/valueArbitraries';
+import type { HttpTextResult } from '../../platform/http';
 import { answered, transportFailure } from './fakeExchange';
 
 /** Any JSON value, texts with any code point and lone surrogates (which JSON escapes carry). */
@@ -12,9 +13,6 @@ export const anyJson = fc.jsonValue({
   ),
   maxDepth: 2,
 });
-
-/** A record whose own fields hide the methods that String() and Number() call: valid JSON too. */
-export const hostile = fc.constant(JSON.parse('{"toString":0,"valueOf":1}') as unknown);
 
 /** A field of the expected kind most of the time, else anything. */
 export const fieldOr = <T>(usual: fc.Arbitrary<T>) =>
