@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { SUBTITLE_OFFSET, scrambledSrt } from '../service/subtitles';
 import { success } from '../src/config/outcome';
 import { createPlayerController, type VideoReport } from '../src/playback/playerController';
-import { SubtitleParser } from '../src/playback/SubtitleParser';
+import { SubtitleParser } from '../src/playback/subtitles/SubtitleParser';
 import { createPlayerStore } from '../src/stores/PlayerData';
 import { twoHourCues } from './subtitles';
 

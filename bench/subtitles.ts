@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SrtParser from 'srt-parser-2';
 import { type Cue, SUBTITLE_OFFSET, scrambledSrt } from '../service/subtitles';
-import { SubtitleParser } from '../src/playback/SubtitleParser';
+import { SubtitleParser } from '../src/playback/subtitles/SubtitleParser';
 import { ms, percentile } from './report';
 
 const TWO_HOURS = 2 * 3600;

@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Global } from '../src/config/Global';
 import { httpGetBytes } from '../src/platform/http';
-import { SubtitleParser } from '../src/playback/SubtitleParser';
-import { unscrambleLine } from '../src/playback/subtitleScramble';
-import { subtitleAddress } from '../src/playback/subtitleTrack';
+import { SubtitleParser } from '../src/playback/subtitles/SubtitleParser';
+import { unscrambleLine } from '../src/playback/subtitles/subtitleScramble';
+import { subtitleAddress } from '../src/playback/subtitles/subtitleTrack';
 import { allEpisodes, TITLES } from './catalogue';
 import { type RunningService, startService } from './server';
 import {

@@ -5,7 +5,7 @@ import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, TRAP_ALL, useFocusable, useFocusGuide } from '../platform/focus';
 import { SUB_SHIFT_LIMIT, type SubtitleState, usePlayerDispatch } from '../stores/PlayerData';
 import { usePlayerController } from './playerContext';
-import { ShiftText } from './subtitleShift';
+import { ShiftText } from './subtitles/subtitleShift';
 
 // The subtitle style panel: where the subtitle stands, its size, its colour, whether it shows,
 // and how far its lines are shifted in time. Taller than the screen, it scrolls to the focus.

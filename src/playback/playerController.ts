@@ -16,7 +16,7 @@ import {
 import { FindEpisodeNeighbours } from './episodes';
 import { ClampSeek, FlipSchedule, FlipTypeAt, SliderValue } from './playbackRules';
 import { ControlsAsked, IsPlayingScreen, PanelOpen, PlayerPhaseOf } from './playerPhase';
-import { ShiftedLookupMillis, StepShift } from './subtitleShift';
+import { ShiftedLookupMillis, StepShift } from './subtitles/subtitleShift';
 
 // The player's controller: the start-up chain, the video's status reports, the remote keys, the
 // auto-hide timer of the controls and the Back key. Plain TypeScript with its dependencies

@@ -8,7 +8,7 @@ import { keepAwake } from '../../platform/keepAwake';
 import { OldPlayer } from '../../playback/OldPlayer';
 import { PlayerErrorView } from '../../playback/PlayerErrorView';
 import type { SubtitleSource } from '../../playback/playerController';
-import { SubtitleParser } from '../../playback/SubtitleParser';
+import { SubtitleParser } from '../../playback/subtitles/SubtitleParser';
 import { ParsePlayId, useScreenRoute } from '../../router';
 import { IsFromStartPlayId } from '../../router/playIds';
 import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';

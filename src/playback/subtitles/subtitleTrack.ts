@@ -1,4 +1,4 @@
-import { isRecord } from '../config/values';
+import { isRecord } from '../../config/values';
 // Which subtitle track of the playback data is shown, and where its file is fetched from.
 
 export interface SubtitleTrack {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpBytesResult } from '../platform/http';
+import type { HttpBytesResult } from '../../platform/http';
 import { SubtitleParser, type SubtitleParserOptions } from './SubtitleParser';
 import { MAX_CUE_TENTHS, NO_CUE } from './subtitleIndex';
 import { timeStringToNumber } from './subtitleTime';

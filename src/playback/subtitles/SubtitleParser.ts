@@ -1,10 +1,10 @@
 // One player screen's subtitles: picks the track, downloads its file once, unscrambles and
 // decodes it, and builds the tenth-of-a-second index the player reads the line of the moment
 // from. Failures are values; nothing here throws.
-import { Global } from '../config/Global';
-import { failed, type Outcome, success } from '../config/outcome';
-import { createCancel, type HttpBytesResult, httpGetBytes } from '../platform/http';
-import { log } from '../platform/log';
+import { Global } from '../../config/Global';
+import { failed, type Outcome, success } from '../../config/outcome';
+import { createCancel, type HttpBytesResult, httpGetBytes } from '../../platform/http';
+import { log } from '../../platform/log';
 import { type ParsedCue, parseCues } from './subtitleCues';
 import { buildIndex, NO_CUE } from './subtitleIndex';
 import { unscrambleLine } from './subtitleScramble';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { scrambleLine } from '../../service/subtitles';
-import { anyJson, playerAnswer } from '../api/testing/answerArbitraries';
-import { isRecord } from '../config/values';
+import { scrambleLine } from '../../../service/subtitles';
+import { anyJson, playerAnswer } from '../../api/testing/answerArbitraries';
+import { isRecord } from '../../config/values';
 import { SubtitleParser } from './SubtitleParser';
 import { MAX_CUE_TENTHS, MAX_INDEX_TENTHS, NO_CUE } from './subtitleIndex';
 
