@@ -29,7 +29,7 @@ import {
   type DetailState,
   useDetailData,
 } from '../../stores/DetailData';
-import { detailCardActions } from './cardActions';
+import { detailCardActions } from './detailCardActions';
 import { LoadDetail } from './loadDetail';
 
 /** The content area overlaps the header's lower edge by this many units. */

@@ -3,7 +3,7 @@ import type { DetailResponse } from '../../api/GetMovieDetail';
 import type { MovieRecord, TokenData } from '../../api/types';
 import type { CardTarget } from '../../components/cardActions';
 import { failed, success } from '../../config/outcome';
-import { detailCardActions } from './cardActions';
+import { detailCardActions } from './detailCardActions';
 import { LoadDetail } from './loadDetail';
 
 const TOKEN: TokenData = { token: 't', expire: '9', error: '' };

@@ -21,7 +21,7 @@ import {
 import { GetTokenData, TakeHandedSignIn, TokenDataContext } from '../../stores/account';
 import { exitQuestion } from '../../stores/ExitQuestion';
 import type { HomeStore } from '../../stores/HomeData';
-import { homeCardActions } from './cardActions';
+import { homeCardActions } from './homeCardActions';
 import { FilterPage } from './filter';
 import { hotPage } from './hot';
 import { IndexPage } from './index';

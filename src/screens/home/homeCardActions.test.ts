@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MovieRecord } from '../../api/types';
 import { createHomeStore } from '../../stores/HomeData';
-import { homeCardActions } from './cardActions';
+import { homeCardActions } from './homeCardActions';
 
 const movie = (filmID: unknown) =>
   ({ filmID, filmName: `title ${String(filmID)}` }) as unknown as MovieRecord;
