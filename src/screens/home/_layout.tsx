@@ -21,8 +21,8 @@ import {
 import { GetTokenData, TakeHandedSignIn, TokenDataContext } from '../../stores/account';
 import { exitQuestion } from '../../stores/ExitQuestion';
 import type { HomeStore } from '../../stores/HomeData';
-import { homeCardActions } from './homeCardActions';
 import { FilterPage } from './filter';
+import { homeCardActions } from './homeCardActions';
 import { hotPage } from './hot';
 import { IndexPage } from './index';
 import { MoviePage } from './movies';
