@@ -87,7 +87,7 @@ function bigintTypeofForOldEngines(): Plugin {
   };
 }
 
-// Preact through the React API: libraries written for React (focus engine, icons)
+// Preact through the React API: libraries written for React (the focus engine)
 // resolve to preact/compat.
 export default defineConfig({
   resolve: {
