@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { memo } from 'react';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 
 export interface CircleButtonProps {
   focusKey: string;
@@ -22,15 +22,11 @@ export const CircleButton = memo(function CircleButton({
   background = 'transparent',
   marginLeft = GlobalStyle.PaddingMidHigh,
 }: CircleButtonProps) {
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress: onPress });
+  const { props, focused } = useFocusedControl({ focusKey, label, onSelect: onPress });
   const size = GlobalStyle.HeaderBarHeight;
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
-      aria-label={label}
+      {...props}
       style={{
         width: size,
         height: size,

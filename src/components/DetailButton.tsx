@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useRevealedFocusable } from './useRevealedFocusable';
+import { useFocusedControl } from '../platform/focusable';
 
 export interface DetailButtonProps {
   title: string;
@@ -11,13 +11,10 @@ export interface DetailButtonProps {
 
 /** A text button of the detail row: bold white, orange while focused. */
 export const DetailButton = memo(function DetailButton({ title, focusKey, onPress }: DetailButtonProps) {
-  const { ref, focused } = useRevealedFocusable(focusKey, onPress);
+  const { props, focused } = useFocusedControl({ focusKey, onSelect: onPress, reveal: true });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
+      {...props}
       style={{
         display: 'flex',
         alignItems: 'center',

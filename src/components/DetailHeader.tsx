@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { IoArrowBack } from './icons';
-import { useRevealedFocusable } from './useRevealedFocusable';
 
 export interface DetailHeaderProps {
   movieTitle: string;
@@ -55,14 +55,15 @@ export const DetailHeader = memo(function DetailHeader({ movieTitle, onBack }: D
 });
 
 function BackButton({ size, onBack }: { size: number; onBack: () => void }) {
-  const { ref, focused } = useRevealedFocusable(DETAIL_BACK_KEY, onBack);
+  const { props, focused } = useFocusedControl({
+    focusKey: DETAIL_BACK_KEY,
+    label: 'Back',
+    onSelect: onBack,
+    reveal: true,
+  });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      aria-label="Back"
-      data-focus-key={DETAIL_BACK_KEY}
+      {...props}
       style={{
         flex: 'none',
         display: 'flex',

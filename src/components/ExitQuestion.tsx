@@ -5,6 +5,7 @@ import {
   currentFocusKey,
   FocusContext,
   focusExists,
+  focusWhenJoined,
   requestFocus,
   TRAP_ALL,
   useFocusGuide,
@@ -53,10 +54,7 @@ export function ExitQuestion({ onStay, onLeave }: ExitQuestionProps) {
     latest.current();
   }, []);
 
-  // Declared after the focus guide, so the window and its buttons are registered by now.
-  useEffect(() => {
-    requestFocus(EXIT_STAY_KEY);
-  }, []);
+  useEffect(() => focusWhenJoined(EXIT_STAY_KEY), []);
 
   // Registered last, so it runs before the Back handlers of the screen beneath.
   useEffect(

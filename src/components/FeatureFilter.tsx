@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { IoCheckmarkOutline } from './icons';
 
 export interface FeatureFilterProps {
@@ -27,19 +27,17 @@ export const FeatureFilter = memo(function FeatureFilter({
     onToggle(entry, next);
   }, [ticked, onToggle, entry]);
   const focusKey = `filter-option:${entry}`;
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { props, focused } = useFocusedControl({
     focusKey,
-    onEnterPress,
+    role: 'checkbox',
+    onSelect: onEnterPress,
     onFocus: onFocused,
   });
   const box = GlobalStyle.FeatureCheckboxSize;
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="checkbox"
+      {...props}
       aria-checked={ticked}
-      data-focus-key={focusKey}
       style={{
         position: 'relative',
         display: 'flex',
@@ -116,17 +114,10 @@ export const FilterTextButton = memo(function FilterTextButton({
   onPress,
   onFocused,
 }: FilterTextButtonProps) {
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
-    focusKey,
-    onEnterPress: onPress,
-    onFocus: onFocused,
-  });
+  const { props, focused } = useFocusedControl({ focusKey, onSelect: onPress, onFocus: onFocused });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
+      {...props}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { barTextStyle } from './barText';
 
 export interface HeaderButtonProps {
@@ -29,19 +29,16 @@ export const HeaderButton = memo(function HeaderButton({
   }, [onFocusAction, href]);
   const onEnterRelease = useCallback(() => setPressed(false), []);
   const onBlur = useCallback(() => setPressed(false), []);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { props, focused } = useFocusedControl({
     focusKey: bkey,
     onFocus,
-    onEnterPress,
-    onEnterRelease,
+    onSelect: onEnterPress,
+    onSelectRelease: onEnterRelease,
     onBlur,
   });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={bkey}
+      {...props}
       style={{
         ...barTextStyle(focused, activeHeader === href),
         whiteSpace: 'nowrap',

@@ -5,7 +5,7 @@ import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } fro
 import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../stores/HomeData';
 import { type CardActions, CardActionsContext } from './cardActions';
 import { FILL } from './fill';
-import { type HeroPlacement, heroPlacement } from './heroText';
+import { type HeroPlacement, heroPlacement } from './heroPlacement';
 import { MovieBackground } from './MovieBackground';
 import { MovieHero } from './MovieHero';
 import { closePopup, type FirstCardKey, MoviePopup } from './MoviePopup';

@@ -4,7 +4,7 @@ import { BackgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { type HeroPlacement, perPlacement } from './heroText';
+import { type HeroPlacement, perPlacement } from './heroPlacement';
 
 const SCREEN_BACKGROUND = GlobalStyle.ColorControlBG;
 

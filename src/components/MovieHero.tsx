@@ -6,14 +6,8 @@ import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { fieldText } from '../config/values';
 import { useHomeSelector } from '../stores/HomeData';
-import {
-  type HeroPlacement,
-  heroCredits,
-  heroInfoLine,
-  heroSummary,
-  type InfoItem,
-  perPlacement,
-} from './heroText';
+import { type HeroPlacement, perPlacement } from './heroPlacement';
+import { heroCredits, heroInfoLine, heroSummary, type InfoItem } from './heroText';
 import { IoBookmarksOutline } from './icons';
 
 export interface MovieHeroProps {

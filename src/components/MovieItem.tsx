@@ -4,12 +4,11 @@ import { CardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useAttributeFocusable } from '../platform/attributeFocus';
+import { useControl } from '../platform/focusable';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
 import { IoStar } from './icons';
 import { cardInfo, cardName } from './movieCardText';
-import { RevealContext } from './reveal';
 
 export interface MovieItemProps {
   /** The title shown; the very record of the row's list. */
@@ -110,7 +109,6 @@ export const MovieItem = memo(function MovieItem({
   rowFocusKey,
 }: MovieItemProps) {
   const actions = useContext(CardActionsContext);
-  const reveal = useContext(RevealContext);
   const { marked } = actions;
   const isMarked = useSyncExternalStore(marked.subscribe, () => itemID !== '' && marked.itemID() === itemID);
   const focusKey = givenFocusKey ?? `card:${itemID}`;
@@ -120,24 +118,20 @@ export const MovieItem = memo(function MovieItem({
   );
 
   const onFocus = useCallback(() => {
-    reveal(ref.current);
     focusEvent?.(movieIDX);
     actions.focused(card);
-  }, [reveal, focusEvent, movieIDX, actions, card]);
+  }, [focusEvent, movieIDX, actions, card]);
 
   const onEnterPress = useCallback(() => {
     if (actions.selected(card, pressToOpen)) focusEvent?.(movieIDX);
   }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
-  const { ref } = useAttributeFocusable<HTMLDivElement>({ focusKey, onEnterPress, onFocus });
+  const { props } = useControl({ focusKey, onSelect: onEnterPress, onFocus, reveal: true });
   return (
     <div
-      ref={ref}
+      {...props}
       className={isMarked ? 'movie-card movie-card-marked' : 'movie-card'}
-      tabIndex={-1}
-      role="button"
       data-item-id={itemID}
-      data-focus-key={focusKey}
       style={indented ? cardStyles().indentedRoot : cardStyles().root}
     >
       <CardPicture movie={thisMovieData} />

@@ -5,7 +5,14 @@ import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { fieldText } from '../config/values';
-import { FocusContext, focusExists, requestFocus, TRAP_ALL, useFocusGuide } from '../platform/focus';
+import {
+  FocusContext,
+  focusExists,
+  focusWhenJoined,
+  requestFocus,
+  TRAP_ALL,
+  useFocusGuide,
+} from '../platform/focus';
 import { GetTokenData } from '../stores/account';
 import { type HomeStore, useHomeSelector, useHomeStore } from '../stores/HomeData';
 import { IoBook, IoFilm, IoReturnDownBack, IoSave } from './icons';
@@ -68,10 +75,7 @@ function PopupWindow({
     preferredChildFocusKey: POPUP_PLAY_KEY,
   });
 
-  // Declared after the focus guide, so the window and its buttons are registered by now.
-  useEffect(() => {
-    if (popupID !== '') requestFocus(POPUP_PLAY_KEY);
-  }, [popupID]);
+  useEffect(() => (popupID !== '' ? focusWhenJoined(POPUP_PLAY_KEY) : undefined), [popupID]);
 
   const play = useCallback(() => {
     store.dispatch({ type: 'VIEW_PLAYER', payload: Number(store.getState().movieData.filmID) || 0 });

@@ -1,10 +1,10 @@
 import { Fragment } from 'preact';
-import { memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, useFocusGuide } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { barTextStyle } from './barText';
-import { RevealContext } from './reveal';
 
 /** One tab of a row: the text shown, its section key and its id within the row. */
 export interface SectionTab {
@@ -121,20 +121,10 @@ const Tab = memo(function Tab({
   selected: boolean;
   onTabFocus: (tab: SectionTab, key: string) => void;
 }) {
-  const reveal = useContext(RevealContext);
-  const onFocus = useCallback(() => {
-    reveal(ref.current);
-    onTabFocus(tab, focusKey);
-  }, [reveal, onTabFocus, tab, focusKey]);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus });
+  const onFocus = useCallback(() => onTabFocus(tab, focusKey), [onTabFocus, tab, focusKey]);
+  const { props, focused } = useFocusedControl({ focusKey, onFocus, reveal: true });
   return (
-    <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
-      style={barTextStyle(focused, selected)}
-    >
+    <div {...props} style={barTextStyle(focused, selected)}>
       {String(tab?.title ?? '')}
       {focused && (
         <span

@@ -23,16 +23,21 @@ vi.mock('../platform/focus', () => ({
   }),
 }));
 // A card's reaction to the focus counts as its focus here.
-vi.mock('../platform/attributeFocus', () => ({
-  useAttributeFocusable: (config: { focusKey: string; onEnterPress: () => void; onFocus: () => void }) => {
-    controls.set(config.focusKey, {
-      ...controls.get(config.focusKey),
-      onEnterPress: config.onEnterPress,
-      onFocus: config.onFocus,
-    });
-    return { ref: useRef(null) };
-  },
-}));
+vi.mock('../platform/focusable', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../platform/focusable')>();
+  return {
+    ...real,
+    useControl: (config: { focusKey: string; onSelect: () => void; onFocus: () => void }) => {
+      controls.set(config.focusKey, {
+        ...controls.get(config.focusKey),
+        onEnterPress: config.onSelect,
+        onFocus: config.onFocus,
+      });
+      const ref = useRef(null);
+      return { ref, props: { ref, ...real.controlAttributes(config.focusKey, 'button', undefined) } };
+    },
+  };
+});
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true };
 vi.mock('../router', () => ({ useRouter: () => router }));
 const logged: string[] = [];

@@ -4,6 +4,7 @@ import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { fieldText } from '../config/values';
 import { FocusContext, resolveByKey, useFocusGuide } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { log } from '../platform/log';
 import { useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
@@ -11,7 +12,6 @@ import { EpisodeLabel, type EpisodePage, EpisodePageLabel, type EpisodeRecord } 
 import { gridColumns, gridNeighbour } from './gridNeighbour';
 import { BarSeparator, PreloadBarButton } from './PreloadBarButton';
 import { type Reveal, RevealContext, revealAcross } from './reveal';
-import { useRevealedFocusable } from './useRevealedFocusable';
 
 /** What the episode area reads of its store (the detail state and the player state both carry it). */
 export interface EpisodeAreaData {
@@ -214,15 +214,12 @@ const EpisodeButton = memo(function EpisodeButton({
   onOpen: (episode: EpisodeRecord) => void;
 }) {
   const onEnterPress = useCallback(() => onOpen(episode), [onOpen, episode]);
-  const { ref, focused } = useRevealedFocusable(focusKey, onEnterPress);
+  const { props, focused } = useFocusedControl({ focusKey, onSelect: onEnterPress, reveal: true });
   // An episode without a number a person could read shows its order instead.
   const label = EpisodeLabel(episode.idx) || EpisodeLabel(episode.eorder);
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
+      {...props}
       data-episode-id={fieldText(episode.id)}
       style={{
         position: 'relative',

@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useCallback } from 'react';
-import { useFocusable } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { log } from '../platform/log';
 
 export interface MyButtonProps {
@@ -45,20 +45,11 @@ export function MyButton({
     log('button pressed', bid ?? '');
     onPressAction();
   }, [bid, onPressAction]);
-  const focus = useCallback(() => onFocusAction?.(), [onFocusAction]);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
-    focusKey,
-    onEnterPress: press,
-    onFocus: focus,
-  });
+  const { props, focused } = useFocusedControl({ focusKey, label, onSelect: press, onFocus: onFocusAction });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      aria-label={label}
+      {...props}
       data-bid={bid}
-      data-focus-key={focusKey}
       style={{ ...BASE, ...style, ...(focused ? FOCUSED : null) }}
       onClick={press}
     >

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'preact';
-import { memo, useCallback, useContext } from 'react';
+import { memo, useCallback } from 'react';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
-import { RevealContext } from './reveal';
+import { useFocusedControl } from '../platform/focusable';
 
 export interface PageBTNProps {
   focusKey: string;
@@ -22,19 +21,13 @@ export const PageBTN = memo(function PageBTN({
   onPress,
   label,
 }: PageBTNProps) {
-  const reveal = useContext(RevealContext);
   const onEnterPress = useCallback(() => {
     if (!disabled) onPress();
   }, [disabled, onPress]);
-  const onFocus = useCallback(() => reveal(ref.current), [reveal]);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onEnterPress, onFocus });
+  const { props, focused } = useFocusedControl({ focusKey, label, onSelect: onEnterPress, reveal: true });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
-      aria-label={label}
+      {...props}
       aria-disabled={disabled ? 'true' : undefined}
       style={{
         width: GlobalStyle.MovieImageFocusWidth,

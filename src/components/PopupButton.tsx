@@ -2,7 +2,7 @@ import type { ComponentType } from 'preact';
 import { memo } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 
 export interface PopupButtonProps {
   /** The button's id; it is also its focus key, so `requestFocus(pkey)` gives it the focus. */
@@ -19,18 +19,12 @@ export const PopupButton = memo(function PopupButton({
   text,
   onPressAction,
 }: PopupButtonProps) {
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
-    focusKey: pkey,
-    onEnterPress: onPressAction,
-  });
+  const { props, focused } = useFocusedControl({ focusKey: pkey, onSelect: onPressAction });
   const line = GlobalStyle.PopupButtonLineHeight;
   const font = fontOf(focused ? GlobalStyle.FontBold : GlobalStyle.FontRegular);
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={pkey}
+      {...props}
       style={{ display: 'flex', flexDirection: 'row', width: '100%', height: line, outline: 'none' }}
     >
       <div

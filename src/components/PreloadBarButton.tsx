@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useRevealedFocusable } from './useRevealedFocusable';
+import { useFocusedControl } from '../platform/focusable';
 
 export interface PreloadBarButtonProps {
   title: string;
@@ -31,14 +31,17 @@ export const PreloadBarButton = memo(function PreloadBarButton({
   underlineGap = 0,
 }: PreloadBarButtonProps) {
   const select = useCallback(() => onSelect(value), [onSelect, value]);
-  const { ref, focused } = useRevealedFocusable(focusKey, select, select);
+  const { props, focused } = useFocusedControl({
+    focusKey,
+    role: 'tab',
+    onSelect: select,
+    onFocus: select,
+    reveal: true,
+  });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="tab"
+      {...props}
       aria-selected={selected}
-      data-focus-key={focusKey}
       style={{
         position: 'relative',
         display: 'flex',

@@ -2,7 +2,8 @@ import { Fragment } from 'preact';
 import { memo, useCallback } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, useFocusGuide } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 
 /** The focus key of a history entry, counted from 1 in stored order. */
 export const historyEntryKey = (position: number) => `search_string_${position}`;
@@ -61,13 +62,10 @@ const HistoryEntry = memo(function HistoryEntry({
 }) {
   const onFocus = useCallback(() => onEntryFocus(text), [onEntryFocus, text]);
   // Select on an entry does nothing: it is searched only when submitted from the box.
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey, onFocus });
+  const { props, focused } = useFocusedControl({ focusKey, onFocus });
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
+      {...props}
       style={{
         position: 'relative',
         display: 'block',

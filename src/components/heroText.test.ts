@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MovieRecord } from '../api/types';
-import { heroCredits, heroInfoLine, heroPlacement, heroSummary } from './heroText';
+import { heroPlacement } from './heroPlacement';
+import { heroCredits, heroInfoLine, heroSummary } from './heroText';
 
 describe('heroPlacement', () => {
   it.each([

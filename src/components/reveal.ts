@@ -1,12 +1,7 @@
-import { createContext } from 'preact';
+// The scrolling areas' ways of showing a control; the context that hands them to the controls
+// lives with the focusable primitive, which asks it on every focus.
 
-// Focus moves by the remote never scroll a page by themselves (the engine focuses without
-// scrolling), so a control that takes the focus asks the nearest scrolling area to bring it into
-// view. Outside any such area nothing happens.
-
-export type Reveal = (node: HTMLElement | null) => void;
-
-export const RevealContext = createContext<Reveal>(() => {});
+export { type Reveal, RevealContext } from '../platform/reveal';
 
 /** Scrolls the area just enough to show the node. */
 export function revealWithin(area: HTMLElement | null, node: HTMLElement | null): void {

@@ -6,7 +6,8 @@ import {
   init,
   setFocus,
   type UseFocusableConfig,
-  useFocusable,
+  type UseFocusableResult,
+  useFocusable as useEngineFocusable,
 } from '@noriginmedia/norigin-spatial-navigation';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createFocusFollower, type FocusTarget } from './focusFollow';
@@ -18,7 +19,7 @@ import { log } from './log';
 // the focused control by the time any key or timer runs.
 
 export type { Direction };
-export { FocusContext, useFocusable };
+export { FocusContext };
 
 const follower = createFocusFollower({
   schedule: (run) => {
@@ -59,6 +60,56 @@ export function requestFocus(focusKey: string): void {
     requestsUnderWay--;
   };
   setFocus(focusKey).then(settled, settled);
+}
+
+// A control joins the engine in an effect of its own, after the render that drew it, and a request
+// for the focus of a key the engine does not know yet is dropped. Whoever asks for the focus of a
+// control that may still be on its way waits here for its registration to say it has joined.
+const joinWaiters = new Map<string, Set<() => void>>();
+
+/** Said by every registration with the engine, once the control or container has joined it. */
+export function announceJoined(focusKey: string): void {
+  const waiters = joinWaiters.get(focusKey);
+  if (waiters === undefined || !doesFocusableExist(focusKey)) return;
+  joinWaiters.delete(focusKey);
+  for (const run of waiters) run();
+}
+
+/** Runs `run` once the control or container with this key has joined the engine: now if it has. */
+export function whenJoined(focusKey: string, run: () => void): () => void {
+  if (doesFocusableExist(focusKey)) {
+    run();
+    return () => {};
+  }
+  let waiters = joinWaiters.get(focusKey);
+  if (waiters === undefined) {
+    waiters = new Set();
+    joinWaiters.set(focusKey, waiters);
+  }
+  // Each wish is its own entry, so that cancelling one leaves another for the same key in place.
+  const wish = () => run();
+  waiters.add(wish);
+  return () => {
+    const current = joinWaiters.get(focusKey);
+    current?.delete(wish);
+    if (current?.size === 0) joinWaiters.delete(focusKey);
+  };
+}
+
+/** Asks for the focus of this key once its control has joined the engine; returns the cancel. */
+export function focusWhenJoined(focusKey: string): () => void {
+  return whenJoined(focusKey, () => requestFocus(focusKey));
+}
+
+/** The engine's hook, saying so once the control or container has joined the engine. */
+export function useFocusable<P = object, E = unknown>(
+  config: UseFocusableConfig<P> = {},
+): UseFocusableResult<E> {
+  const result = useEngineFocusable<P, E>(config);
+  const { focusKey } = result;
+  // Declared after the engine's own effect, which registers the control.
+  useEffect(() => announceJoined(focusKey), [focusKey]);
+  return result;
 }
 
 /** Whether a request for the focus is still being resolved: the control that holds it may change. */

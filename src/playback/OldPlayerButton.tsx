@@ -1,7 +1,7 @@
 import type { ComponentType, JSX } from 'preact';
 import { memo } from 'react';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusable } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 
 export interface OldPlayerButtonProps {
   /** The button's key; also its focus key, so a focus request by key reaches it. */
@@ -23,18 +23,15 @@ export const OldPlayerButton = memo(function OldPlayerButton({
   extraText,
   spokenName,
 }: OldPlayerButtonProps) {
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { props, focused } = useFocusedControl({
     focusKey: okey,
-    onEnterPress: onPressAction,
+    label: extraText ?? spokenName,
+    onSelect: onPressAction,
   });
   const size = GlobalStyle.PlayerIconSize;
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={okey}
-      aria-label={extraText ?? spokenName}
+      {...props}
       style={{
         display: 'flex',
         flexDirection: 'row',

@@ -13,12 +13,14 @@ import {
   MdViewList,
 } from '../components/icons';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, useFocusGuide } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { log } from '../platform/log';
 import { detailPath, useRouter } from '../router';
 import { BuildPlayRoute } from '../router/playIds';
-import { type PlayerState, usePlayerDispatch, usePlayerSelector } from '../stores/PlayerData';
-import { type ControlKey, ControlRowKeys, EpisodeLine } from './controlRow';
+import type { PlayerState } from '../stores/PlayerData';
+import { usePlayerDispatch, usePlayerSelector } from '../stores/PlayerDataReaders';
+import { type ControlKey, controlRowKeys, episodeLine } from './controlRow';
 import { OldPlayerButton, type OldPlayerButtonProps } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
 import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, usePlayerController } from './playerContext';
@@ -33,17 +35,11 @@ function BackButton({ movId }: { movId: string }) {
   const router = useRouter();
   // The stack goes back to the title's detail screen when it lies beneath, else it replaces.
   const press = useCallback(() => router.replace(detailPath(movId)), [router, movId]);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
-    focusKey: BACK_BUTTON_KEY,
-    onEnterPress: press,
-  });
+  const { props, focused } = useFocusedControl({ focusKey: BACK_BUTTON_KEY, onSelect: press });
   const color = focused ? '#ff8333' : '#fff';
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={BACK_BUTTON_KEY}
+      {...props}
       style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 20px', outline: 'none' }}
     >
       <MdChevronLeft size={40} color={color} />
@@ -90,7 +86,7 @@ export const TopBar = memo(function TopBar({
           {typeof playerData.movieName === 'string' ? playerData.movieName : ''}
         </div>
         <div data-player-episode-line="" style={{ fontSize: GlobalStyle.H3FontSize, whiteSpace: 'nowrap' }}>
-          {EpisodeLine(playerData)}
+          {episodeLine(playerData)}
         </div>
       </div>
     </div>
@@ -168,7 +164,7 @@ export function ControlRow() {
   const isHaveValidSubtitle = usePlayerSelector((state) => state.isHaveValidSubtitle);
   const playing = usePlayerSelector((state) => state.playbackStatus.isPlaying);
   const { prevEpsId, nextEpsId } = playerData;
-  const keys = ControlRowKeys({ playerData, epsCount, isHaveValidSubtitle });
+  const keys = controlRowKeys({ playerData, epsCount, isHaveValidSubtitle });
   // The buttons keep their actions across redraws (the play button's changes with playback).
   const buttons = useMemo((): Record<ControlKey, ButtonSpec> => {
     const playEpisode = (epsId: unknown) => {
@@ -247,20 +243,17 @@ export function ControlRow() {
 
 function DummyTarget() {
   const controller = usePlayerController();
-  const { ref, focusSelf } = useFocusable<object, HTMLDivElement>({
+  const { props, focusSelf } = useFocusedControl({
     focusKey: DUMMY_TARGET_KEY,
-    onEnterPress: controller.onDummySelect,
+    label: 'Hiện điều khiển',
+    onSelect: controller.onDummySelect,
   });
   // The layer takes the focus whenever it shows (after its own registration, which an effect of
   // an enclosing component cannot be sure of).
   useEffect(() => focusSelf(), [focusSelf]);
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      aria-label="Hiện điều khiển"
-      data-focus-key={DUMMY_TARGET_KEY}
+      {...props}
       style={{ width: '100%', height: '100%', outline: 'none', backgroundColor: 'transparent' }}
     />
   );

@@ -2,7 +2,8 @@ import { useCallback, useEffect } from 'react';
 import { CENTRED } from '../components/fill';
 import { IoArrowBackCircle } from '../components/icons';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { requestFocus, useFocusable } from '../platform/focus';
+import { focusWhenJoined } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
 import { PATHS, useBackHandler, useRouter } from '../router';
 
 const ERROR_BACK_KEY = 'player-error-back';
@@ -14,11 +15,8 @@ export function PlayerErrorView({ message }: { message: string }) {
     if (router.canGoBack()) router.back();
     else router.replace(PATHS.home);
   }, [router]);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
-    focusKey: ERROR_BACK_KEY,
-    onEnterPress: leave,
-  });
-  useEffect(() => requestFocus(ERROR_BACK_KEY), []);
+  const { props, focused } = useFocusedControl({ focusKey: ERROR_BACK_KEY, label: 'Back', onSelect: leave });
+  useEffect(() => focusWhenJoined(ERROR_BACK_KEY), []);
   // Back does what the button does.
   useBackHandler(() => {
     leave();
@@ -40,11 +38,7 @@ export function PlayerErrorView({ message }: { message: string }) {
         {message}
       </div>
       <div
-        ref={ref}
-        tabIndex={-1}
-        role="button"
-        aria-label="Back"
-        data-focus-key={ERROR_BACK_KEY}
+        {...props}
         style={{ borderRadius: '50%', outline: 'none', boxShadow: focused ? '0 0 0 3px #09f' : 'none' }}
       >
         <IoArrowBackCircle size={40} color="#fff" />

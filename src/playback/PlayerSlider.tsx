@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useFocusable } from '../platform/focus';
-import { usePlayerSelector } from '../stores/PlayerData';
+import { useFocusedControl } from '../platform/focusable';
+import { usePlayerSelector } from '../stores/PlayerDataReaders';
 
 export interface PlayerSliderProps {
   /** Step of one Left or Right press, in slider units. */
@@ -28,19 +28,20 @@ export function PlayerSlider({ step, onUserChange }: PlayerSliderProps) {
     },
     [value, step, onUserChange],
   );
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({ focusKey: SLIDER_KEY, onArrowPress });
+  const { props, focused } = useFocusedControl({
+    focusKey: SLIDER_KEY,
+    role: 'slider',
+    label: 'Vị trí phát',
+    onArrow: onArrowPress,
+  });
   const share = Math.min(MAX, Math.max(0, Number.isFinite(value) ? value : 0)) / MAX;
   const thumb = focused ? 22 : 16;
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="slider"
-      aria-label="Vị trí phát"
+      {...props}
       aria-valuemin={0}
       aria-valuemax={MAX}
       aria-valuenow={Math.round(share * MAX)}
-      data-focus-key={SLIDER_KEY}
       style={{ position: 'relative', flex: 1, height: 40, margin: '0 16px', outline: 'none' }}
     >
       <div

@@ -1,5 +1,6 @@
 import { GlobalStyle } from '../config/GlobalStyle';
-import { type SubtitleState, usePlayerSelector } from '../stores/PlayerData';
+import type { SubtitleState } from '../stores/PlayerData';
+import { usePlayerSelector } from '../stores/PlayerDataReaders';
 
 export interface PlayerSubtitleProps {
   text: string;

@@ -1,9 +1,12 @@
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IoCaretBack, IoCaretForward, IoCheckmark } from '../components/icons';
 import { type Reveal, RevealContext, revealWithin } from '../components/reveal';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, TRAP_ALL, useFocusable, useFocusGuide } from '../platform/focus';
-import { SUB_SHIFT_LIMIT, type SubtitleState, usePlayerDispatch } from '../stores/PlayerData';
+import { FocusContext, TRAP_ALL, useFocusGuide } from '../platform/focus';
+import { useFocusedControl } from '../platform/focusable';
+import type { SubtitleState } from '../stores/PlayerData';
+import { usePlayerDispatch } from '../stores/PlayerDataReaders';
+import { SUB_SHIFT_LIMIT } from '../stores/subtitlePlacement';
 import { usePlayerController } from './playerContext';
 import { ShiftText } from './subtitles/subtitleShift';
 
@@ -103,13 +106,7 @@ export function SubtitleStyleControl({
     () => dispatch({ type: 'SET_SUB_STYLE', payload: { key: controlKey, value: controlValue } }),
     [dispatch, controlKey, controlValue],
   );
-  const reveal = useContext(RevealContext);
-  const onFocus = useCallback(() => reveal(ref.current), [reveal]);
-  const { ref, focused, focusSelf } = useFocusable<object, HTMLDivElement>({
-    focusKey,
-    onEnterPress: press,
-    onFocus,
-  });
+  const { props, focused, focusSelf } = useFocusedControl({ focusKey, onSelect: press, reveal: true });
   useEffect(() => {
     if (autoFocus) focusSelf();
   }, [autoFocus, focusSelf]);
@@ -118,10 +115,7 @@ export function SubtitleStyleControl({
   const textColor = focused ? '#000' : controlKey === 'color' ? controlValue : GlobalStyle.ColorGray;
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="button"
-      data-focus-key={focusKey}
+      {...props}
       data-marked={marked ? 'true' : 'false'}
       style={{
         display: 'flex',
@@ -160,8 +154,6 @@ export function SubtitleStyleControl({
  */
 export function SubtitleShiftControl({ shift }: { shift: number }) {
   const controller = usePlayerController();
-  const reveal = useContext(RevealContext);
-  const onFocus = useCallback(() => reveal(ref.current), [reveal]);
   const onArrowPress = useCallback(
     (direction: string) => {
       if (direction !== 'left' && direction !== 'right') return true;
@@ -171,11 +163,13 @@ export function SubtitleShiftControl({ shift }: { shift: number }) {
     [controller],
   );
   const onEnterPress = useCallback(() => controller.setSubtitleShift(0), [controller]);
-  const { ref, focused } = useFocusable<object, HTMLDivElement>({
+  const { props, focused } = useFocusedControl({
     focusKey: SHIFT_ROW_KEY,
-    onArrowPress,
-    onEnterPress,
-    onFocus,
+    role: 'slider',
+    label: SHIFT_HEADING,
+    onArrow: onArrowPress,
+    onSelect: onEnterPress,
+    reveal: true,
   });
   const text = ShiftText(shift);
   const height = GlobalStyle.SubtitleStyleControlHeight;
@@ -183,15 +177,11 @@ export function SubtitleShiftControl({ shift }: { shift: number }) {
   const color = focused ? '#000' : GlobalStyle.ColorGray;
   return (
     <div
-      ref={ref}
-      tabIndex={-1}
-      role="slider"
-      aria-label={SHIFT_HEADING}
+      {...props}
       aria-valuemin={-SUB_SHIFT_LIMIT / 10}
       aria-valuemax={SUB_SHIFT_LIMIT / 10}
       aria-valuenow={shift / 10}
       aria-valuetext={text}
-      data-focus-key={SHIFT_ROW_KEY}
       style={{
         display: 'flex',
         flexDirection: 'row',

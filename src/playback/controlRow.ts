@@ -10,7 +10,7 @@ export type ControlKey =
 /** The fields of the state that decide which buttons the row offers. */
 export type ControlRowFields = Pick<PlayerState, 'playerData' | 'epsCount' | 'isHaveValidSubtitle'>;
 
-export function ControlRowKeys(state: ControlRowFields): ControlKey[] {
+export function controlRowKeys(state: ControlRowFields): ControlKey[] {
   const keys: ControlKey[] = ['pb-start'];
   if (isEpisodeId(state.playerData.prevEpsId)) keys.push('pb-prev');
   keys.push('pb-replay', 'pb-play', 'pb-forward');
@@ -21,7 +21,7 @@ export function ControlRowKeys(state: ControlRowFields): ControlKey[] {
 }
 
 /** The top bar's episode line: the episode's name when the title has more than one episode. */
-export function EpisodeLine(playerData: PlayerState['playerData']): string {
+export function episodeLine(playerData: PlayerState['playerData']): string {
   const count = leadingWholeNumber(playerData.epsCount);
   return count > 1 && typeof playerData.epsName === 'string' ? playerData.epsName : '';
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NewPlayerState } from '../stores/PlayerData';
-import { ControlRowKeys, EpisodeLine } from './controlRow';
+import { controlRowKeys, episodeLine } from './controlRow';
 import { ClampSeek, FlipSchedule, FlipTransform, PlayableUrl, SliderValue } from './playbackRules';
 
 /** A record from the service whose own fields hide the methods that String() and Number() call. */
@@ -83,7 +83,7 @@ describe('control row', () => {
       ['pb-start', 'pb-replay', 'pb-play', 'pb-forward'],
     ],
   ])('%s', (_name, state, keys) => {
-    expect(ControlRowKeys(state)).toEqual(keys);
+    expect(controlRowKeys(state)).toEqual(keys);
   });
 
   it.each([
@@ -92,6 +92,6 @@ describe('control row', () => {
     [{ epsName: 'Tập 1' }, ''],
     [{ epsCount: NO_TEXT_FORM, epsName: 'Tập 1' }, ''],
   ])('the episode line of %j is %j', (record, line) => {
-    expect(EpisodeLine(record)).toBe(line);
+    expect(episodeLine(record)).toBe(line);
   });
 });

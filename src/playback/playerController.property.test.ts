@@ -5,7 +5,7 @@ import type { DetailResponse } from '../api/GetMovieDetail';
 import { fieldOr, playerAnswer, title } from '../api/testing/answerArbitraries';
 import { success } from '../config/outcome';
 import { SubtitleStyleRecord } from '../stores/PlayerData';
-import { ControlRowKeys, EpisodeLine } from './controlRow';
+import { controlRowKeys, episodeLine } from './controlRow';
 import { started } from './testing/playerControllerFixture';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
@@ -46,8 +46,8 @@ describe('the player on any playback and detail answers', () => {
           const state = store.getState();
           expect(state.errorMessage).toBe('');
           expect(state.isLoading).toBe(false);
-          expect(ControlRowKeys(state)).toContain('pb-play');
-          expect(typeof EpisodeLine(state.playerData)).toBe('string');
+          expect(controlRowKeys(state)).toContain('pb-play');
+          expect(typeof episodeLine(state.playerData)).toBe('string');
           for (const update of reports) controller.onVideoUpdate(update);
           expect(typeof store.getState().playbackStatus.flipType).toBe('string');
           controller.dispose();

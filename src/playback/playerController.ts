@@ -5,14 +5,14 @@ import type { Outcome } from '../config/outcome';
 import { ConvertToTime } from '../config/time';
 import { hasValue, numberOf } from '../config/values';
 import type { MediaKey } from '../platform/remote';
-import {
-  type FlipEntry,
-  type PlaybackStatus,
-  type PlayerAction,
-  type PlayerRecord,
-  type PlayerState,
-  SubtitleStandardPosition,
+import type {
+  FlipEntry,
+  PlaybackStatus,
+  PlayerAction,
+  PlayerRecord,
+  PlayerState,
 } from '../stores/PlayerData';
+import { SubtitleStandardPosition } from '../stores/subtitlePlacement';
 import { FindEpisodeNeighbours } from './episodes';
 import { ClampSeek, FlipSchedule, FlipTypeAt, SliderValue } from './playbackRules';
 import { ControlsAsked, IsPlayingScreen, PanelOpen, PlayerPhaseOf } from './playerPhase';

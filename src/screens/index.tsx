@@ -5,7 +5,7 @@ import { IoLogOutOutline, IoRefresh } from '../components/icons';
 import { MyButton } from '../components/MyButton';
 import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { FocusContext, focusWhenJoined, useFocusGuide } from '../platform/focus';
 import { log } from '../platform/log';
 import { PATHS, useRouter } from '../router';
 import { HandOverSignIn, RemoveSignIn } from '../stores/account';
@@ -25,10 +25,8 @@ function Buttons({
 }) {
   // No control asks for focus; an arrow key pressed while nothing has it lands here (on retry).
   const { ref, focusKey } = useFocusGuide({ forceFocus: true, preferredChildFocusKey: RETRY_KEY });
-  useEffect(() => {
-    // A retry hides the buttons for a moment; the focus the user had on retry comes back.
-    if (focusRetry) requestFocus(RETRY_KEY);
-  }, [focusRetry]);
+  // A retry hides the buttons for a moment; the focus the user had on retry comes back.
+  useEffect(() => (focusRetry ? focusWhenJoined(RETRY_KEY) : undefined), [focusRetry]);
   return (
     <FocusContext.Provider value={focusKey}>
       <div ref={ref} style={{ display: 'flex', flexDirection: 'row', marginTop: GlobalStyle.PaddingMedium }}>

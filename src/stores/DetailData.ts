@@ -2,7 +2,7 @@ import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 import { hasValueNotZeroOrFalse, isRecord } from '../config/values';
 import { type EpisodePage, type EpisodeRecord, InitEpisodesStateByPayload } from './episodePages';
 import { usableTitles } from './MovieSectionData';
-import { createScreenStoreContext } from './screenStore';
+import { createScreenStoreContext, createStoreReaders } from './screenStore';
 
 // The detail screen's state: the loaded title with its episode pages, the section buttons and
 // the related and suggested titles. It is set once by the detail answer and read by the hero,
@@ -122,8 +122,11 @@ export function FirstEpisodeId(movie: MovieRecord | null | undefined): EpisodeRe
   return isRecord(first) ? (first.id as EpisodeRecord['id']) : undefined;
 }
 
-const screenStore = createScreenStoreContext<DetailState, DetailAction>(DetailDataInitialState);
+/** Provided by the detail screen; outside one, readers get the initial state. */
+export const DetailDataContext = createScreenStoreContext<DetailState, DetailAction>(DetailDataInitialState);
 
-/** Provided by the screen with its useReducer state and dispatch. */
-export const DetailDataContext = screenStore.context;
-export const useDetailData = screenStore.useState;
+const wholeState = (state: DetailState): DetailState => state;
+const readers = createStoreReaders(DetailDataContext, 'the detail state is read outside DetailDataContext');
+
+/** The whole detail state: it changes once a title is loaded, so its readers redraw then. */
+export const useDetailData = (): DetailState => readers.useSelector(wholeState);

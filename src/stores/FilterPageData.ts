@@ -118,7 +118,7 @@ export function FilterPageDataReducer(state: FilterPageState, action: FilterPage
   }
 }
 
-const screenStore = createScreenStoreContext<FilterPageState, FilterPageAction>(FilterPageDataInitialState);
-
-/** Provided by the screen with its useReducer state and dispatch. */
-export const FilterPageDataContext = screenStore.context;
+/** Provided by the filter page with its store. */
+export const FilterPageDataContext = createScreenStoreContext<FilterPageState, FilterPageAction>(
+  FilterPageDataInitialState,
+);

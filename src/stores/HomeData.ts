@@ -1,6 +1,10 @@
-import { createContext } from 'preact';
-import { useContext, useSyncExternalStore } from 'react';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import {
+  createScreenStore,
+  createScreenStoreContext,
+  createStoreReaders,
+  type ScreenStore,
+} from './screenStore';
 
 // The home state: the selected title, the open popup, the search keyword and the requests to
 // open the detail or player screen. Readers subscribe with a selector so that a focus move
@@ -82,45 +86,18 @@ export function HomeDataReducer(state: HomeState, action: HomeAction): HomeState
   }
 }
 
-export interface HomeStore {
-  getState(): HomeState;
-  dispatch(action: HomeAction): void;
-  subscribe(listener: () => void): () => void;
-}
+export type HomeStore = ScreenStore<HomeState, HomeAction>;
 
 export function createHomeStore(initial: HomeState = HomeDataInitialState): HomeStore {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => state,
-    dispatch(action) {
-      const next = HomeDataReducer(state, action);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return createScreenStore(HomeDataReducer, initial);
 }
 
 /** Outside a home layout: the initial state and a dispatch that ignores every action. */
-const DetachedHomeStore: HomeStore = {
-  getState: () => HomeDataInitialState,
-  dispatch: () => {},
-  subscribe: () => () => {},
-};
+export const HomeDataContext = createScreenStoreContext<HomeState, HomeAction>(HomeDataInitialState);
 
-export const HomeDataContext = createContext<HomeStore>(DetachedHomeStore);
+const readers = createStoreReaders(HomeDataContext, 'the home state is read outside HomeDataContext');
 
-export function useHomeStore(): HomeStore {
-  return useContext(HomeDataContext);
-}
+export const useHomeStore = readers.useStore;
 
 /** Reads one value of the home state; the caller redraws only when that value changes. */
-export function useHomeSelector<T>(select: (state: HomeState) => T): T {
-  const store = useHomeStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
-}
+export const useHomeSelector = readers.useSelector;

@@ -4,13 +4,8 @@ import { readAnswer } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import { playerAnswer, titleList } from '../api/testing/answerArbitraries';
 import { isRecord } from '../config/values';
-import {
-  NewPlayerState,
-  PlayerDataReducer,
-  type PlayerRecord,
-  SubtitleStandardPosition,
-  SubtitleStyleRecord,
-} from './PlayerData';
+import { NewPlayerState, PlayerDataReducer, type PlayerRecord, SubtitleStyleRecord } from './PlayerData';
+import { SubtitleStandardPosition } from './subtitlePlacement';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
 afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));

@@ -1,10 +1,10 @@
-import { createContext } from 'preact';
-import { useContext, useSyncExternalStore } from 'react';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import type { PlayerData } from '../api/GetPlayerData';
 import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 import { numberOf, recordsOf } from '../config/values';
 import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
+import { createScreenStore, createScreenStoreContext, type ScreenStore } from './screenStore';
+import { ClampSubShift, RealSubtitlePosition } from './subtitlePlacement';
 
 // The player state: one store per player screen. The subtitle style record is the exception: one
 // record for the whole run, changed in place, so every later player screen starts from the
@@ -98,52 +98,6 @@ export const SubtitleStyleRecord: SubtitleState = {
   realPosition: 0,
   shift: 0,
 };
-
-/** The subtitle shift goes at most this many tenths of a second either way. */
-export const SUB_SHIFT_LIMIT = 100;
-
-/** A shift in whole tenths within the limits, or null for a value that is not a finite number. */
-export function ClampSubShift(tenths: unknown): number | null {
-  if (typeof tenths !== 'number' || !Number.isFinite(tenths)) return null;
-  // + 0 turns the -0 of a small negative value into 0.
-  return Math.min(SUB_SHIFT_LIMIT, Math.max(-SUB_SHIFT_LIMIT, Math.round(tenths))) + 0;
-}
-
-/** Fixed height of the "low" choice; not scaled with the window. */
-export const SUBTITLE_LOW_POSITION = 10;
-
-/**
- * Height of the subtitle above the screen's bottom for a video of width x height on a window of
- * W x H: above the picture's lower band when the video is wider than the screen, else pad.
- */
-export function SubtitleStandardPosition(
-  window: { width: number; height: number },
-  video: { width?: unknown; height?: unknown },
-  pad: number,
-): number {
-  // numberOf, not Number(): a record such as {"toString":0} from the service would throw.
-  const width = numberOf(video.width) ?? 0;
-  const height = numberOf(video.height) ?? 0;
-  if (!(width > 0 && height > 0 && window.width > 0 && window.height > 0)) return pad;
-  const videoRatio = width / height;
-  if (videoRatio <= window.width / window.height) return pad;
-  const pictureHeight = Math.floor(window.width / videoRatio);
-  return Math.ceil(window.height - pictureHeight) / 2 + pad;
-}
-
-/** The height a position choice stands for; an unknown choice keeps the current height. */
-export function RealSubtitlePosition(choice: string, standard: number, pad: number, current: number): number {
-  switch (choice) {
-    case 'low':
-      return SUBTITLE_LOW_POSITION;
-    case 'standard':
-      return standard;
-    case 'high':
-      return standard + pad;
-    default:
-      return current;
-  }
-}
 
 function freshState(): PlayerState {
   return {
@@ -254,56 +208,15 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
   }
 }
 
-export interface PlayerStore {
-  getState(): PlayerState;
-  dispatch(action: PlayerAction): void;
-  subscribe(listener: () => void): () => void;
-}
+export type PlayerStore = ScreenStore<PlayerState, PlayerAction>;
 
 /**
  * The store of one player screen. Readers see a dispatch's result at once (the controller reads
  * the state when a key arrives), and components redraw through the subscription.
  */
 export function createPlayerStore(pad: number, initial: PlayerState = NewPlayerState()): PlayerStore {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => state,
-    dispatch(action) {
-      const next = PlayerDataReducer(state, action, pad);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return createScreenStore((state, action) => PlayerDataReducer(state, action, pad), initial);
 }
 
-export const PlayerDataContext = createContext<PlayerStore | null>(null);
-
-function usePlayerStore(): PlayerStore {
-  const store = useContext(PlayerDataContext);
-  if (!store) throw new Error('the player state is read outside PlayerDataContext');
-  return store;
-}
-
-/**
- * One value read from the player state; the component redraws only when that value changes
- * (compared with Object.is), not on every change of the state, which comes with every status
- * report of the video (several a second). Select a field's value or a record the store replaces
- * whole, never a record made afresh by the selector, nor the subtitle style record (changed in
- * place) for a redraw: its fields.
- */
-export function usePlayerSelector<T>(select: (state: PlayerState) => T): T {
-  const store = usePlayerStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getState()));
-}
-
-export function usePlayerDispatch(): (action: PlayerAction) => void {
-  return usePlayerStore().dispatch;
-}
+/** Provided by the player screen; there is no player state outside one. */
+export const PlayerDataContext = createScreenStoreContext<PlayerState, PlayerAction>(null);

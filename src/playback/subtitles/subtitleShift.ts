@@ -1,4 +1,4 @@
-import { ClampSubShift } from '../../stores/PlayerData';
+import { ClampSubShift } from '../../stores/subtitlePlacement';
 
 // The subtitle shift, in whole tenths of a second: a positive shift shows every line later. It
 // moves the position looked up in the tenth-of-a-second index, so the index stays as parsed.

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GetMovieDetail } from '../../api/GetMovieDetail';
 import { titleIdOf } from '../../api/movieRecord';
 import { EmptyTokenData, type TokenData } from '../../api/types';
@@ -29,6 +29,7 @@ import {
   type DetailState,
   useDetailData,
 } from '../../stores/DetailData';
+import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
 import { detailCardActions } from './detailCardActions';
 import { LoadDetail } from './loadDetail';
 
@@ -46,7 +47,9 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
   const { params, isTop } = useScreenRoute();
   const { replace, back, canGoBack } = useRouter();
   const movieId = ParseMovId(params.mov_id);
-  const [state, dispatch] = useReducer(DetailDataReducer, DetailDataInitialState);
+  const [store] = useState(() => createScreenStore(DetailDataReducer, DetailDataInitialState));
+  // The layout draws from the whole state (loaded or not, the header's title), as its content does.
+  const state = useStoreSelector(store, (current) => current);
   const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
   const [failure, setFailure] = useState<string | null>(null);
   // One request per screen, and one more for each press of "Thử lại".
@@ -78,9 +81,9 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
         return;
       }
       setTokenData(outcome.value.tokenData);
-      dispatch({ type: 'SET', payload: outcome.value.response });
+      store.dispatch({ type: 'SET', payload: outcome.value.response });
     });
-  }, [movieId, isTop, attempt]);
+  }, [movieId, isTop, attempt, store]);
 
   const retry = useCallback(() => {
     setFailure(null);
@@ -113,15 +116,6 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
   }, [back, canGoBack, replace]);
 
   const cardActions = useMemo(() => detailCardActions((id) => replace(detailPath(id))), [replace]);
-  // The play ids need the title's id: a title record without a usable one takes the route's.
-  const shown = useMemo<DetailState>(
-    () =>
-      titleIdOf(state.movieData) > 0 || movieId === null
-        ? state
-        : { ...state, movieData: { ...state.movieData, filmID: movieId } },
-    [state, movieId],
-  );
-  const store = useMemo(() => ({ state: shown, dispatch }), [shown]);
 
   const areaRef = useRef<HTMLDivElement>(null);
   const reveal = useCallback<Reveal>((node) => revealWithin(areaRef.current, node), []);
@@ -158,7 +152,11 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
                   overflow: 'hidden',
                 }}
               >
-                {loaded ? <DetailContent /> : <LoadingArea failure={failure} onRetry={retry} />}
+                {loaded ? (
+                  <DetailContent movieId={movieId} />
+                ) : (
+                  <LoadingArea failure={failure} onRetry={retry} />
+                )}
               </div>
               {children}
             </div>
@@ -170,14 +168,22 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
   );
 }
 
-function DetailContent() {
+function DetailContent({ movieId }: { movieId: number }) {
   const state = useDetailData();
+  // The play ids need the title's id: a title record without a usable one takes the route's.
+  const shown = useMemo<DetailState>(
+    () =>
+      titleIdOf(state.movieData) > 0
+        ? state
+        : { ...state, movieData: { ...state.movieData, filmID: movieId } },
+    [state, movieId],
+  );
   return (
     <div style={{ position: 'relative', paddingBottom: GlobalStyle.Padding }}>
-      <MovieBackground movieData={state.movieData} placement="detail" />
-      <MovieHero movieData={state.movieData} placement="detail" />
-      <MovieDetailButtonsContainer movieData={state.movieData} />
-      <MovieSectionPreload data={state} />
+      <MovieBackground movieData={shown.movieData} placement="detail" />
+      <MovieHero movieData={shown.movieData} placement="detail" />
+      <MovieDetailButtonsContainer movieData={shown.movieData} />
+      <MovieSectionPreload data={shown} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CircleButton } from '../../components/CircleButton';
 import { FeatureFilter, FilterTextButton } from '../../components/FeatureFilter';
 import { FILL } from '../../components/fill';
@@ -19,6 +19,7 @@ import {
   FilterSectionBar,
   OptionEntry,
 } from '../../stores/FilterPageData';
+import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
 
 const TITLE_STYLE = { color: '#fff', fontSize: GlobalStyle.H2FontSize, whiteSpace: 'nowrap' } as const;
 
@@ -27,13 +28,14 @@ const TITLE_STYLE = { color: '#fff', fontSize: GlobalStyle.H2FontSize, whiteSpac
  * row of the catalogue narrowed to the ticked options. The row loads only on "Áp Dụng".
  */
 export function FilterPage() {
-  const [state, dispatch] = useReducer(FilterPageDataReducer, FilterPageDataInitialState);
+  const [store] = useState(() => createScreenStore(FilterPageDataReducer, FilterPageDataInitialState));
+  // The page redraws on every change of its state, as its row's focus asks it to.
+  const state = useStoreSelector(store, (current) => current);
+  const { dispatch } = store;
   const { back, canGoBack, replace } = useRouter();
   const section = useRef<MovieSectionHandle | null>(null);
   // The ticked options in the order ticked; changing them draws nothing.
   const chosen = useRef<string[]>([]);
-  const selecting = useRef(state.isSelectingFilter);
-  selecting.current = state.isSelectingFilter;
 
   // Full width, so that Down from any option lands on the buttons.
   const buttons = useFocusGuide({ focusKey: 'filter-buttons', remember: true });
@@ -51,24 +53,24 @@ export function FilterPage() {
     chosen.current = ChooseOption(chosen.current, entry, ticked);
   }, []);
   const showOptions = useCallback(() => {
-    if (!selecting.current) dispatch({ type: 'FILTERING', payload: true });
-  }, []);
-  const showOptionsAlways = useCallback(() => dispatch({ type: 'FILTERING', payload: true }), []);
+    if (!store.getState().isSelectingFilter) dispatch({ type: 'FILTERING', payload: true });
+  }, [store, dispatch]);
+  const showOptionsAlways = useCallback(() => dispatch({ type: 'FILTERING', payload: true }), [dispatch]);
   const doFilter = useCallback(() => {
     const features = [...chosen.current];
     section.current?.doGetMovie('filmlist|', '', features, () =>
       dispatch({ type: 'AFTER_FILTER', payload: features }),
     );
-  }, []);
+  }, [dispatch]);
   const clearFilter = useCallback(() => {
     chosen.current = [];
     replace(PATHS.filter);
   }, [replace]);
-  const onRowFocus = useCallback(() => dispatch({ type: 'CLEAR_FILTER', payload: {} }), []);
+  const onRowFocus = useCallback(() => dispatch({ type: 'CLEAR_FILTER', payload: {} }), [dispatch]);
 
   const rowHeight = GlobalStyle.FilterRowHeight;
   return (
-    <FilterPageDataContext.Provider value={{ state, dispatch }}>
+    <FilterPageDataContext.Provider value={store}>
       <div
         data-page="filter"
         style={{

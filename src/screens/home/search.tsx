@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { SEARCH_INPUT_KEY, SearchBox } from '../../components/SearchBox';
@@ -7,28 +7,27 @@ import { GlobalStyle } from '../../config/GlobalStyle';
 import { requestFocus } from '../../platform/focus';
 import { onRemoteKey } from '../../platform/remote';
 import { useHomeStore } from '../../stores/HomeData';
+import { LatestWinsQueue } from '../../stores/LatestWinsQueue';
 import {
-  createUpRule,
-  ReadSearchHistory,
-  SEARCH_SECTION_ID,
-  SearchModes,
   SearchPageDataContext,
   SearchPageDataInitialState,
   SearchPageDataReducer,
-  SearchSubmitKey,
-  SubmitSearch,
 } from '../../stores/SearchPageData';
+import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
+import { ReadSearchHistory, SubmitSearch } from '../../stores/searchHistory';
+import { createUpRule, SEARCH_SECTION_ID, SearchModes, SearchSubmitKey } from '../../stores/searchPageRules';
 
 /**
  * The search page: the search box, the last searches, and one result row whose tabs match the
  * text against titles, actors or directors. The row loads only on a submit and on its tabs.
  */
 export function SearchPage() {
-  const [state, dispatch] = useReducer(SearchPageDataReducer, SearchPageDataInitialState);
+  const [store] = useState(() => createScreenStore(SearchPageDataReducer, SearchPageDataInitialState));
+  // The page redraws on every change of its state: the Up rule forgets on each redraw.
+  const state = useStoreSelector(store, (current) => current);
+  const { dispatch } = store;
   const home = useHomeStore();
   const section = useRef<MovieSectionHandle | null>(null);
-  const latest = useRef(state);
-  latest.current = state;
   const [upRule] = useState(createUpRule);
 
   useEffect(() => {
@@ -39,64 +38,54 @@ export function SearchPage() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [dispatch]);
 
   // A second Up from the same control, while a history entry is selected, goes to the box.
   useEffect(
     () =>
       onRemoteKey((key, focused) => {
-        if (key === 'up' && upRule.onUp(focused, latest.current.isSelectingMovieSection))
+        if (key === 'up' && upRule.onUp(focused, store.getState().isSelectingMovieSection))
           requestFocus(SEARCH_INPUT_KEY);
       }),
-    [upRule],
+    [upRule, store],
   );
   // The rule's memory lasts until the page, the home state or the sign-in record change.
   useEffect(() => upRule.reset());
   useEffect(() => home.subscribe(() => upRule.reset()), [home, upRule]);
 
-  const onValue = useCallback((text: string) => dispatch({ type: 'SET_SEARCH_TEXT', payload: text }), []);
+  const onValue = useCallback(
+    (text: string) => dispatch({ type: 'SET_SEARCH_TEXT', payload: text }),
+    [dispatch],
+  );
   const onEntryFocus = useCallback(
     (text: string) => dispatch({ type: 'SET_SEARCH_TEXT_LAST', payload: text }),
-    [],
+    [dispatch],
   );
-  const clearSelect = useCallback(() => dispatch({ type: 'CLEAR_SELECT' }), []);
+  const clearSelect = useCallback(() => dispatch({ type: 'CLEAR_SELECT' }), [dispatch]);
 
-  const submitting = useRef(false);
-  const pending = useRef<string | null>(null);
-  const doSearch = useCallback(
-    async (text: string) => {
-      // Submits run one after another, so each history builds on the one before.
-      pending.current = text;
-      if (submitting.current) return;
-      submitting.current = true;
-      try {
-        while (pending.current !== null) {
-          const text = pending.current;
-          pending.current = null;
-          const { lastSearchList, searchKeyword } = await SubmitSearch(latest.current.lastSearchList, text);
-          dispatch({ type: 'SET_ALL', payload: { lastSearchList, searchKeyword } });
-          latest.current = { ...latest.current, lastSearchList, searchKeyword };
-          home.dispatch({ type: 'SET_SEARCH_KEYWORD', payload: searchKeyword });
-          const row = section.current;
-          row?.doGetMovie(SearchSubmitKey(row.selectedTab()?.api_key), searchKeyword);
-        }
-      } finally {
-        submitting.current = false;
-      }
-    },
-    [home],
+  // Submits run one after another, so each history builds on the one before; of those waiting,
+  // the latest wins.
+  const [searches] = useState(
+    () =>
+      new LatestWinsQueue<string>(async (text) => {
+        const { lastSearchList, searchKeyword } = await SubmitSearch(store.getState().lastSearchList, text);
+        dispatch({ type: 'SET_ALL', payload: { lastSearchList, searchKeyword } });
+        home.dispatch({ type: 'SET_SEARCH_KEYWORD', payload: searchKeyword });
+        const row = section.current;
+        row?.doGetMovie(SearchSubmitKey(row.selectedTab()?.api_key), searchKeyword);
+      }),
   );
   // The field's own text: a key typed just before Enter may not have reached the state yet.
   const onSubmit = useCallback(
     (text: string) => {
       dispatch({ type: 'SET_SEARCH_TEXT', payload: text });
-      void doSearch(text);
+      searches.submit(text);
     },
-    [doSearch],
+    [dispatch, searches],
   );
 
   return (
-    <SearchPageDataContext.Provider value={{ state, dispatch }}>
+    <SearchPageDataContext.Provider value={store}>
       <div
         data-page="search"
         style={{

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { FILL } from '../../components/fill';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
@@ -12,13 +12,14 @@ import { SubtitleParser } from '../../playback/subtitles/SubtitleParser';
 import { ParsePlayId, useScreenRoute } from '../../router';
 import { IsFromStartPlayId } from '../../router/playIds';
 import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';
+import { useStoreSelector } from '../../stores/screenStore';
 
 const createSubtitleParser = (entries: unknown): SubtitleSource => new SubtitleParser(entries);
 
 /** One player screen for one play id: its own store, the controller or the error view. */
 function PlayerScreen({ playId }: { playId: string }) {
   const [store] = useState(() => createPlayerStore(GlobalStyle.SubtitleAutoPaddingBottom));
-  const isError = useSyncExternalStore(store.subscribe, () => store.getState().isError);
+  const isError = useStoreSelector(store, (state) => state.isError);
   const { movieId, episodeId } = ParsePlayId(playId);
   return (
     <PlayerDataContext.Provider value={store}>

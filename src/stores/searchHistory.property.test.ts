@@ -9,7 +9,7 @@ import {
   ParseSearchHistory,
   ReadSearchHistory,
   SubmitSearch,
-} from './SearchPageData';
+} from './searchHistory';
 
 // Search texts: any code point, blanks, backslashes, quotes and a lone surrogate.
 const text = fc.oneof(

@@ -7,8 +7,8 @@ import {
   PlayerDataContext,
   type PlayerState,
   SubtitleStyleRecord,
-  usePlayerSelector,
 } from './PlayerData';
+import { usePlayerSelector } from './PlayerDataReaders';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
 afterEach(() => {
