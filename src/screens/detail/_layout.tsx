@@ -4,10 +4,8 @@ import { GetMovieDetail } from '../../api/GetMovieDetail';
 import { titleIdOf } from '../../api/movieRecord';
 import { EmptyTokenData, type TokenData } from '../../api/types';
 import { CardActionsContext } from '../../components/cardActions';
-import { DETAIL_BACK_KEY, DetailHeader } from '../../components/DetailHeader';
 import { FILL } from '../../components/fill';
 import { MovieBackground } from '../../components/MovieBackground';
-import { DETAIL_PLAY_KEY, MovieDetailButtonsContainer } from '../../components/MovieDetailButtonsContainer';
 import { MovieHero } from '../../components/MovieHero';
 import { MovieSectionPreload } from '../../components/MovieSectionPreload';
 import { MyButton } from '../../components/MyButton';
@@ -30,8 +28,10 @@ import {
   useDetailData,
 } from '../../stores/DetailData';
 import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
+import { DETAIL_BACK_KEY, DetailHeader } from './DetailHeader';
 import { detailCardActions } from './detailCardActions';
 import { LoadDetail } from './loadDetail';
+import { DETAIL_PLAY_KEY, MovieDetailButtonsContainer } from './MovieDetailButtonsContainer';
 
 /** The content area overlaps the header's lower edge by this many units. */
 const CONTENT_OVERLAP = 30;

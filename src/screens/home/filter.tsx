@@ -1,7 +1,6 @@
 import { Fragment } from 'preact';
 import { useCallback, useRef, useState } from 'react';
 import { CircleButton } from '../../components/CircleButton';
-import { FeatureFilter, FilterTextButton } from '../../components/FeatureFilter';
 import { FILL } from '../../components/fill';
 import { IoArrowBack } from '../../components/icons';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
@@ -20,6 +19,7 @@ import {
   OptionEntry,
 } from '../../stores/FilterPageData';
 import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
+import { FeatureFilter, FilterTextButton } from './FeatureFilter';
 
 const TITLE_STYLE = { color: '#fff', fontSize: GlobalStyle.H2FontSize, whiteSpace: 'nowrap' } as const;
 

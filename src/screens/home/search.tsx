@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FILL } from '../../components/fill';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
-import { SEARCH_INPUT_KEY, SearchBox } from '../../components/SearchBox';
-import { SearchHistoryRow } from '../../components/SearchHistoryRow';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { requestFocus } from '../../platform/focus';
 import { onRemoteKey } from '../../platform/remote';
@@ -16,6 +14,8 @@ import {
 import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
 import { ReadSearchHistory, SubmitSearch } from '../../stores/searchHistory';
 import { createUpRule, SEARCH_SECTION_ID, SearchModes, SearchSubmitKey } from '../../stores/searchPageRules';
+import { SEARCH_INPUT_KEY, SearchBox } from './SearchBox';
+import { SearchHistoryRow } from './SearchHistoryRow';
 
 /**
  * The search page: the search box, the last searches, and one result row whose tabs match the

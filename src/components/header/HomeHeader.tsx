@@ -1,14 +1,14 @@
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
-import logo from '../assets/logo.svg';
-import { fontOf } from '../config/fonts';
-import { Global } from '../config/Global';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { currentFocusKey, FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
-import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../router';
-import { RemoveSignIn, TokenDataContext } from '../stores/account';
-import { CircleButton } from './CircleButton';
+import logo from '../../assets/logo.svg';
+import { fontOf } from '../../config/fonts';
+import { Global } from '../../config/Global';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { currentFocusKey, FocusContext, requestFocus, useFocusGuide } from '../../platform/focus';
+import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../../router/index';
+import { RemoveSignIn, TokenDataContext } from '../../stores/account';
+import { CircleButton } from '../CircleButton';
+import { IoFilter, IoLogOutOutline, IoSearch } from '../icons';
 import { HeaderButton } from './HeaderButton';
-import { IoFilter, IoLogOutOutline, IoSearch } from './icons';
 
 export const HEADER_FOCUS_KEY = 'home-header';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusedControl } from '../platform/focusable';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { useFocusedControl } from '../../platform/focusable';
 
 export interface DetailButtonProps {
   title: string;

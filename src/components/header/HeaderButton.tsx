@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusedControl } from '../platform/focusable';
-import { barTextStyle } from './barText';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { useFocusedControl } from '../../platform/focusable';
+import { barTextStyle } from '../barText';
 
 export interface HeaderButtonProps {
   buttonTitle: string;

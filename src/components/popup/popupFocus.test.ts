@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CardHandle } from '../stores/HomeData';
+import type { CardHandle } from '../../stores/HomeData';
 import { popupReturnFocusKey } from './popupFocus';
 
 const CARD = { focusKey: 'card:home-hot:42', rowFocusKey: 'row:home-hot' };

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 import { memo } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusedControl } from '../platform/focusable';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { useFocusedControl } from '../../platform/focusable';
 
 export interface PopupButtonProps {
   /** The button's id; it is also its focus key, so `requestFocus(pkey)` gives it the focus. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnswerRecord, MovieRecord, TokenData } from '../api/types';
-import type { Outcome } from '../config/outcome';
-import { createHomeStore } from '../stores/HomeData';
+import type { AnswerRecord, MovieRecord, TokenData } from '../../api/types';
+import type { Outcome } from '../../config/outcome';
+import { createHomeStore } from '../../stores/HomeData';
 import { type LikeDeps, toggleLike } from './popupActions';
 
 const token: TokenData = { token: 'tok', expire: '99', error: '' };

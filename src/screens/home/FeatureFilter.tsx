@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { useFocusedControl } from '../platform/focusable';
-import { IoCheckmarkOutline } from './icons';
+import { IoCheckmarkOutline } from '../../components/icons';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { useFocusedControl } from '../../platform/focusable';
 
 export interface FeatureFilterProps {
   name: string;

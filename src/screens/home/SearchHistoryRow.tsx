@@ -1,9 +1,9 @@
 import { Fragment } from 'preact';
 import { memo, useCallback } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
-import { useFocusedControl } from '../platform/focusable';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { FocusContext, useFocusGuide } from '../../platform/focus';
+import { useFocusedControl } from '../../platform/focusable';
 
 /** The focus key of a history entry, counted from 1 in stored order. */
 export const historyEntryKey = (position: number) => `search_string_${position}`;

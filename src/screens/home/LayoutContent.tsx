@@ -1,14 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
-import { titleIdOf } from '../api/movieRecord';
-import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } from '../router';
-import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../stores/HomeData';
-import { type CardActions, CardActionsContext } from './cardActions';
-import { FILL } from './fill';
-import { type HeroPlacement, heroPlacement } from './heroPlacement';
-import { MovieBackground } from './MovieBackground';
-import { MovieHero } from './MovieHero';
-import { closePopup, type FirstCardKey, MoviePopup } from './MoviePopup';
+import { titleIdOf } from '../../api/movieRecord';
+import { type CardActions, CardActionsContext } from '../../components/cardActions';
+import { FILL } from '../../components/fill';
+import { type HeroPlacement, heroPlacement } from '../../components/heroPlacement';
+import { MovieBackground } from '../../components/MovieBackground';
+import { MovieHero } from '../../components/MovieHero';
+import { closePopup, type FirstCardKey, MoviePopup } from '../../components/popup/MoviePopup';
+import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } from '../../router/index';
+import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../../stores/HomeData';
 
 export interface LayoutContentProps {
   /** True on the search and filter pages: hero, art and popup stand over the page's bottom. */

@@ -1,4 +1,4 @@
-import type { CardHandle } from '../stores/HomeData';
+import type { CardHandle } from '../../stores/HomeData';
 
 // Where the focus goes when the popup closes: back to the card it was opened on; when that card
 // is gone (its row loaded another list meanwhile), to the row the card was in, which picks a card

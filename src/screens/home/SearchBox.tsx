@@ -1,9 +1,9 @@
 import { memo, useCallback, useRef } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
-import { moveCaret } from '../platform/keyboard';
-import { IoSearch } from './icons';
+import { IoSearch } from '../../components/icons';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../../platform/focus';
+import { moveCaret } from '../../platform/keyboard';
 
 export const SEARCH_INPUT_KEY = 'search-input';
 

@@ -1,6 +1,6 @@
-import type { AnswerRecord, MovieRecord, TokenData } from '../api/types';
-import type { Outcome } from '../config/outcome';
-import type { HomeAction } from '../stores/HomeData';
+import type { AnswerRecord, MovieRecord, TokenData } from '../../api/types';
+import type { Outcome } from '../../config/outcome';
+import type { HomeAction } from '../../stores/HomeData';
 
 // The popup's save button: read the sign-in record, ask the service for the opposite like state,
 // then set the flag on the record the request was sent for. A title selected while the request

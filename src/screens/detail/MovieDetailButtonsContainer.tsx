@@ -1,12 +1,12 @@
 import { Fragment } from 'preact';
 import { memo, useMemo } from 'react';
-import type { MovieRecord } from '../api/types';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
-import { log } from '../platform/log';
-import { BuildPlayRoute } from '../router/playIds';
-import { useRouter } from '../router/RouterProvider';
-import { FirstEpisodeId } from '../stores/DetailData';
+import type { MovieRecord } from '../../api/types';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { FocusContext, useFocusGuide } from '../../platform/focus';
+import { log } from '../../platform/log';
+import { BuildPlayRoute } from '../../router/playIds';
+import { useRouter } from '../../router/RouterProvider';
+import { FirstEpisodeId } from '../../stores/DetailData';
 import { DetailButton } from './DetailButton';
 
 export interface MovieDetailButtonsContainerProps {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
-import { useFocusedControl } from '../platform/focusable';
-import { IoArrowBack } from './icons';
+import { IoArrowBack } from '../../components/icons';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { FocusContext, useFocusGuide } from '../../platform/focus';
+import { useFocusedControl } from '../../platform/focusable';
 
 export interface DetailHeaderProps {
   movieTitle: string;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { LikeMovie } from '../api/LikeMovie';
-import { isSavedFlag } from '../api/movieRecord';
-import type { MovieRecord } from '../api/types';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { fieldText } from '../config/values';
+import { LikeMovie } from '../../api/LikeMovie';
+import { isSavedFlag } from '../../api/movieRecord';
+import type { MovieRecord } from '../../api/types';
+import { fontOf } from '../../config/fonts';
+import { GlobalStyle } from '../../config/GlobalStyle';
+import { fieldText } from '../../config/values';
 import {
   FocusContext,
   focusExists,
@@ -12,10 +12,10 @@ import {
   requestFocus,
   TRAP_ALL,
   useFocusGuide,
-} from '../platform/focus';
-import { GetTokenData } from '../stores/account';
-import { type HomeStore, useHomeSelector, useHomeStore } from '../stores/HomeData';
-import { IoBook, IoFilm, IoReturnDownBack, IoSave } from './icons';
+} from '../../platform/focus';
+import { GetTokenData } from '../../stores/account';
+import { type HomeStore, useHomeSelector, useHomeStore } from '../../stores/HomeData';
+import { IoBook, IoFilm, IoReturnDownBack, IoSave } from '../icons';
 import { PopupButton } from './PopupButton';
 import { toggleLike } from './popupActions';
 import { popupReturnFocusKey } from './popupFocus';
