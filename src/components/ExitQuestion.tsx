@@ -12,7 +12,7 @@ import {
 } from '../platform/focus';
 import { registerBackHandler } from '../platform/remote';
 import { CENTRED } from './fill';
-import { MyButton } from './MyButton';
+import { MyButton, TEXT_BUTTON } from './MyButton';
 
 export const EXIT_QUESTION_KEY = 'exit-question';
 export const EXIT_LEAVE_KEY = 'exit-leave';
@@ -22,16 +22,6 @@ export interface ExitQuestionProps {
   onStay(): void;
   onLeave(): void;
 }
-
-const BUTTON = {
-  minWidth: 140,
-  height: 48,
-  borderRadius: 6,
-  border: '1px solid rgba(255,255,255,.3)',
-  color: '#fff',
-  fontSize: GlobalStyle.H3FontSize,
-  background: '#434445',
-} as const;
 
 /**
  * "Thoát ứng dụng?" over everything, with the focus on "Ở lại". "Ở lại" and Back give the focus
@@ -96,14 +86,14 @@ export function ExitQuestion({ onStay, onLeave }: ExitQuestionProps) {
             Thoát ứng dụng?
           </div>
           <div style={{ display: 'flex', flexDirection: 'row' }}>
-            <MyButton bid="exit-leave" focusKey={EXIT_LEAVE_KEY} onPressAction={onLeave} style={BUTTON}>
+            <MyButton bid="exit-leave" focusKey={EXIT_LEAVE_KEY} onPressAction={onLeave} style={TEXT_BUTTON}>
               Thoát
             </MyButton>
             <MyButton
               bid="exit-stay"
               focusKey={EXIT_STAY_KEY}
               onPressAction={stay}
-              style={{ ...BUTTON, marginLeft: 20 }}
+              style={{ ...TEXT_BUTTON, marginLeft: 20 }}
             >
               Ở lại
             </MyButton>

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useCallback } from 'react';
+import { GlobalStyle } from '../config/GlobalStyle';
 import { useFocusedControl } from '../platform/focusable';
 import { log } from '../platform/log';
 
@@ -57,3 +58,14 @@ export function MyButton({
     </div>
   );
 }
+
+/** The look of a button with a text label, as the exit question and the failure views draw it. */
+export const TEXT_BUTTON = {
+  minWidth: 140,
+  height: 48,
+  borderRadius: 6,
+  border: '1px solid rgba(255,255,255,.3)',
+  color: '#fff',
+  fontSize: GlobalStyle.H3FontSize,
+  background: '#434445',
+} as const;

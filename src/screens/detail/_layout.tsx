@@ -8,7 +8,7 @@ import { FILL } from '../../components/fill';
 import { MovieBackground } from '../../components/MovieBackground';
 import { MovieHero } from '../../components/MovieHero';
 import { MovieSectionPreload } from '../../components/MovieSectionPreload';
-import { MyButton } from '../../components/MyButton';
+import { MyButton, TEXT_BUTTON } from '../../components/MyButton';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { type Reveal, RevealContext, revealWithin } from '../../components/reveal';
 import { Spinner } from '../../components/Spinner';
@@ -188,16 +188,7 @@ function DetailContent({ movieId }: { movieId: number }) {
   );
 }
 
-const RETRY_BUTTON = {
-  marginTop: GlobalStyle.Padding,
-  minWidth: 140,
-  height: 48,
-  borderRadius: 6,
-  border: '1px solid rgba(255,255,255,.3)',
-  color: '#fff',
-  fontSize: GlobalStyle.H3FontSize,
-  background: '#434445',
-} as const;
+const RETRY_BUTTON = { ...TEXT_BUTTON, marginTop: GlobalStyle.Padding } as const;
 
 /** The spinner while the title loads, or the reason it could not be loaded and "Thử lại". */
 function LoadingArea({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
