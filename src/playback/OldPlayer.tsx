@@ -27,7 +27,7 @@ import {
   usePlayerController,
 } from './playerContext';
 import { createPlayerController, type PlayerController, type SubtitleSource } from './playerController';
-import { ControlsShow, IsPlayingScreen, PlayerPhaseOf } from './playerPhase';
+import { controlsShow, isPlayingScreen, playerPhaseOf } from './playerPhase';
 import { SubtitleStyleControls } from './SubtitleStyleControls';
 
 export interface OldPlayerProps {
@@ -110,9 +110,9 @@ export function OldPlayer(props: OldPlayerProps) {
   const store = useContext(PlayerDataContext);
   if (!store) throw new Error('OldPlayer is used outside PlayerDataContext');
   const [controller] = useState(() => controllerFor(store, props));
-  const phase = usePlayerSelector(PlayerPhaseOf);
+  const phase = usePlayerSelector(playerPhaseOf);
   const playerData = usePlayerSelector((state) => state.playerData);
-  const visible = ControlsShow(phase);
+  const visible = controlsShow(phase);
   const wasVisible = useRef(false);
   const shown = useRef(visible);
   shown.current = visible;
@@ -126,7 +126,7 @@ export function OldPlayer(props: OldPlayerProps) {
         if (focused) return controller.onRemoteKey(key);
         // The playing screen always holds the focus somewhere; should it ever be lost, the key
         // puts it back (on the play button, or on the dummy layer while the controls hide).
-        if (!IsPlayingScreen(PlayerPhaseOf(store.getState()))) return false;
+        if (!isPlayingScreen(playerPhaseOf(store.getState()))) return false;
         requestFocus(shown.current ? PLAY_BUTTON_KEY : DUMMY_TARGET_KEY);
         controller.onRemoteKey(key);
         return true;
@@ -157,7 +157,7 @@ export function OldPlayer(props: OldPlayerProps) {
     else startOneShot(0, () => requestFocus(target));
   });
 
-  if (!IsPlayingScreen(phase)) {
+  if (!isPlayingScreen(phase)) {
     return (
       <div style={CENTRED_OVERLAY} data-player-loading="">
         <Spinner size="large" color="#fff" label="Đang tải" />

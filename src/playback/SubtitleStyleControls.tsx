@@ -8,7 +8,7 @@ import type { SubtitleState } from '../stores/PlayerData';
 import { usePlayerDispatch } from '../stores/PlayerDataReaders';
 import { SUB_SHIFT_LIMIT } from '../stores/subtitlePlacement';
 import { usePlayerController } from './playerContext';
-import { ShiftText } from './subtitles/subtitleShift';
+import { shiftText } from './subtitles/subtitleShift';
 
 // The subtitle style panel: where the subtitle stands, its size, its colour, whether it shows,
 // and how far its lines are shifted in time. Taller than the screen, it scrolls to the focus.
@@ -171,7 +171,7 @@ export function SubtitleShiftControl({ shift }: { shift: number }) {
     onSelect: onEnterPress,
     reveal: true,
   });
-  const text = ShiftText(shift);
+  const text = shiftText(shift);
   const height = GlobalStyle.SubtitleStyleControlHeight;
   const fontSize = GlobalStyle.SubtitleStyleControlFontSize;
   const color = focused ? '#000' : GlobalStyle.ColorGray;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, type vi } from 'vitest';
 import { failed } from '../config/outcome';
 import { SubtitleStyleRecord } from '../stores/PlayerData';
-import { PlayerPhaseOf } from './playerPhase';
+import { playerPhaseOf } from './playerPhase';
 import { type Fixture, flush, setup, started, TOKEN } from './testing/playerControllerFixture';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
@@ -259,7 +259,7 @@ describe('remote keys and the auto-hide timer', () => {
       t.store.dispatch({ type: 'SHOW_EPISODES_LIST', payload: true });
     },
   };
-  const phaseOf = (t: Setup) => PlayerPhaseOf(t.store.getState());
+  const phaseOf = (t: Setup) => playerPhaseOf(t.store.getState());
   const noFocus = { back: false, play: false };
 
   it.each([

@@ -15,8 +15,8 @@ import type {
 import { SubtitleStandardPosition } from '../stores/subtitlePlacement';
 import { FindEpisodeNeighbours } from './episodes';
 import { ClampSeek, FlipSchedule, FlipTypeAt, SliderValue } from './playbackRules';
-import { ControlsAsked, IsPlayingScreen, PanelOpen, PlayerPhaseOf } from './playerPhase';
-import { ShiftedLookupMillis, StepShift } from './subtitles/subtitleShift';
+import { controlsAsked, isPlayingScreen, panelOpen, playerPhaseOf } from './playerPhase';
+import { shiftedLookupMillis, stepShift } from './subtitles/subtitleShift';
 
 // The player's controller: the start-up chain, the video's status reports, the remote keys, the
 // auto-hide timer of the controls and the Back key. Plain TypeScript with its dependencies
@@ -142,8 +142,8 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
   const fail = (message: string) => dispatch({ type: 'SET_ERROR', payload: message });
   const playing = () => deps.getState().playbackStatus.isPlaying === true;
   // The phase of the moment the key or timer arrives, not of the last redraw.
-  const phase = () => PlayerPhaseOf(deps.getState());
-  const screenReady = () => IsPlayingScreen(phase());
+  const phase = () => playerPhaseOf(deps.getState());
+  const screenReady = () => isPlayingScreen(phase());
 
   function refreshShowControlTimer(): void {
     cancelTimer?.();
@@ -157,7 +157,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
 
   /** Hidden or Paused: to Shown, the focus to the play button. */
   function showControls(caller: string): boolean {
-    if (ControlsAsked(phase())) return false;
+    if (controlsAsked(phase())) return false;
     focus.play = true;
     dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller } });
     return true;
@@ -239,7 +239,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
 
   function subtitleAt(positionMillis: number): string {
     const shift = deps.getState().subtitleState.shift;
-    return parser?.cueAt(ShiftedLookupMillis(positionMillis, shift))?.content ?? '';
+    return parser?.cueAt(shiftedLookupMillis(positionMillis, shift))?.content ?? '';
   }
 
   function setSubtitleShift(tenths: number): void {
@@ -333,13 +333,13 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     backAction() {
       if (!alive) return true;
       const now = phase();
-      if (!IsPlayingScreen(now)) return true;
+      if (!isPlayingScreen(now)) return true;
       // Panel: the panel closes, to Shown with the focus on the play button.
-      if (PanelOpen(now)) {
+      if (panelOpen(now)) {
         dispatch({ type: 'HIDE_WINDOWS', payload: false });
         refreshShowControlTimer();
         focus.play = true;
-      } else if (ControlsAsked(now)) {
+      } else if (controlsAsked(now)) {
         // Shown: to Hidden (to Paused when playback does not run).
         dispatch({ type: 'SHOW_CONTROLS', payload: { value: false, caller: 'back' } });
       } else {
@@ -362,7 +362,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     },
 
     onDummySelect() {
-      if (!ControlsAsked(phase())) {
+      if (!controlsAsked(phase())) {
         dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller: 'dummy' } });
       }
       refreshShowControlTimer();
@@ -372,7 +372,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
 
     stepSubtitleShift(steps) {
       // The record, not the row's last drawing: presses may come faster than redraws.
-      setSubtitleShift(StepShift(deps.getState().subtitleState.shift, steps));
+      setSubtitleShift(stepShift(deps.getState().subtitleState.shift, steps));
     },
 
     videoFailed(message) {

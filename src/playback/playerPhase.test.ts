@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ControlsAsked,
-  ControlsShow,
-  IsPlayingScreen,
-  PanelOpen,
+  controlsAsked,
+  controlsShow,
+  isPlayingScreen,
   type PhaseFields,
   type PlayerPhase,
-  PlayerPhaseOf,
+  panelOpen,
+  playerPhaseOf,
 } from './playerPhase';
 
 interface Flags {
@@ -67,7 +67,7 @@ const TABLE: [boolean, boolean, boolean, boolean, boolean, boolean, PlayerPhase]
   [F, F, T, T, T, T, 'subtitlePanel'],
 ];
 
-describe('PlayerPhaseOf', () => {
+describe('playerPhaseOf', () => {
   it.each(TABLE)(
     'error %s, loading %s, controls %s, subtitle panel %s, episode panel %s, playing %s: %s',
     (isError, isLoading, isShowControl, isConfiguringSubtitle, isSelectingEpisodes, isPlaying, phase) => {
@@ -79,27 +79,27 @@ describe('PlayerPhaseOf', () => {
         isSelectingEpisodes,
         isPlaying,
       };
-      expect(PlayerPhaseOf(fieldsOf(flags))).toBe(phase);
+      expect(playerPhaseOf(fieldsOf(flags))).toBe(phase);
     },
   );
 
   it('reads a status without the playing flag as not playing', () => {
     const fields = { ...fieldsOf({ ...ALL[0]! }), playbackStatus: {} } as PhaseFields;
-    expect(PlayerPhaseOf(fields)).toBe('paused');
+    expect(playerPhaseOf(fields)).toBe('paused');
   });
 
   // Over all 64 combinations, the phase says what each reader read from the fields before.
   it.each(ALL.map((flags) => [NAMES.filter((name) => flags[name]).join(' ') || 'none', flags] as const))(
     'with %s set, the phase gives what the fields give',
     (_set, flags) => {
-      const phase = PlayerPhaseOf(fieldsOf(flags));
+      const phase = playerPhaseOf(fieldsOf(flags));
       const playingScreen = !flags.isError && !flags.isLoading;
-      expect(IsPlayingScreen(phase)).toBe(playingScreen);
+      expect(isPlayingScreen(phase)).toBe(playingScreen);
       expect(phase === 'error').toBe(flags.isError);
       if (!playingScreen) return;
       // The controls show while asked for or while playback does not run (else the dummy layer).
-      expect(ControlsShow(phase)).toBe(flags.isShowControl || !flags.isPlaying);
-      expect(ControlsAsked(phase)).toBe(flags.isShowControl);
+      expect(controlsShow(phase)).toBe(flags.isShowControl || !flags.isPlaying);
+      expect(controlsAsked(phase)).toBe(flags.isShowControl);
       expect(phase === 'hidden').toBe(!flags.isShowControl && flags.isPlaying);
       expect(phase === 'paused').toBe(!flags.isShowControl && !flags.isPlaying);
       // A panel is open only over the controls asked for, as it is drawn.
@@ -107,7 +107,7 @@ describe('PlayerPhaseOf', () => {
       expect(phase === 'episodePanel').toBe(
         flags.isShowControl && flags.isSelectingEpisodes && !flags.isConfiguringSubtitle,
       );
-      expect(PanelOpen(phase)).toBe(
+      expect(panelOpen(phase)).toBe(
         flags.isShowControl && (flags.isConfiguringSubtitle || flags.isSelectingEpisodes),
       );
     },

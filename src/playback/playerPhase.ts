@@ -31,7 +31,7 @@ export type PhaseFields = Pick<
  * the store never holds a panel flag without `isShowControl` (a panel opens from a button of the
  * shown controls, and "SHOW_CONTROLS" false is refused while a flag is set), nor both flags.
  */
-export function PlayerPhaseOf(state: PhaseFields): PlayerPhase {
+export function playerPhaseOf(state: PhaseFields): PlayerPhase {
   if (state.isError) return 'error';
   if (state.isLoading) return 'loading';
   if (state.isShowControl) {
@@ -43,14 +43,14 @@ export function PlayerPhaseOf(state: PhaseFields): PlayerPhase {
 }
 
 /** The playing screen shows (not the loading view, not the error view). */
-export const IsPlayingScreen = (phase: PlayerPhase) => phase !== 'loading' && phase !== 'error';
+export const isPlayingScreen = (phase: PlayerPhase) => phase !== 'loading' && phase !== 'error';
 
 /** The controls were asked for: a key or Select on the dummy layer does not bring them again. */
-export const ControlsAsked = (phase: PlayerPhase) =>
+export const controlsAsked = (phase: PlayerPhase) =>
   phase === 'shown' || phase === 'subtitlePanel' || phase === 'episodePanel';
 
 /** The top bar, the time controller and the control row show (else the dummy focus layer). */
-export const ControlsShow = (phase: PlayerPhase) => ControlsAsked(phase) || phase === 'paused';
+export const controlsShow = (phase: PlayerPhase) => controlsAsked(phase) || phase === 'paused';
 
 /** A panel is open over the controls. */
-export const PanelOpen = (phase: PlayerPhase) => phase === 'subtitlePanel' || phase === 'episodePanel';
+export const panelOpen = (phase: PlayerPhase) => phase === 'subtitlePanel' || phase === 'episodePanel';

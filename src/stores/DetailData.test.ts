@@ -8,7 +8,7 @@ import {
   DetailSectionBar,
   FirstEpisodeId,
   InitialDetailSection,
-  TitleRowOf,
+  titleRowOf,
 } from './DetailData';
 
 const titles = (...ids: number[]): MovieRecord[] => ids.map((filmID) => ({ filmID, filmName: `T${filmID}` }));
@@ -123,9 +123,9 @@ describe('sectionBarData', () => {
   });
 });
 
-describe('TitleRowOf', () => {
+describe('titleRowOf', () => {
   it('keeps records with a usable id once each, in order', () => {
-    const row = TitleRowOf([
+    const row = titleRowOf([
       { filmID: 3 },
       'x',
       null,

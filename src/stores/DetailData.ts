@@ -69,7 +69,7 @@ export function InitialDetailSection(epsCount: number): string {
  * The titles a card row can show: a value that is not a list is empty; records without a usable
  * id, and repeats of an id already listed, are left out, since each card is keyed by its id.
  */
-export function TitleRowOf(value: unknown): MovieRecord[] {
+export function titleRowOf(value: unknown): MovieRecord[] {
   const seen = new Set<string>();
   return usableTitles(value).filter((movie) => {
     const id = String(Number(movie.filmID));
@@ -88,10 +88,10 @@ export function DetailDataReducer(state: DetailState, action: DetailAction): Det
       if (hasValueNotZeroOrFalse(p.moviePopupID)) next.moviePopupID = String(p.moviePopupID);
       if (hasValueNotZeroOrFalse(p.movieSelectedRef)) next.movieSelectedRef = p.movieSelectedRef;
       if (hasValueNotZeroOrFalse(p.relate)) {
-        next.relates = TitleRowOf(p.relate);
+        next.relates = titleRowOf(p.relate);
         next.suggest = next.relates.slice(0, SUGGEST_FROM_RELATE);
       }
-      if (hasValueNotZeroOrFalse(p.suggest)) next.suggest = TitleRowOf(p.suggest);
+      if (hasValueNotZeroOrFalse(p.suggest)) next.suggest = titleRowOf(p.suggest);
       if (hasValueNotZeroOrFalse(p.threadId)) next.threadId = p.threadId;
       if (hasValueNotZeroOrFalse(p.comment)) next.comments = p.comment;
       if (hasValueNotZeroOrFalse(p.phim)) {

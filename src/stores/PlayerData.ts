@@ -4,7 +4,7 @@ import { EmptyMovieRecord, type MovieRecord } from '../api/types';
 import { numberOf, recordsOf } from '../config/values';
 import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
 import { createScreenStore, createScreenStoreContext, type ScreenStore } from './screenStore';
-import { ClampSubShift, RealSubtitlePosition } from './subtitlePlacement';
+import { clampSubShift, RealSubtitlePosition } from './subtitlePlacement';
 
 // The player state: one store per player screen. The subtitle style record is the exception: one
 // record for the whole run, changed in place, so every later player screen starts from the
@@ -160,7 +160,7 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
       return { ...state };
     }
     case 'SET_SUB_SHIFT': {
-      const shift = ClampSubShift(action.payload);
+      const shift = clampSubShift(action.payload);
       if (shift !== null) state.subtitleState.shift = shift;
       return { ...state };
     }

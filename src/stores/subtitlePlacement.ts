@@ -7,7 +7,7 @@ import { numberOf } from '../config/values';
 export const SUB_SHIFT_LIMIT = 100;
 
 /** A shift in whole tenths within the limits, or null for a value that is not a finite number. */
-export function ClampSubShift(tenths: unknown): number | null {
+export function clampSubShift(tenths: unknown): number | null {
   if (typeof tenths !== 'number' || !Number.isFinite(tenths)) return null;
   // + 0 turns the -0 of a small negative value into 0.
   return Math.min(SUB_SHIFT_LIMIT, Math.max(-SUB_SHIFT_LIMIT, Math.round(tenths))) + 0;

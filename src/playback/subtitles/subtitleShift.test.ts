@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildIndex, NO_CUE } from './subtitleIndex';
-import { ShiftedLookupMillis, ShiftText, StepShift } from './subtitleShift';
+import { shiftedLookupMillis, shiftText, stepShift } from './subtitleShift';
 
 describe('the shift text', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('the shift text', () => {
     [250, '+10,0 giây'],
     [Number.NaN, '0,0 giây'],
   ])('%d tenths read "%s"', (tenths, text) => {
-    expect(ShiftText(tenths)).toBe(text);
+    expect(shiftText(tenths)).toBe(text);
   });
 });
 
@@ -32,7 +32,7 @@ describe('stepping the shift', () => {
     ['from a shift out of bounds', 300, -1, 95],
     ['from a value that is not a number', Number.NaN, 1, 5],
   ])('%s: %d by %d steps gives %d', (_name, current, steps, expected) => {
-    expect(StepShift(current, steps)).toBe(expected);
+    expect(stepShift(current, steps)).toBe(expected);
   });
 });
 
@@ -40,7 +40,7 @@ describe('the line looked up under a shift', () => {
   // One cue from 5.0 s to 9.0 s, indexed as the parser indexes it.
   const index = buildIndex([{ start: 5, end: 9 }]);
   const showsAt = (seconds: number, tenths: number) => {
-    const entry = index[Math.floor(ShiftedLookupMillis(seconds * 1000, tenths) / 100)];
+    const entry = index[Math.floor(shiftedLookupMillis(seconds * 1000, tenths) / 100)];
     return entry !== undefined && entry !== NO_CUE;
   };
 
