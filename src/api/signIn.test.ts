@@ -14,11 +14,11 @@ vi.mock('../platform/http', async (importOriginal) => ({
 }));
 vi.mock('../platform/storage', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/storage')>();
-  const { memoryKeyStore } = await import('../platform/secureStore');
+  const { memoryKeyStore, memoryLocal } = await import('../platform/testing/memoryStores');
   return {
     ...actual,
     accountStorage: actual.createAccountStorage({
-      local: actual.memoryLocal(),
+      local: memoryLocal(),
       crypto: globalThis.crypto,
       keyStore: memoryKeyStore(),
     }),

@@ -103,23 +103,6 @@ export function createSecretCipher(crypto: Crypto, keyStore: KeyStore): SecretCi
   };
 }
 
-/**
- * A key store that lives as long as the page.
- * @internal For the tests: they run the real cipher in Node, which has no IndexedDB.
- */
-export function memoryKeyStore(): KeyStore {
-  let kept: CryptoKey | undefined;
-  return {
-    async load() {
-      return kept;
-    },
-    async save(key) {
-      kept ??= key;
-      return kept;
-    },
-  };
-}
-
 const DB_NAME = 'tv-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'account';

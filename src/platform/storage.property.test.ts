@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { memoryKeyStore, SEALED_PREFIX } from './secureStore';
-import { CREDENTIAL_KEYS, createAccountStorage, memoryLocal } from './storage';
+import { SEALED_PREFIX } from './secureStore';
+import { CREDENTIAL_KEYS, createAccountStorage } from './storage';
+import { memoryKeyStore, memoryLocal } from './testing/memoryStores';
 
 function setup() {
   const local = memoryLocal();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryKeyStore, SEALED_PREFIX } from './secureStore';
-import { createAccountStorage, memoryLocal } from './storage';
+import { SEALED_PREFIX } from './secureStore';
+import { createAccountStorage } from './storage';
+import { memoryKeyStore, memoryLocal } from './testing/memoryStores';
 
 function setup() {
   const local = memoryLocal();

@@ -32,24 +32,6 @@ export interface AccountStorageBackends {
 }
 
 /**
- * A local backend that lives as long as the page.
- * @internal For the tests, which run the account storage in Node without localStorage.
- */
-export function memoryLocal(): LocalBackend & { readonly entries: Map<string, string> } {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItem: (key) => entries.get(key) ?? null,
-    setItem: (key, value) => {
-      entries.set(key, String(value));
-    },
-    removeItem: (key) => {
-      entries.delete(key);
-    },
-  };
-}
-
-/**
  * Backends may be given as a function so that the browser is touched on first use, not at load;
  * a function that throws makes that operation reject, and the next operation asks again.
  */

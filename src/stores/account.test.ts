@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryKeyStore } from '../platform/secureStore';
-import { createAccountStorage, type KeyValueStore, memoryLocal } from '../platform/storage';
+import { createAccountStorage, type KeyValueStore } from '../platform/storage';
+import { memoryKeyStore, memoryLocal } from '../platform/testing/memoryStores';
 import {
   GetTokenData,
   HandOverSignIn,

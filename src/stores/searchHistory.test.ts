@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAccountStorage, type KeyValueStore, memoryLocal } from '../platform/storage';
+import { createAccountStorage, type KeyValueStore } from '../platform/storage';
+import { memoryLocal } from '../platform/testing/memoryStores';
 import {
   LAST_SEARCH_KEY,
   NextSearchHistory,
