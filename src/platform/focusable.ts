@@ -17,7 +17,7 @@ import { RevealContext } from './reveal';
 // - `useFocusedControl`: the look reads `focused`, the engine's state; a move renders the control
 //   that gains and the one that loses the focus.
 
-export type ControlRole = 'button' | 'tab' | 'checkbox' | 'slider';
+export type ControlRole = 'button' | 'tab' | 'checkbox' | 'slider' | 'textbox';
 
 export interface ControlOptions {
   focusKey: string;

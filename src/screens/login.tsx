@@ -7,7 +7,8 @@ import { FILL } from '../components/fill';
 import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { osVersion } from '../platform/device';
-import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../platform/focus';
+import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { type ControlRole, useFocusedControl } from '../platform/focusable';
 import { hideOnScreenKeyboard, moveCaret } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
 import { PATHS, useRouter } from '../router';
@@ -28,7 +29,10 @@ interface ControlProps {
   onSubmit: () => void;
 }
 
-function useLoginControl<E extends HTMLElement>({ index, onFocusIndex, onVertical, onSubmit }: ControlProps) {
+function useLoginControl<E extends HTMLElement>(
+  { index, onFocusIndex, onVertical, onSubmit }: ControlProps,
+  role: ControlRole,
+) {
   const ref = useRef<E | null>(null);
   const onArrowPress = useCallback(
     (direction: string) => {
@@ -40,20 +44,22 @@ function useLoginControl<E extends HTMLElement>({ index, onFocusIndex, onVertica
     },
     [onVertical],
   );
-  const focusable = useFocusable<object, E>({
+  const control = useFocusedControl<E>({
     focusKey: FOCUS_KEYS[index],
+    role,
     onFocus: () => onFocusIndex(index),
-    onArrowPress,
-    onEnterPress: onSubmit,
+    onArrow: onArrowPress,
+    onSelect: onSubmit,
   });
+  const { ref: engineRef, ...attributes } = control.props;
   const setRef = useCallback(
     (node: E | null) => {
       ref.current = node;
-      (focusable.ref as { current: E | null }).current = node;
+      (engineRef as { current: E | null }).current = node;
     },
-    [focusable.ref],
+    [engineRef],
   );
-  return { ...focusable, setRef };
+  return { focused: control.focused, attributes, setRef };
 }
 
 function LoginField(
@@ -65,12 +71,12 @@ function LoginField(
     enterKeyHint: 'next' | 'go';
   },
 ) {
-  const { setRef } = useLoginControl<HTMLInputElement>(props);
+  const { setRef, attributes } = useLoginControl<HTMLInputElement>(props, 'textbox');
   const marked = props.focusIndex === props.index;
   return (
     <input
       ref={setRef}
-      tabIndex={-1}
+      {...attributes}
       class="login-field"
       type={props.secret ? 'password' : 'text'}
       value={props.value}
@@ -87,13 +93,12 @@ function LoginField(
 }
 
 function LoginButton(props: ControlProps) {
-  const { setRef, focused } = useLoginControl<HTMLDivElement>(props);
+  const { setRef, focused, attributes } = useLoginControl<HTMLDivElement>(props, 'button');
   const marked = focused || props.focusIndex === 2;
   return (
     <div
       ref={setRef}
-      tabIndex={-1}
-      role="button"
+      {...attributes}
       onClick={props.onSubmit}
       style={{ ...BUTTON, borderColor: marked ? '#09f' : 'transparent' }}
     >
