@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BuildMovieDataParams, FeatureParams, SectionKeyParams } from './GetMovieData';
+import { buildMovieDataParams, featureParams, sectionKeyParams } from './GetMovieData';
 import type { TokenData } from './types';
 
 const token: TokenData = { token: 'tk', expire: '99', error: '' };
@@ -31,7 +31,7 @@ describe('section keys', () => {
     fc.assert(
       fc.property(sectionKey, (key) => {
         const expected = key.fields.filter((f) => f.name !== '').map((f) => [f.name, f.value]);
-        expect(SectionKeyParams(keyText(key))).toEqual(expected);
+        expect(sectionKeyParams(keyText(key))).toEqual(expected);
       }),
       { numRuns: 300 },
     );
@@ -41,14 +41,14 @@ describe('section keys', () => {
     fc.assert(
       fc.property(sectionKey, fc.nat(), fc.option(fc.nat(), { nil: undefined }), (key, page, limit) => {
         const catKey = keyText(key);
-        const built = BuildMovieDataParams(token, { catKey, page, limit }, 'home-1');
+        const built = buildMovieDataParams(token, { catKey, page, limit }, 'home-1');
         if (!built.ok) throw new Error(built.error);
         const names = built.value.map(([name]) => name);
         expect(new Set(names).size).toBe(names.length);
         expect(names.slice(0, FIXED.length)).toEqual(FIXED);
         const sent = new Map(built.value);
         // A name that comes twice in the key sends its last value.
-        for (const [name, value] of new Map(SectionKeyParams(catKey))) expect(sent.get(name)).toBe(value);
+        for (const [name, value] of new Map(sectionKeyParams(catKey))) expect(sent.get(name)).toBe(value);
         for (const [name, value] of [
           ['action', key.action],
           ['page', page],
@@ -65,7 +65,7 @@ describe('section keys', () => {
     const anyKey = fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom(null, undefined, ''));
     fc.assert(
       fc.property(anyKey, fc.string(), fc.string(), (catKey, searchKeyword, sectionID) => {
-        const built = BuildMovieDataParams(token, { catKey, searchKeyword, page: 0 }, sectionID);
+        const built = buildMovieDataParams(token, { catKey, searchKeyword, page: 0 }, sectionID);
         if (!built.ok) {
           expect(built.error).toBe('Invalid cat key');
           expect(catKey ?? '').toBe('');
@@ -78,7 +78,7 @@ describe('section keys', () => {
             expect(value).not.toMatch(/[|-]/);
         }
         const q = built.value.find(([name]) => name === 'q');
-        const keyHasQ = SectionKeyParams(catKey as string).some(([name]) => name === 'q');
+        const keyHasQ = sectionKeyParams(catKey as string).some(([name]) => name === 'q');
         if (!keyHasQ)
           expect(q?.[1]).toBe(
             searchKeyword !== '' && sectionID.startsWith('search') ? searchKeyword : undefined,
@@ -123,7 +123,7 @@ describe('features lists', () => {
             if ('junk' in entry) continue;
             expected[GROUP_PARAM[entry.group] ?? 'feature'].push(entry.id);
           }
-          expect(FeatureParams(list)).toEqual([
+          expect(featureParams(list)).toEqual([
             ['country', expected.country.join(',')],
             ['year', expected.year.join(',')],
             ['feature', expected.feature.join(',')],
@@ -137,7 +137,7 @@ describe('features lists', () => {
   it('a features list that is not a list sends none of the three; a list of anything sends all three', () => {
     fc.assert(
       fc.property(fc.anything(), (features_list) => {
-        const built = BuildMovieDataParams(
+        const built = buildMovieDataParams(
           token,
           { catKey: 'filmlist|', page: 0, features_list: features_list as string[] },
           'filter',

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery } from '../platform/http';
-import { BuildMovieDataParams, type MovieDataRequest } from './GetMovieData';
+import { buildMovieDataParams, type MovieDataRequest } from './GetMovieData';
 import type { TokenData } from './types';
 
 const token: TokenData = { token: 'tk', expire: '99', error: '' };
 const FIXED = 'expire=99&accesstoken=tk&order=update&dir=desc&page=0&platform=android';
 
 function query(request: Partial<MovieDataRequest>, sectionID = 'home-1'): string {
-  const built = BuildMovieDataParams(token, { page: 0, ...request }, sectionID);
+  const built = buildMovieDataParams(token, { page: 0, ...request }, sectionID);
   return built.ok ? buildQuery(built.value) : `failed: ${built.error}`;
 }
 
-describe('BuildMovieDataParams', () => {
+describe('buildMovieDataParams', () => {
   it.each<[string, Partial<MovieDataRequest>, string, string?]>([
     ['an empty field adds nothing', { catKey: 'filmlist|' }, `action=filmlist&${FIXED}`],
     ['the key alone', { catKey: 'top' }, `action=top&${FIXED}`],

@@ -26,7 +26,7 @@ function setParam(params: Param[], name: string, value: QueryValue): void {
  * A section key's fields after the first as name/value pairs: the name is the text before the
  * first "-", the value the text up to the next "-"; a field without "-" has no value.
  */
-export function SectionKeyParams(catKey: string): Param[] {
+export function sectionKeyParams(catKey: string): Param[] {
   const params: Param[] = [];
   for (const field of catKey.split('|').slice(1)) {
     const dash = field.indexOf('-');
@@ -38,7 +38,7 @@ export function SectionKeyParams(catKey: string): Param[] {
 }
 
 /** The filter's "group-value" entries sorted into `country`, `year` and `feature`. */
-export function FeatureParams(features: readonly unknown[]): Param[] {
+export function featureParams(features: readonly unknown[]): Param[] {
   const groups = { country: [] as string[], year: [] as string[], feature: [] as string[] };
   for (const entry of features) {
     if (typeof entry !== 'string') continue;
@@ -57,7 +57,7 @@ export function FeatureParams(features: readonly unknown[]): Param[] {
 }
 
 /** The catalogue request's parameters in order, or "Invalid cat key" when there is no section key. */
-export function BuildMovieDataParams(
+export function buildMovieDataParams(
   tokenData: TokenData,
   request: MovieDataRequest,
   sectionID: string,
@@ -77,8 +77,8 @@ export function BuildMovieDataParams(
   if (typeof keyword === 'string' && keyword !== '' && String(sectionID).startsWith('search')) {
     params.push(['q', keyword]);
   }
-  if (Array.isArray(request.features_list)) params.push(...FeatureParams(request.features_list));
-  for (const [name, value] of SectionKeyParams(catKey)) setParam(params, name, value);
+  if (Array.isArray(request.features_list)) params.push(...featureParams(request.features_list));
+  for (const [name, value] of sectionKeyParams(catKey)) setParam(params, name, value);
   return success(params);
 }
 
@@ -89,7 +89,7 @@ export async function GetMovieData(
   sectionID: string,
 ): Promise<Outcome<ListResponse, string>> {
   try {
-    const params = BuildMovieDataParams(tokenData, request, sectionID);
+    const params = buildMovieDataParams(tokenData, request, sectionID);
     if (!params.ok) return params;
     const answer = await requestData(params.value, 'ms#97:');
     if (!answer.ok) return answer;

@@ -13,7 +13,7 @@ export function LikeStatus(filmUserLike: unknown): 0 | 1 {
  * The like response says the title is now saved only with the state "like...".
  * @public kept for the screens that show a like's answer
  */
-export function IsLikedState(answer: AnswerRecord): boolean {
+export function isLikedState(answer: AnswerRecord): boolean {
   return answer.state === 'like...';
 }
 

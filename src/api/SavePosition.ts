@@ -8,7 +8,7 @@ import type { AnswerRecord, TokenData } from './types';
  * (kept within 0..100; "0" while the duration is unknown), both as text.
  * @internal Exported for its table and property tests, which read the values without a request.
  */
-export function SavePositionValues(
+export function savePositionValues(
   positionMs: number,
   durationMs: number,
 ): { time: string; percent: string } {

@@ -5,7 +5,7 @@ import { GetMovieData } from './GetMovieData';
 import { GetMovieDetail } from './GetMovieDetail';
 import { GetPlayerData } from './GetPlayerData';
 import { LikeMovie } from './LikeMovie';
-import { SavePosition, SavePositionValues } from './SavePosition';
+import { SavePosition, savePositionValues } from './SavePosition';
 import { answered, transportFailure } from './testing/fakeExchange';
 import type { TokenData } from './types';
 
@@ -188,7 +188,7 @@ describe('LikeMovie status', () => {
   });
 });
 
-describe('SavePositionValues', () => {
+describe('savePositionValues', () => {
   it.each([
     [95_900, 1_000_000, '95', '9'],
     [0, 1_000_000, '0', '0'],
@@ -199,6 +199,6 @@ describe('SavePositionValues', () => {
     [30_000, Number.NaN, '30', '0'],
     [-5, 1000, '0', '0'],
   ])('%i ms of %i ms sends time %s and percent %s', (position, duration, time, percent) => {
-    expect(SavePositionValues(position, duration)).toEqual({ time, percent });
+    expect(savePositionValues(position, duration)).toEqual({ time, percent });
   });
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BackgroundImageUrl, CardImageUrl } from './mediaUrl';
+import { backgroundImageUrl, cardImageUrl } from './mediaUrl';
 import type { MovieRecord } from './types';
 
 const MEDIA = 'https://media.test';
@@ -33,7 +33,7 @@ describe('picture addresses', () => {
   it('every record gives a card address on the media host or a full address that the record holds', () => {
     fc.assert(
       fc.property(movie, (record) => {
-        const url = CardImageUrl(record, MEDIA);
+        const url = cardImageUrl(record, MEDIA);
         const field = firstPicture(record);
         if (field === undefined) expect(url).toBe(`${MEDIA}/movie/pictures/movie/31006/hn_01_hdt98479.jpg`);
         else if (url.startsWith(`${MEDIA}/`))
@@ -47,7 +47,7 @@ describe('picture addresses', () => {
   it('background art is null exactly for a record without a picture, and otherwise ends with that picture', () => {
     fc.assert(
       fc.property(movie, (record) => {
-        const url = BackgroundImageUrl(record, MEDIA);
+        const url = backgroundImageUrl(record, MEDIA);
         const field = firstPicture(record);
         if (field === undefined) expect(url).toBeNull();
         else expect(url?.endsWith((record[field] as string).trim())).toBe(true);

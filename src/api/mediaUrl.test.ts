@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackgroundImageUrl, CardImageUrl } from './mediaUrl';
+import { backgroundImageUrl, cardImageUrl } from './mediaUrl';
 import type { MovieRecord } from './types';
 
 const BASE = 'https://media.test';
@@ -67,18 +67,18 @@ const cases: Array<[string, MovieRecord, string, string | null]> = [
 
 describe('picture addresses', () => {
   it.each(cases)('%s', (_label, movie, card, background) => {
-    expect(CardImageUrl(movie, BASE)).toBe(card);
-    expect(BackgroundImageUrl(movie, BASE)).toBe(background);
+    expect(cardImageUrl(movie, BASE)).toBe(card);
+    expect(backgroundImageUrl(movie, BASE)).toBe(background);
   });
 
   it('builds same-origin addresses when the media base is empty', () => {
-    expect(CardImageUrl({ filmID: 42 }, '')).toBe('/movie/pictures/movie/31006/hn_01_hdt98479.jpg');
-    expect(CardImageUrl({ filmID: 42, filmFrameBg: 'f.jpg' }, '')).toBe('/movie/pictures/movie/42/f.jpg');
-    expect(CardImageUrl({ filmID: 42, filmPoster: 'movie/a.jpg' }, '')).toBe('/movie/a.jpg');
+    expect(cardImageUrl({ filmID: 42 }, '')).toBe('/movie/pictures/movie/31006/hn_01_hdt98479.jpg');
+    expect(cardImageUrl({ filmID: 42, filmFrameBg: 'f.jpg' }, '')).toBe('/movie/pictures/movie/42/f.jpg');
+    expect(cardImageUrl({ filmID: 42, filmPoster: 'movie/a.jpg' }, '')).toBe('/movie/a.jpg');
   });
 
   it('tolerates a record that is not a record', () => {
-    expect(CardImageUrl(null as unknown as MovieRecord, BASE)).toBe(PLACEHOLDER);
-    expect(BackgroundImageUrl(undefined as unknown as MovieRecord, BASE)).toBeNull();
+    expect(cardImageUrl(null as unknown as MovieRecord, BASE)).toBe(PLACEHOLDER);
+    expect(backgroundImageUrl(undefined as unknown as MovieRecord, BASE)).toBeNull();
   });
 });

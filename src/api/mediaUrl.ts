@@ -28,7 +28,7 @@ function onMediaBase(path: string, mediaBase: string): string {
 }
 
 /** The card image address (placeholder picture when the record has none). */
-export function CardImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDIA_HOST): string {
+export function cardImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDIA_HOST): string {
   const picture = firstPicture(movie);
   if (!picture) return mediaBase + PLACEHOLDER_PATH;
   // The featured and frame pictures are always file names in the title's picture folder.
@@ -39,7 +39,7 @@ export function CardImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDI
 }
 
 /** The background art address, or null when the record has no picture (default art shows). */
-export function BackgroundImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDIA_HOST): string | null {
+export function backgroundImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDIA_HOST): string | null {
   const picture = firstPicture(movie);
   if (!picture) return null;
   if (picture.value.includes('/') && picture.value.startsWith('http')) return picture.value;

@@ -9,7 +9,7 @@ import { GetMovieDetail } from './GetMovieDetail';
 import { GetPlayerData } from './GetPlayerData';
 import { LikeMovie, LikeStatus } from './LikeMovie';
 import { Login } from './Login';
-import { SavePosition, SavePositionValues } from './SavePosition';
+import { SavePosition, savePositionValues } from './SavePosition';
 import { answered, transportFailure } from './testing/fakeExchange';
 import type { TokenData } from './types';
 import { ValidateToken } from './ValidateToken';
@@ -245,7 +245,7 @@ describe('request values', () => {
     );
     fc.assert(
       fc.property(reported, reported, (position, duration) => {
-        const { time, percent } = SavePositionValues(position, duration);
+        const { time, percent } = savePositionValues(position, duration);
         expect(time).toMatch(/^\d+$/);
         expect(percent).toMatch(/^\d+$/);
         expect(Number(percent)).toBeLessThanOrEqual(100);

@@ -45,7 +45,7 @@ export interface MovieRecord {
 }
 
 /** The record of "no title chosen yet". */
-export function EmptyMovieRecord(): MovieRecord {
+export function emptyMovieRecord(): MovieRecord {
   return { filmID: 0, filmEpsCurrent: '', filmEpsTotal: '', filmName: '' };
 }
 
@@ -69,6 +69,6 @@ export interface TokenData {
   error: string;
 }
 
-export function EmptyTokenData(): TokenData {
+export function emptyTokenData(): TokenData {
   return { token: '', expire: '', error: '' };
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { BackgroundImageUrl } from '../api/mediaUrl';
+import { backgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
 import { GlobalStyle } from '../config/GlobalStyle';
@@ -16,7 +16,7 @@ export interface MovieBackgroundProps {
 
 function pictureUrl(movie: MovieRecord): string {
   try {
-    return BackgroundImageUrl(movie) ?? defaultArt;
+    return backgroundImageUrl(movie) ?? defaultArt;
   } catch {
     // A record the address rule cannot read shows the default art rather than nothing.
     return defaultArt;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { CardImageUrl } from '../api/mediaUrl';
+import { cardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
@@ -34,7 +34,7 @@ const NEUTRAL_FILL = '#3a3c3f';
 
 function pictureUrl(movie: MovieRecord): string {
   try {
-    return CardImageUrl(movie);
+    return cardImageUrl(movie);
   } catch {
     return '';
   }

@@ -4,8 +4,8 @@ import { createContext } from 'preact';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MovieRecord } from '../api/types';
-import { DetailSectionBar } from '../stores/DetailData';
-import { BuildEpisodePages, type EpisodeRecord } from '../stores/episodePages';
+import { detailSectionBar } from '../stores/DetailData';
+import { buildEpisodePages, type EpisodeRecord } from '../stores/episodePages';
 
 // A focus layer that keeps each control's handlers, so a test can focus or select it by key.
 const controls = new Map<string, { onFocus?: () => void; onEnterPress?: () => void }>();
@@ -60,9 +60,9 @@ function data(groups: EpisodeRecord[][], extra: Record<string, unknown> = {}) {
   const epsCount = groups.reduce((sum, list) => sum + list.length, 0);
   return {
     movieData: { filmID: 123, epsVer: groups.map((list) => ({ list })) } as MovieRecord,
-    pageData: BuildEpisodePages(groups),
+    pageData: buildEpisodePages(groups),
     epsCount,
-    sectionBarData: DetailSectionBar(epsCount),
+    sectionBarData: detailSectionBar(epsCount),
     currentRoute: 'detail',
     relates: [1, 2, 3].map((id) => ({ filmID: id, filmName: `T${id}` }) as MovieRecord),
     suggest: [] as MovieRecord[],

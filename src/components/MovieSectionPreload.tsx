@@ -5,7 +5,7 @@ import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../platform/focus';
 import {
-  InitialDetailSection,
+  initialDetailSection,
   SECTION_RELATE,
   SECTION_SUGGEST,
   type SectionButton,
@@ -47,7 +47,7 @@ function titlesOf(data: SectionPreloadData, section: string): readonly MovieReco
  * are chosen once when the block shows and survive switches between sections.
  */
 export function MovieSectionPreload({ data, style }: MovieSectionPreloadProps) {
-  const [section, setSection] = useState(() => InitialDetailSection(data.epsCount));
+  const [section, setSection] = useState(() => initialDetailSection(data.epsCount));
   const [page, setPage] = useState(0);
   const titles = titlesOf(data, section);
   return (

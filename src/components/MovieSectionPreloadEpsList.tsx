@@ -7,8 +7,8 @@ import { FocusContext, resolveByKey, useFocusGuide } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
 import { log } from '../platform/log';
 import { useRouter } from '../router';
-import { BuildPlayRoute } from '../router/playIds';
-import { EpisodeLabel, type EpisodePage, EpisodePageLabel, type EpisodeRecord } from '../stores/episodePages';
+import { buildPlayRoute } from '../router/playIds';
+import { type EpisodePage, type EpisodeRecord, episodeLabel, episodePageLabel } from '../stores/episodePages';
 import { gridColumns, gridNeighbour } from './gridNeighbour';
 import { BarSeparator, PreloadBarButton } from './PreloadBarButton';
 import { type Reveal, RevealContext, revealAcross } from './reveal';
@@ -112,7 +112,7 @@ function PageBar({
             <Fragment key={entry.key}>
               {index > 0 && <BarSeparator height={height * 0.4} />}
               <PreloadBarButton
-                title={EpisodePageLabel(entry)}
+                title={episodePageLabel(entry)}
                 focusKey={pageFocusKey(entry.idx)}
                 value={String(entry.idx)}
                 selected={entry.idx === page}
@@ -168,7 +168,7 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
   const inPlayer = data.currentRoute === 'player';
   const open = useCallback(
     (episode: EpisodeRecord) => {
-      const route = BuildPlayRoute(titleId, episode.id);
+      const route = buildPlayRoute(titleId, episode.id);
       if (!route.ok) log('episodes: cannot play', route.error);
       // In the player the chosen episode takes the player's place; the history does not grow.
       else if (inPlayer) replace(route.value);
@@ -216,7 +216,7 @@ const EpisodeButton = memo(function EpisodeButton({
   const onEnterPress = useCallback(() => onOpen(episode), [onOpen, episode]);
   const { props, focused } = useFocusedControl({ focusKey, onSelect: onEnterPress, reveal: true });
   // An episode without a number a person could read shows its order instead.
-  const label = EpisodeLabel(episode.idx) || EpisodeLabel(episode.eorder);
+  const label = episodeLabel(episode.idx) || episodeLabel(episode.eorder);
   return (
     <div
       {...props}

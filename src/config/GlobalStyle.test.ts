@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BuildGlobalStyle, GlobalStyleDesign } from './GlobalStyle';
+import { buildGlobalStyle, GlobalStyleDesign } from './GlobalStyle';
 
-describe('BuildGlobalStyle', () => {
+describe('buildGlobalStyle', () => {
   it.each([
     [960, 'Padding', 20],
     [960, 'MovieImageFocusWidth', 168],
@@ -14,11 +14,11 @@ describe('BuildGlobalStyle', () => {
     [960, 'ColorOrange', '#FF8332'],
     [960, 'ColorControlBG', '#2a2b2c'],
   ] as const)('on a window %i wide %s is %s', (width, key, value) => {
-    expect(BuildGlobalStyle(width)[key]).toBe(value);
+    expect(buildGlobalStyle(width)[key]).toBe(value);
   });
 
   it('scales every numeric design entry by the same factor, without rounding', () => {
-    const theme = BuildGlobalStyle(1000);
+    const theme = buildGlobalStyle(1000);
     for (const [key, value] of Object.entries(GlobalStyleDesign)) {
       if (typeof value === 'number')
         expect(theme[key as keyof typeof theme], key).toBeCloseTo((value * 1000) / 1920, 10);

@@ -80,7 +80,7 @@ type Widen<T> = {
 export type Theme = Widen<typeof GlobalStyleDesign> & Widen<typeof UNSCALED>;
 
 /** Scales every numeric design entry by width / 1920, unrounded, then adds the unscaled entries. */
-export function BuildGlobalStyle(windowWidth: number): Theme {
+export function buildGlobalStyle(windowWidth: number): Theme {
   const factor = windowWidth > 0 ? windowWidth / DESIGN_WIDTH : 1;
   const scaled: Record<string, number | string> = {};
   for (const [key, value] of Object.entries(GlobalStyleDesign)) {
@@ -94,19 +94,19 @@ let theme: Theme | undefined;
 /** The theme is worked out once, on first read, from the window width at that moment. */
 export const GlobalStyle: Theme = new Proxy({} as Theme, {
   get(_target, key) {
-    theme ??= BuildGlobalStyle(windowSize().width);
+    theme ??= buildGlobalStyle(windowSize().width);
     return theme[key as keyof Theme];
   },
   has(_target, key) {
-    theme ??= BuildGlobalStyle(windowSize().width);
+    theme ??= buildGlobalStyle(windowSize().width);
     return key in theme;
   },
   ownKeys() {
-    theme ??= BuildGlobalStyle(windowSize().width);
+    theme ??= buildGlobalStyle(windowSize().width);
     return Reflect.ownKeys(theme);
   },
   getOwnPropertyDescriptor(_target, key) {
-    theme ??= BuildGlobalStyle(windowSize().width);
+    theme ??= buildGlobalStyle(windowSize().width);
     const value = theme[key as keyof Theme];
     return value === undefined ? undefined : { value, enumerable: true, configurable: true };
   },

@@ -18,7 +18,7 @@ import { usePlayerSelector } from '../stores/PlayerDataReaders';
 import { EpisodesList } from './EpisodesList';
 import { ControlRow, DummyFocus, TimeController, TopBar } from './PlayerControls';
 import { PlayerSubtitleLine } from './PlayerSubtitle';
-import { FlipTransform, PlayableUrl } from './playbackRules';
+import { flipTransform, playableUrl } from './playbackRules';
 import {
   BACK_BUTTON_KEY,
   DUMMY_TARGET_KEY,
@@ -71,7 +71,7 @@ function PlayerVideo({ src }: { src: string }) {
   return (
     <VideoView
       src={src}
-      transform={FlipTransform(flipType)}
+      transform={flipTransform(flipType)}
       onStatus={controller.onVideoUpdate}
       onFailure={controller.videoFailed}
       controlsRef={controller.attachVideo}
@@ -166,7 +166,7 @@ export function OldPlayer(props: OldPlayerProps) {
   }
   return (
     <PlayerControllerContext.Provider value={controller}>
-      <PlayerVideo src={PlayableUrl(playerData.movieURL)} />
+      <PlayerVideo src={playableUrl(playerData.movieURL)} />
       <BufferingView />
       <PlayerSubtitleLine />
       {visible ? (

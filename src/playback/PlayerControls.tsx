@@ -17,7 +17,7 @@ import { FocusContext, useFocusGuide } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
 import { log } from '../platform/log';
 import { detailPath, useRouter } from '../router';
-import { BuildPlayRoute } from '../router/playIds';
+import { buildPlayRoute } from '../router/playIds';
 import type { PlayerState } from '../stores/PlayerData';
 import { usePlayerDispatch, usePlayerSelector } from '../stores/PlayerDataReaders';
 import { type ControlKey, controlRowKeys, episodeLine } from './controlRow';
@@ -168,7 +168,7 @@ export function ControlRow() {
   // The buttons keep their actions across redraws (the play button's changes with playback).
   const buttons = useMemo((): Record<ControlKey, ButtonSpec> => {
     const playEpisode = (epsId: unknown) => {
-      const route = BuildPlayRoute(filmID, epsId);
+      const route = buildPlayRoute(filmID, epsId);
       if (route.ok) replace(route.value);
       else log('player: no route to the episode', route.error);
     };

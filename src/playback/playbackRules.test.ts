@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NewPlayerState } from '../stores/PlayerData';
+import { newPlayerState } from '../stores/PlayerData';
 import { controlRowKeys, episodeLine } from './controlRow';
-import { ClampSeek, FlipSchedule, FlipTransform, PlayableUrl, SliderValue } from './playbackRules';
+import { clampSeek, flipSchedule, flipTransform, playableUrl, sliderValueOf } from './playbackRules';
 
 /** A record from the service whose own fields hide the methods that String() and Number() call. */
 const NO_TEXT_FORM = JSON.parse('{"toString":0,"valueOf":1}');
@@ -13,7 +13,7 @@ describe('playback rules', () => {
     ['/media/video/clip.mp4', '/media/video/clip.mp4'],
     [undefined, ''],
   ])('plays %j from %j', (url, expected) => {
-    expect(PlayableUrl(url)).toBe(expected);
+    expect(playableUrl(url)).toBe(expected);
   });
 
   it.each([
@@ -23,13 +23,13 @@ describe('playback rules', () => {
     ['3', 'scale(-1, -1)'],
     ['7', undefined],
   ])('flip type %s transforms as %s', (type, transform) => {
-    expect(FlipTransform(type)).toBe(transform);
+    expect(flipTransform(type)).toBe(transform);
   });
 
   it('takes a flip schedule that is not a list as none', () => {
-    expect(FlipSchedule({ start: 1 })).toEqual([]);
-    expect(FlipSchedule([{ start: '10', type: 1 }, 'x'])).toEqual([{ start: 10, type: '1' }]);
-    expect(FlipSchedule([{ start: NO_TEXT_FORM, type: NO_TEXT_FORM }])).toEqual([
+    expect(flipSchedule({ start: 1 })).toEqual([]);
+    expect(flipSchedule([{ start: '10', type: 1 }, 'x'])).toEqual([{ start: 10, type: '1' }]);
+    expect(flipSchedule([{ start: NO_TEXT_FORM, type: NO_TEXT_FORM }])).toEqual([
       { start: Number.NaN, type: '{"toString":0,"valueOf":1}' },
     ]);
   });
@@ -41,7 +41,7 @@ describe('playback rules', () => {
     [12_000, 0, 12_000],
     [Number.NaN, 40_000, 0],
   ])('a seek to %d in %d goes to %d', (target, duration, expected) => {
-    expect(ClampSeek(target, duration)).toBe(expected);
+    expect(clampSeek(target, duration)).toBe(expected);
   });
 
   it.each([
@@ -49,13 +49,13 @@ describe('playback rules', () => {
     [5000, 0, 0],
     [50_000, 40_000, 1000],
   ])('the slider at %d of %d reads %d', (position, duration, expected) => {
-    expect(SliderValue(position, duration)).toBe(expected);
+    expect(sliderValueOf(position, duration)).toBe(expected);
   });
 });
 
 describe('control row', () => {
-  const stateWith = (fields: Partial<ReturnType<typeof NewPlayerState>>, record = {}) => {
-    const state = { ...NewPlayerState(), ...fields };
+  const stateWith = (fields: Partial<ReturnType<typeof newPlayerState>>, record = {}) => {
+    const state = { ...newPlayerState(), ...fields };
     state.playerData = { ...state.playerData, ...record };
     return state;
   };

@@ -4,12 +4,12 @@ import type { FlipEntry } from '../stores/PlayerData';
 // Small rules of playback, free of the video and the screen.
 
 /** The video plays over https: the first "http://" of the address becomes "https://". */
-export function PlayableUrl(movieURL: unknown): string {
+export function playableUrl(movieURL: unknown): string {
   return typeof movieURL === 'string' ? movieURL.replace('http://', 'https://') : '';
 }
 
 /** The flip schedule's usable entries; anything but a list is no schedule. */
-export function FlipSchedule(flipData: unknown): FlipEntry[] {
+export function flipSchedule(flipData: unknown): FlipEntry[] {
   if (!Array.isArray(flipData)) return [];
   return flipData
     .filter(isRecord)
@@ -17,7 +17,7 @@ export function FlipSchedule(flipData: unknown): FlipEntry[] {
 }
 
 /** The flip type in force at a position: the last entry whose start lies strictly before it. */
-export function FlipTypeAt(schedule: readonly FlipEntry[], positionSeconds: number): string {
+export function flipTypeAt(schedule: readonly FlipEntry[], positionSeconds: number): string {
   let type = '0';
   for (const entry of schedule) {
     if (entry.start < positionSeconds) type = entry.type;
@@ -26,7 +26,7 @@ export function FlipTypeAt(schedule: readonly FlipEntry[], positionSeconds: numb
 }
 
 /** The scale transform of a flip type: "1" mirrors top to bottom, "2" left to right, "3" both. */
-export function FlipTransform(flipType: string): string | undefined {
+export function flipTransform(flipType: string): string | undefined {
   switch (flipType) {
     case '1':
       return 'scale(1, -1)';
@@ -40,13 +40,13 @@ export function FlipTransform(flipType: string): string | undefined {
 }
 
 /** A seek target kept inside the video: from 0 to the duration (when it is known). */
-export function ClampSeek(targetMillis: number, durationMillis: number): number {
+export function clampSeek(targetMillis: number, durationMillis: number): number {
   const target = Number.isFinite(targetMillis) ? Math.max(0, targetMillis) : 0;
   return durationMillis > 0 ? Math.min(target, durationMillis) : target;
 }
 
 /** The slider's 0..1000 value for a position; 0 while the duration is unknown. */
-export function SliderValue(positionMillis: number, durationMillis: number): number {
+export function sliderValueOf(positionMillis: number, durationMillis: number): number {
   if (!(durationMillis > 0) || !Number.isFinite(positionMillis)) return 0;
   return Math.min(1000, Math.max(0, (positionMillis * 1000) / durationMillis));
 }

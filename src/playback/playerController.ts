@@ -12,9 +12,9 @@ import type {
   PlayerRecord,
   PlayerState,
 } from '../stores/PlayerData';
-import { SubtitleStandardPosition } from '../stores/subtitlePlacement';
+import { subtitleStandardPosition } from '../stores/subtitlePlacement';
 import { FindEpisodeNeighbours } from './episodes';
-import { ClampSeek, FlipSchedule, FlipTypeAt, SliderValue } from './playbackRules';
+import { clampSeek, flipSchedule, flipTypeAt, sliderValueOf } from './playbackRules';
 import { controlsAsked, isPlayingScreen, panelOpen, playerPhaseOf } from './playerPhase';
 import { shiftedLookupMillis, stepShift } from './subtitles/subtitleShift';
 
@@ -164,7 +164,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
   }
 
   function seekTo(positionMillis: number): void {
-    video?.seek(ClampSeek(positionMillis, deps.getState().playbackStatus.durationMillis));
+    video?.seek(clampSeek(positionMillis, deps.getState().playbackStatus.durationMillis));
   }
 
   function seekBy(deltaMillis: number): void {
@@ -220,13 +220,13 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
       fail(detail.error);
       return;
     }
-    record.subStandardPosition = SubtitleStandardPosition(deps.windowSize(), record, deps.pad);
+    record.subStandardPosition = subtitleStandardPosition(deps.windowSize(), record, deps.pad);
     startSubtitles(record.subtitleURL);
     const first = detail.value.phim[0];
     const neighbours = FindEpisodeNeighbours(first?.epsList, record.eps_id);
     record.nextEpsId = neighbours.nextEpsId;
     record.prevEpsId = neighbours.prevEpsId;
-    schedule = FlipSchedule(record.flipData);
+    schedule = flipSchedule(record.flipData);
     dispatch({ type: 'SET_PLAYER_DATA', payload: { playerData: record, detailData: detail.value } });
   }
 
@@ -281,7 +281,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         const position = positionMillis / 1000;
         if (position !== lastPositionSeen) {
           lastPositionSeen = position;
-          if (schedule.length > 0) flipType = FlipTypeAt(schedule, position);
+          if (schedule.length > 0) flipType = flipTypeAt(schedule, position);
           status.flipType = flipType;
         }
         if (!started) {
@@ -308,7 +308,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         }
         status.subtitle = subtitleAt(positionMillis);
       }
-      status.sliderValue = SliderValue(positionMillis, durationMillis);
+      status.sliderValue = sliderValueOf(positionMillis, durationMillis);
       dispatch({ type: 'SET_PLAYBACK_STATUS', payload: status });
     },
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ParseMovId, ParsePlayId } from './params';
-import { BuildPlayRoute, IsFromStartPlayId } from './playIds';
+import { buildPlayRoute, isFromStartPlayId } from './playIds';
 import { matchRoute } from './routes';
 
 /** The play id that the router hands the player for a built route. */
@@ -43,14 +43,14 @@ describe('play ids', () => {
   it('a route built from a title id and an episode id reads back as the same two ids and start mark', () => {
     fc.assert(
       fc.property(titleId, episodeId, fc.boolean(), (title, episode, fromStart) => {
-        const route = BuildPlayRoute(title, episode, { fromStart });
+        const route = buildPlayRoute(title, episode, { fromStart });
         if (!route.ok) throw new Error(route.error);
         const playId = playIdOf(route.value);
         expect(ParsePlayId(playId)).toEqual({
           movieId: String(Number(String(title).trim())),
           episodeId: String(episode),
         });
-        expect(IsFromStartPlayId(playId)).toBe(fromStart);
+        expect(isFromStartPlayId(playId)).toBe(fromStart);
       }),
       { numRuns: 300 },
     );
@@ -63,14 +63,14 @@ describe('play ids', () => {
         fc.oneof(episodeId, junk),
         fc.boolean(),
         (title, episode, fromStart) => {
-          const route = BuildPlayRoute(title, episode, { fromStart });
+          const route = buildPlayRoute(title, episode, { fromStart });
           if (!route.ok) {
             expect(route.error).toMatch(/^Unusable (title|episode) id: /);
             return;
           }
           const { movieId, episodeId: readEpisode } = ParsePlayId(playIdOf(route.value));
           expect(ParseMovId(movieId)).not.toBeNull();
-          expect(BuildPlayRoute(movieId, readEpisode, { fromStart })).toEqual(route);
+          expect(buildPlayRoute(movieId, readEpisode, { fromStart })).toEqual(route);
         },
       ),
       { numRuns: 400 },

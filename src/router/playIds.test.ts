@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ParsePlayId } from './params';
-import { BuildPlayRoute, IsFromStartPlayId } from './playIds';
+import { buildPlayRoute, isFromStartPlayId } from './playIds';
 import { matchRoute } from './routes';
 
-describe('BuildPlayRoute', () => {
+describe('buildPlayRoute', () => {
   it.each([
     ['number ids', 12, 12001, false, '/player/12-12001'],
     ['digit texts', '12', '12001', false, '/player/12-12001'],
@@ -15,7 +15,7 @@ describe('BuildPlayRoute', () => {
     ['a title id with blanks around it', ' 12 ', 5, false, '/player/12-5'],
     ['a title id with leading zeros', '012', 5, false, '/player/12-5'],
   ])('%s', (_, title, episode, fromStart, route) => {
-    const result = BuildPlayRoute(title, episode, { fromStart });
+    const result = buildPlayRoute(title, episode, { fromStart });
     if (route === null) expect(result.ok).toBe(false);
     else expect(result).toEqual({ ok: true, value: route });
   });
@@ -36,7 +36,7 @@ describe('BuildPlayRoute', () => {
     ['a fractional episode number', 12, 2.5],
     ['an episode id that is a record', 12, { id: 3 }],
   ])('reports %s instead of a route', (_, title, episode) => {
-    const result = BuildPlayRoute(title, episode);
+    const result = buildPlayRoute(title, episode);
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error).toMatch(/^Unusable (title|episode) id: /);
   });
@@ -47,15 +47,15 @@ describe('BuildPlayRoute', () => {
     [7, 'a?b#c%d', false],
     [123, 0, true],
   ])('reads back as title %s, episode %s (from start %s) through the router', (title, episode, fromStart) => {
-    const result = BuildPlayRoute(title, episode, { fromStart });
+    const result = buildPlayRoute(title, episode, { fromStart });
     if (!result.ok) throw new Error(result.error);
     const playId = String(matchRoute(result.value)?.params.play_id);
     expect(ParsePlayId(playId)).toEqual({ movieId: String(title), episodeId: String(episode) });
-    expect(IsFromStartPlayId(playId)).toBe(fromStart);
+    expect(isFromStartPlayId(playId)).toBe(fromStart);
   });
 });
 
-describe('IsFromStartPlayId', () => {
+describe('isFromStartPlayId', () => {
   it.each([
     ['12-12001-0', true],
     ['12-12001', false],
@@ -64,6 +64,6 @@ describe('IsFromStartPlayId', () => {
     ['-5-0', false],
     ['', false],
   ])('%s', (playId, fromStart) => {
-    expect(IsFromStartPlayId(playId)).toBe(fromStart);
+    expect(isFromStartPlayId(playId)).toBe(fromStart);
   });
 });

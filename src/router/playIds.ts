@@ -37,7 +37,7 @@ export interface PlayRouteOptions {
  * "/player/12-12001", or "/player/12-12001-0" from the start; fails with the reason when the
  * title or the episode id cannot stand in a play id.
  */
-export function BuildPlayRoute(
+export function buildPlayRoute(
   titleId: unknown,
   episodeId: unknown,
   options: PlayRouteOptions = {},
@@ -51,7 +51,7 @@ export function BuildPlayRoute(
 }
 
 /** Whether a play id carries the start mark ("12-12001-0"); older ids without it resume. */
-export function IsFromStartPlayId(playId: string): boolean {
+export function isFromStartPlayId(playId: string): boolean {
   const parts = String(playId ?? '').split('-');
   return parts.length >= 3 && parts[0] !== '' && parts[2] === FROM_START_MARK;
 }

@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { PATHS, useRouter } from '../router';
 import { HandOverSignIn, RemoveSignIn } from '../stores/account';
 import { takeTokenCheck } from './launchCheck';
-import { StartupFailureOutcomeOf, type ValidationOutcome } from './startupCheck';
+import { startupFailureOutcomeOf, type ValidationOutcome } from './startupCheck';
 
 const RETRY_KEY = 'startup-retry';
 
@@ -60,7 +60,7 @@ export function Index() {
         replace(PATHS.home);
         return;
       }
-      const { message: shown, toLogin } = StartupFailureOutcomeOf(outcome.error);
+      const { message: shown, toLogin } = startupFailureOutcomeOf(outcome.error);
       log('start-up: validation failed', toLogin ? 'token no longer accepted' : (shown ?? ''));
       if (toLogin) {
         void RemoveSignIn();

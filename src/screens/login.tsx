@@ -12,7 +12,7 @@ import { type ControlRole, useFocusedControl } from '../platform/focusable';
 import { hideOnScreenKeyboard, moveCaret } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
 import { PATHS, useRouter } from '../router';
-import { LoginFailureStatusOf, type LoginFocusIndex, LoginFocusMove } from './loginRules';
+import { type LoginFocusIndex, loginFailureStatusOf, loginFocusMove } from './loginRules';
 
 const FOCUS_KEYS = ['login-username', 'login-password', 'login-button'] as const;
 
@@ -131,7 +131,7 @@ export function LoginScreen() {
   });
 
   const onVertical = useCallback((key: 'up' | 'down') => {
-    const target = LoginFocusMove(current.current.focusIndex, key);
+    const target = loginFocusMove(current.current.focusIndex, key);
     if (target !== null) requestFocus(FOCUS_KEYS[target]);
   }, []);
 
@@ -150,12 +150,12 @@ export function LoginScreen() {
           replace(PATHS.home);
           return;
         }
-        const { status: line, focusUserName } = LoginFailureStatusOf(outcome.error);
+        const { status: line, focusUserName } = loginFailureStatusOf(outcome.error);
         setStatus(line);
         if (focusUserName) requestFocus(FOCUS_KEYS[0]);
       },
       (error: unknown) => {
-        if (alive.current) setStatus(LoginFailureStatusOf(String(error)).status);
+        if (alive.current) setStatus(loginFailureStatusOf(String(error)).status);
       },
     );
   }, [replace]);

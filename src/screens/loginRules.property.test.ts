@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { LoginFailureStatusOf } from './loginRules';
+import { loginFailureStatusOf } from './loginRules';
 
 // Failures as a refused sign-in hands them on: the service's whole answer, whose fields may be
 // any JSON, among them records whose own fields hide the methods String() calls.
@@ -22,7 +22,7 @@ describe('login failure status', () => {
   it('any failure value gives a status line with its code, never a throw', () => {
     fc.assert(
       fc.property(failure, (value) => {
-        const { status, focusUserName } = LoginFailureStatusOf(value);
+        const { status, focusUserName } = loginFailureStatusOf(value);
         expect(status).toMatch(/^Error (#230|occur #233|occur #212|occur #242) - /);
         // Only a refusal with a reason gives the focus back to the user name.
         expect(focusUserName).toBe(!status.startsWith('Error occur #242'));

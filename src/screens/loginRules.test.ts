@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LoginFailureStatusOf, LoginFocusMove } from './loginRules';
+import { loginFailureStatusOf, loginFocusMove } from './loginRules';
 
-describe('LoginFocusMove', () => {
+describe('loginFocusMove', () => {
   it.each([
     [0, 'up', null],
     [1, 'up', 0],
@@ -10,11 +10,11 @@ describe('LoginFocusMove', () => {
     [1, 'down', 2],
     [2, 'down', null],
   ] as const)('from %d, %s → %j', (index, key, target) => {
-    expect(LoginFocusMove(index, key)).toBe(target);
+    expect(loginFocusMove(index, key)).toBe(target);
   });
 });
 
-describe('LoginFailureStatusOf', () => {
+describe('loginFailureStatusOf', () => {
   it.each([
     ['a refusal', { errorMessage: 'Sai mật khẩu', errorCode: 3 }, 'Error #230 - Sai mật khẩu', true],
     [
@@ -46,6 +46,6 @@ describe('LoginFailureStatusOf', () => {
     ['the build gate text', 'Phiên bản đã cũ [42.0]', 'Error occur #242 - Phiên bản đã cũ [42.0]', false],
     ['a record without a message', { errorCode: 5 }, 'Error occur #242 - 5', false],
   ])('%s', (_name, failure, status, focusUserName) => {
-    expect(LoginFailureStatusOf(failure)).toEqual({ status, focusUserName });
+    expect(loginFailureStatusOf(failure)).toEqual({ status, focusUserName });
   });
 });

@@ -7,7 +7,7 @@ import { hasValue, isRecord, textOf } from '../config/values';
 export type LoginFocusIndex = 0 | 1 | 2;
 
 /** The control that Up or Down moves to from the control that took focus last; null: stay. */
-export function LoginFocusMove(index: number, key: 'up' | 'down'): LoginFocusIndex | null {
+export function loginFocusMove(index: number, key: 'up' | 'down'): LoginFocusIndex | null {
   if (key === 'up') return index === 1 ? 0 : index === 2 ? 1 : null;
   return index === 0 ? 1 : index === 1 ? 2 : null;
 }
@@ -18,7 +18,7 @@ export interface LoginFailureStatus {
   readonly focusUserName: boolean;
 }
 
-export function LoginFailureStatusOf(failure: unknown): LoginFailureStatus {
+export function loginFailureStatusOf(failure: unknown): LoginFailureStatus {
   if (isRecord(failure)) {
     const errorMessage = failure.errorMessage;
     if (typeof errorMessage === 'string' && errorMessage !== '') {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { STARTUP_DATA_FAULT, StartupFailureOutcomeOf } from './startupCheck';
+import { STARTUP_DATA_FAULT, startupFailureOutcomeOf } from './startupCheck';
 
 const transport = fc.record({
   kind: fc.constant('transport'),
@@ -26,7 +26,7 @@ describe('start-up failures', () => {
   it('any failure value gives a line to show or leads to the login screen, never a throw', () => {
     fc.assert(
       fc.property(failure, (value) => {
-        const outcome = StartupFailureOutcomeOf(value);
+        const outcome = startupFailureOutcomeOf(value);
         const { message, toLogin } = outcome;
         expect(message === null || (typeof message === 'string' && message !== '')).toBe(true);
         if (toLogin) expect(message).toBeNull();

@@ -5,14 +5,14 @@ import {
   ReadStoredSignIn,
   STARTUP_DATA_FAULT,
   StartTokenCheck,
-  StartupFailureOutcomeOf,
+  startupFailureOutcomeOf,
 } from './startupCheck';
 
 function transport(responseText: string, description = 'HTTP 502'): TransportFailure {
   return { kind: 'transport', url: '/api_v6_p', status: 502, description, responseText };
 }
 
-describe('StartupFailureOutcomeOf', () => {
+describe('startupFailureOutcomeOf', () => {
   it.each([
     ['the build gate text', 'Phiên bản đã cũ [42.0]', 'Phiên bản đã cũ [42.0]', false],
     ['a refusal', { errorMessage: 'Tài khoản bị khoá', errorCode: 7 }, 'Tài khoản bị khoá', false],
@@ -52,7 +52,7 @@ describe('StartupFailureOutcomeOf', () => {
     ['something that is no failure at all', undefined, STARTUP_DATA_FAULT, false],
     ['an empty text', '', null, false],
   ])('%s', (_name, failure, message, toLogin) => {
-    expect(StartupFailureOutcomeOf(failure)).toEqual({ message, toLogin });
+    expect(startupFailureOutcomeOf(failure)).toEqual({ message, toLogin });
   });
 });
 

@@ -92,7 +92,7 @@ function messageOf(errorMessage: unknown): string {
 }
 
 /** What a failed token validation shows, and whether it leads back to the login screen. */
-export function StartupFailureOutcomeOf(failure: unknown): StartupFailureOutcome {
+export function startupFailureOutcomeOf(failure: unknown): StartupFailureOutcome {
   if (typeof failure === 'string') return { message: failure === '' ? null : failure, toLogin: false };
   if (!isRecord(failure)) return { message: STARTUP_DATA_FAULT, toLogin: false };
   if (looseEquals(failure.errorCode, 13)) return { message: null, toLogin: true };

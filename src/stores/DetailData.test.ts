@@ -4,10 +4,10 @@ import {
   type DetailAction,
   DetailDataInitialState,
   DetailDataReducer,
-  DetailHeaderTitle,
-  DetailSectionBar,
-  FirstEpisodeId,
-  InitialDetailSection,
+  detailHeaderTitle,
+  detailSectionBar,
+  firstEpisodeId,
+  initialDetailSection,
   titleRowOf,
 } from './DetailData';
 
@@ -107,8 +107,8 @@ describe('sectionBarData', () => {
     [2, ['Danh sách tập', 'Phim liên quan', 'Phim đề xuất'], 'movie-eps-list'],
     [95, ['Danh sách tập', 'Phim liên quan', 'Phim đề xuất'], 'movie-eps-list'],
   ])('for %i episodes', (epsCount, bar, first) => {
-    expect(DetailSectionBar(epsCount).map((b) => b.title)).toEqual(bar);
-    expect(InitialDetailSection(epsCount)).toBe(first);
+    expect(detailSectionBar(epsCount).map((b) => b.title)).toEqual(bar);
+    expect(initialDetailSection(epsCount)).toBe(first);
   });
 
   it.each([
@@ -138,7 +138,7 @@ describe('titleRowOf', () => {
   });
 });
 
-describe('FirstEpisodeId', () => {
+describe('firstEpisodeId', () => {
   it.each([
     ['the first entry of epsList', { epsList: [{ id: 12001 }, { id: 12002 }] }, 12001],
     ['a text id', { epsList: [{ id: 'a7' }] }, 'a7'],
@@ -148,17 +148,17 @@ describe('FirstEpisodeId', () => {
     ['a first entry without id', { epsList: [{ idx: 1 }] }, undefined],
     ['a first entry that is no record', { epsList: [5] }, undefined],
   ])('%s', (_, movie, id) => {
-    expect(FirstEpisodeId(movie)).toBe(id);
+    expect(firstEpisodeId(movie)).toBe(id);
   });
 });
 
-describe('DetailHeaderTitle', () => {
+describe('detailHeaderTitle', () => {
   it.each([
     ['before the title loads', [], 'Loading'],
     ['with a name', [{ filmID: 1, filmName: '<b>Ánh Trăng</b>' }], '<b>Ánh Trăng</b>'],
     ['with a number for a name', [{ filmID: 1, filmName: 1917 }], '1917'],
     ['without a name', [{ filmID: 1 }], ''],
   ])('%s', (_, phims, title) => {
-    expect(DetailHeaderTitle({ phims: phims as MovieRecord[] })).toBe(title);
+    expect(detailHeaderTitle({ phims: phims as MovieRecord[] })).toBe(title);
   });
 });

@@ -1,4 +1,4 @@
-import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import { emptyMovieRecord, type MovieRecord } from '../api/types';
 import { hasValueNotZeroOrFalse, isRecord } from '../config/values';
 import { type EpisodePage, type EpisodeRecord, InitEpisodesStateByPayload } from './episodePages';
 import { usableTitles } from './MovieSectionData';
@@ -40,7 +40,7 @@ export type DetailAction =
   { type: 'SET'; payload: Record<string, unknown> } | { type: 'CLEAR_POPUP'; payload: string };
 
 export const DetailDataInitialState: DetailState = Object.freeze({
-  movieData: EmptyMovieRecord(),
+  movieData: emptyMovieRecord(),
   currentRoute: 'detail',
   moviePopupID: '',
   movieSelectedRef: null,
@@ -51,7 +51,7 @@ export const DetailDataInitialState: DetailState = Object.freeze({
 });
 
 /** The section bar: the episodes first when the title has more than one, then related and suggested. */
-export function DetailSectionBar(epsCount: number): SectionButton[] {
+export function detailSectionBar(epsCount: number): SectionButton[] {
   const bar: SectionButton[] = [
     { title: 'Phim liên quan', pressable_key: SECTION_RELATE },
     { title: 'Phim đề xuất', pressable_key: SECTION_SUGGEST },
@@ -61,7 +61,7 @@ export function DetailSectionBar(epsCount: number): SectionButton[] {
 }
 
 /** The section the block opens on. */
-export function InitialDetailSection(epsCount: number): string {
+export function initialDetailSection(epsCount: number): string {
   return epsCount > 1 ? SECTION_EPISODES : SECTION_RELATE;
 }
 
@@ -96,7 +96,7 @@ export function DetailDataReducer(state: DetailState, action: DetailAction): Det
       if (hasValueNotZeroOrFalse(p.comment)) next.comments = p.comment;
       if (hasValueNotZeroOrFalse(p.phim)) {
         InitEpisodesStateByPayload(next, p.phim);
-        next.sectionBarData = DetailSectionBar(next.epsCount);
+        next.sectionBarData = detailSectionBar(next.epsCount);
       }
       return next;
     }
@@ -108,14 +108,14 @@ export function DetailDataReducer(state: DetailState, action: DetailAction): Det
 }
 
 /** The header's text: "Loading" until the title is there, then its name. */
-export function DetailHeaderTitle(state: Pick<DetailState, 'phims'>): string {
+export function detailHeaderTitle(state: Pick<DetailState, 'phims'>): string {
   const name = state.phims[0]?.filmName;
   if (state.phims.length === 0) return 'Loading';
   return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
 }
 
 /** The id of the title's first episode in its flat `epsList`, for the play buttons; "0" when there is none. */
-export function FirstEpisodeId(movie: MovieRecord | null | undefined): EpisodeRecord['id'] {
+export function firstEpisodeId(movie: MovieRecord | null | undefined): EpisodeRecord['id'] {
   const list = movie?.epsList;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   if (!Array.isArray(list) || list.length === 0) return '0';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ChooseOption,
+  chooseOption,
   DefaultFeatures,
   type FilterPageAction,
   FilterPageDataInitialState,
   FilterPageDataReducer,
-  FilterTextsOf,
+  filterTextsOf,
   OptionEntry,
 } from './FilterPageData';
 
@@ -23,8 +23,8 @@ function choose(...steps: string[]): string[] {
   return steps.reduce<string[]>(
     (chosen, step) =>
       step.startsWith('!')
-        ? ChooseOption(chosen, entryOf(step.slice(1)), false)
-        : ChooseOption(chosen, entryOf(step), true),
+        ? chooseOption(chosen, entryOf(step.slice(1)), false)
+        : chooseOption(chosen, entryOf(step), true),
     [],
   );
 }
@@ -69,15 +69,15 @@ describe('the chosen set and its request texts', () => {
       },
     ],
   ])('%s', (_, steps, texts) => {
-    expect(FilterTextsOf(choose(...steps))).toEqual(texts);
+    expect(filterTextsOf(choose(...steps))).toEqual(texts);
   });
 
   it('keeps the set ordered by the last tick and leaves the old set as it was', () => {
     const before = choose('Hài', 'Tâm Lý');
-    const after = ChooseOption(before, entryOf('Hài'), true);
+    const after = chooseOption(before, entryOf('Hài'), true);
     expect(after).toEqual(['genres-15', 'genres-21']);
     expect(before).toEqual(['genres-21', 'genres-15']);
-    expect(ChooseOption(after, 'genres-99', false)).toEqual(after);
+    expect(chooseOption(after, 'genres-99', false)).toEqual(after);
   });
 });
 

@@ -1,4 +1,4 @@
-import { FeatureParams } from '../api/GetMovieData';
+import { featureParams } from '../api/GetMovieData';
 import { createScreenStoreContext } from './screenStore';
 
 // The filter page's state, its fixed table of options and the ordered set of ticked options.
@@ -61,7 +61,7 @@ export function OptionEntry(groupName: string, optid: string): string {
 }
 
 /** The chosen set after (un)ticking: a ticked entry goes to the end, so a re-ticked one moves there. */
-export function ChooseOption(chosen: readonly string[], entry: string, ticked: boolean): string[] {
+export function chooseOption(chosen: readonly string[], entry: string, ticked: boolean): string[] {
   const rest = chosen.filter((other) => other !== entry);
   if (ticked) rest.push(entry);
   return rest;
@@ -77,9 +77,9 @@ export interface FilterTexts {
  * The chosen set as the list request sends it: countries to `country`, the other groups to `feature`.
  * @internal Exported for its table test, which reads the three texts rather than the request's pairs.
  */
-export function FilterTextsOf(chosen: readonly string[]): FilterTexts {
+export function filterTextsOf(chosen: readonly string[]): FilterTexts {
   const texts: Record<string, string> = {};
-  for (const [name, value] of FeatureParams(chosen)) texts[name] = String(value);
+  for (const [name, value] of featureParams(chosen)) texts[name] = String(value);
   return { country: texts.country ?? '', year: texts.year ?? '', feature: texts.feature ?? '' };
 }
 

@@ -1,4 +1,4 @@
-import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import { emptyMovieRecord, type MovieRecord } from '../api/types';
 import {
   createScreenStore,
   createScreenStoreContext,
@@ -45,7 +45,7 @@ export type HomeAction =
   | { type: 'VIEW_PLAYER'; payload: number };
 
 export const HomeDataInitialState: HomeState = Object.freeze({
-  movieData: EmptyMovieRecord(),
+  movieData: emptyMovieRecord(),
   moviePopupID: '',
   searchKeyword: '',
   movieSelectedRef: null,

@@ -4,8 +4,8 @@ import { readAnswer } from '../api/conventions';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import { playerAnswer, titleList } from '../api/testing/answerArbitraries';
 import { isRecord } from '../config/values';
-import { NewPlayerState, PlayerDataReducer, type PlayerRecord, SubtitleStyleRecord } from './PlayerData';
-import { SubtitleStandardPosition } from './subtitlePlacement';
+import { newPlayerState, PlayerDataReducer, type PlayerRecord, SubtitleStyleRecord } from './PlayerData';
+import { subtitleStandardPosition } from './subtitlePlacement';
 
 const DEFAULT_STYLE = { ...SubtitleStyleRecord };
 afterEach(() => Object.assign(SubtitleStyleRecord, DEFAULT_STYLE));
@@ -23,14 +23,14 @@ describe('the player on any playback answer', () => {
         // As the request reads it: the body's record, a value JSON cannot carry left out.
         const record: PlayerRecord = readAnswer(JSON.stringify(answer));
         // As the controller stores it before the data reaches the state.
-        record.subStandardPosition = SubtitleStandardPosition(window, record, padding);
+        record.subStandardPosition = subtitleStandardPosition(window, record, padding);
         const height = record.subStandardPosition;
         expect(Number.isFinite(height)).toBe(true);
         expect(height).toBeGreaterThanOrEqual(padding);
         expect(height).toBeLessThanOrEqual(window.height / 2 + padding);
         const detailData = { phim } as unknown as DetailResponse;
         const state = PlayerDataReducer(
-          NewPlayerState(),
+          newPlayerState(),
           { type: 'SET_PLAYER_DATA', payload: { playerData: record, detailData } },
           padding,
         );

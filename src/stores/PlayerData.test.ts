@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DetailResponse } from '../api/GetMovieDetail';
 import {
   createPlayerStore,
-  NewPlayerState,
+  newPlayerState,
   type PlayerAction,
   PlayerDataInitialState,
   PlayerDataReducer,
@@ -35,13 +35,13 @@ describe('PlayerDataReducer', () => {
     ...fields,
   });
   const loaded = (fields?: Partial<PlayerRecord>) =>
-    reduce(NewPlayerState(), {
+    reduce(newPlayerState(), {
       type: 'SET_PLAYER_DATA',
       payload: { playerData: record(fields), detailData: detailOf([12]) },
     });
 
   it('starts as the initial state says, with the shared style record', () => {
-    const state = NewPlayerState();
+    const state = newPlayerState();
     expect(state).toEqual(PlayerDataInitialState);
     expect(state.subtitleState).toBe(SubtitleStyleRecord);
     expect(state.subtitleState).toEqual({
@@ -83,7 +83,7 @@ describe('PlayerDataReducer', () => {
     const given = record();
     const detailData = detailOf([12]);
     const before = structuredClone({ given, detailData });
-    const initial = NewPlayerState();
+    const initial = newPlayerState();
     const state = reduce(initial, { type: 'SET_PLAYER_DATA', payload: { playerData: given, detailData } });
     expect({ given, detailData }).toEqual(before);
     expect(given).not.toHaveProperty('epsID');
@@ -120,7 +120,7 @@ describe('PlayerDataReducer', () => {
     expect(after).not.toBe(before);
     expect(after.subtitleState).toBe(SubtitleStyleRecord);
     expect(SubtitleStyleRecord).toMatchObject({ ...expected });
-    expect(NewPlayerState().subtitleState).toMatchObject({ ...expected });
+    expect(newPlayerState().subtitleState).toMatchObject({ ...expected });
   });
 
   it.each<[string, unknown, number]>([
@@ -142,7 +142,7 @@ describe('PlayerDataReducer', () => {
     expect(after).not.toBe(before);
     expect(after.subtitleState).toBe(SubtitleStyleRecord);
     expect(Object.is(SubtitleStyleRecord.shift, expected)).toBe(true);
-    expect(NewPlayerState().subtitleState.shift).toBe(expected);
+    expect(newPlayerState().subtitleState.shift).toBe(expected);
     expect(SubtitleStyleRecord).toMatchObject({ position: 'standard', size: '27', realPosition: 204 });
   });
 
@@ -152,7 +152,7 @@ describe('PlayerDataReducer', () => {
   });
 
   it('refuses to hide the controls under an open panel, returning the same state', () => {
-    const shown = reduce(NewPlayerState(), { type: 'SHOW_CONTROLS', payload: { value: true, caller: 't' } });
+    const shown = reduce(newPlayerState(), { type: 'SHOW_CONTROLS', payload: { value: true, caller: 't' } });
     for (const open of [
       { type: 'SHOW_SUBTITLE_SETTING', payload: true },
       { type: 'SHOW_EPISODES_LIST', payload: true },
@@ -169,7 +169,7 @@ describe('PlayerDataReducer', () => {
 
   it('keeps at most one panel open, and HIDE_WINDOWS closes both', () => {
     const subtitle = reduce(
-      NewPlayerState(),
+      newPlayerState(),
       { type: 'SHOW_EPISODES_LIST', payload: true },
       { type: 'SHOW_SUBTITLE_SETTING', payload: true },
     );
@@ -182,7 +182,7 @@ describe('PlayerDataReducer', () => {
 
   it('replaces the playback status whole, and handles the plain fields', () => {
     const state = reduce(
-      NewPlayerState(),
+      newPlayerState(),
       { type: 'SET_PLAYBACK_STATUS', payload: { isPlaying: true, positionMillis: 5, durationMillis: 0 } },
       { type: 'SET_FLIP_TYPE', payload: '2' },
       { type: 'SET_HAVE_VALID_SUBTITLE', payload: true },
@@ -199,7 +199,7 @@ describe('PlayerDataReducer', () => {
   });
 
   it('fails on an action it does not handle', () => {
-    expect(() => reduce(NewPlayerState(), { type: 'NOPE' } as unknown as PlayerAction)).toThrow(
+    expect(() => reduce(newPlayerState(), { type: 'NOPE' } as unknown as PlayerAction)).toThrow(
       'Invalid action',
     );
   });

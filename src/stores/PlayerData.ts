@@ -1,10 +1,10 @@
 import type { DetailResponse } from '../api/GetMovieDetail';
 import type { PlayerData } from '../api/GetPlayerData';
-import { EmptyMovieRecord, type MovieRecord } from '../api/types';
+import { emptyMovieRecord, type MovieRecord } from '../api/types';
 import { numberOf, recordsOf } from '../config/values';
 import { type EpisodePage, type EpisodeState, InitEpisodesStateByPayload } from './episodePages';
 import { createScreenStore, createScreenStoreContext, type ScreenStore } from './screenStore';
-import { clampSubShift, RealSubtitlePosition } from './subtitlePlacement';
+import { clampSubShift, realSubtitlePosition } from './subtitlePlacement';
 
 // The player state: one store per player screen. The subtitle style record is the exception: one
 // record for the whole run, changed in place, so every later player screen starts from the
@@ -101,7 +101,7 @@ export const SubtitleStyleRecord: SubtitleState = {
 
 function freshState(): PlayerState {
   return {
-    movieData: EmptyMovieRecord(),
+    movieData: emptyMovieRecord(),
     isLoading: true,
     isError: false,
     errorMessage: '',
@@ -135,7 +135,7 @@ function freshState(): PlayerState {
 export const PlayerDataInitialState: Readonly<PlayerState> = freshState();
 
 /** A fresh initial state for one player screen: its own lists and records, the shared style. */
-export function NewPlayerState(): PlayerState {
+export function newPlayerState(): PlayerState {
   return freshState();
 }
 
@@ -155,7 +155,7 @@ export function PlayerDataReducer(state: PlayerState, action: PlayerAction, pad 
       else if (key === 'show') style.show = value;
       else if (key === 'position') {
         style.position = value;
-        style.realPosition = RealSubtitlePosition(value, state.subStandardPosition, pad, style.realPosition);
+        style.realPosition = realSubtitlePosition(value, state.subStandardPosition, pad, style.realPosition);
       }
       return { ...state };
     }
@@ -214,7 +214,7 @@ export type PlayerStore = ScreenStore<PlayerState, PlayerAction>;
  * The store of one player screen. Readers see a dispatch's result at once (the controller reads
  * the state when a key arrives), and components redraw through the subscription.
  */
-export function createPlayerStore(pad: number, initial: PlayerState = NewPlayerState()): PlayerStore {
+export function createPlayerStore(pad: number, initial: PlayerState = newPlayerState()): PlayerStore {
   return createScreenStore((state, action) => PlayerDataReducer(state, action, pad), initial);
 }
 

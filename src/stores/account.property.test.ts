@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { textOf } from '../config/values';
 import type { KeyValueStore } from '../platform/storage';
-import { GetTokenData, SaveUserData, TrimExpireDate, USER_FIELD_KEYS } from './account';
+import { GetTokenData, SaveUserData, trimExpireDate, USER_FIELD_KEYS } from './account';
 
 /** A store over a map; `failing` keys reject their writes, `unreadable` ones their reads. */
 function mapStore(entries: Map<string, string>, failing = new Set<string>(), unreadable = new Set<string>()) {
@@ -121,7 +121,7 @@ describe('GetTokenData', () => {
             if (value !== undefined) expected[field] = value;
           }
           const date = read('expDateStr');
-          if (date !== undefined) expected.expireDate = TrimExpireDate(date);
+          if (date !== undefined) expected.expireDate = trimExpireDate(date);
           expect(result).toEqual({ ok: true, value: expected });
         },
       ),
@@ -130,14 +130,14 @@ describe('GetTokenData', () => {
   });
 });
 
-describe('TrimExpireDate', () => {
+describe('trimExpireDate', () => {
   it('keeps the trimmed text after the first blank when the blank is not first, else the whole text', () => {
     fc.assert(
       fc.property(fc.string(), fc.string(), (head, tail) => {
         const word = head.replace(/ /g, '');
-        if (word === '') expect(TrimExpireDate(` ${tail}`)).toBe(` ${tail}`);
-        else expect(TrimExpireDate(`${word} ${tail}`)).toBe(tail.trim());
-        expect(TrimExpireDate(word)).toBe(word);
+        if (word === '') expect(trimExpireDate(` ${tail}`)).toBe(` ${tail}`);
+        else expect(trimExpireDate(`${word} ${tail}`)).toBe(tail.trim());
+        expect(trimExpireDate(word)).toBe(word);
       }),
       { numRuns: 200 },
     );

@@ -7,7 +7,7 @@ import {
   RemoveSignIn,
   SaveUserData,
   TakeHandedSignIn,
-  TrimExpireDate,
+  trimExpireDate,
   USER_FIELD_KEYS,
 } from './account';
 
@@ -131,7 +131,7 @@ describe('GetTokenData', () => {
     ['a  b c ', 'b c'],
     ['', ''],
   ])('shows the expiry date %j as %j', (stored, shown) => {
-    expect(TrimExpireDate(stored)).toBe(shown);
+    expect(trimExpireDate(stored)).toBe(shown);
   });
 
   it('reads the sign-in record back as text, fields whose keys are absent stay absent', async () => {

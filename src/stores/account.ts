@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { ErrorCode } from '../api/conventions';
 import type { AnswerRecord, FailureRecord, TokenData } from '../api/types';
-import { EmptyTokenData } from '../api/types';
+import { emptyTokenData } from '../api/types';
 import { failed, type Outcome, success } from '../config/outcome';
 import { isRecord, textOf } from '../config/values';
 import { log, registerSecret } from '../platform/log';
@@ -60,7 +60,7 @@ export async function SaveUserData(
 }
 
 /** "09:30 31/12/2025" shows as "31/12/2025": the text after the first blank, unless it leads. */
-export function TrimExpireDate(value: string): string {
+export function trimExpireDate(value: string): string {
   const blank = value.indexOf(' ');
   return blank > 0 ? value.slice(blank + 1).trim() : value;
 }
@@ -86,13 +86,13 @@ export async function GetTokenData(
     readOrAbsent(store, 'userID'),
     readOrAbsent(store, 'expDateStr'),
   ]);
-  if (!token || !expire) return failed({ ...EmptyTokenData(), error: 'Missing data' });
+  if (!token || !expire) return failed({ ...emptyTokenData(), error: 'Missing data' });
   registerSecret(token);
   const record: TokenData = { token, expire, error: '' };
   if (avatar !== null) record.avatar = avatar;
   if (name !== null) record.name = name;
   if (uid !== null) record.uid = uid;
-  if (expireDate !== null) record.expireDate = TrimExpireDate(expireDate);
+  if (expireDate !== null) record.expireDate = trimExpireDate(expireDate);
   return success(record);
 }
 
@@ -124,4 +124,4 @@ export function RemoveSignIn(store: KeyValueStore = AccountStore): Promise<void>
   return Promise.all(removals).then(() => undefined);
 }
 
-export const TokenDataContext = createContext<TokenData>(EmptyTokenData());
+export const TokenDataContext = createContext<TokenData>(emptyTokenData());

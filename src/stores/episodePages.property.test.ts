@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MovieRecord } from '../api/types';
 import {
-  BuildEpisodePages,
+  buildEpisodePages,
   EPISODES_PER_PAGE,
-  EpisodeGroupsOf,
   type EpisodePage,
   type EpisodeRecord,
   type EpisodeState,
+  episodeGroupsOf,
   InitEpisodesStateByPayload,
 } from './episodePages';
 
@@ -49,11 +49,11 @@ function checkPages(input: readonly (readonly EpisodeRecord[])[], pages: readonl
   expect(next).toBe(pages.length);
 }
 
-describe('BuildEpisodePages', () => {
+describe('buildEpisodePages', () => {
   it('puts every episode on exactly one page of at most forty, keyed without gaps, one group at a time', () => {
     fc.assert(
       fc.property(groups, (input) => {
-        checkPages(input, BuildEpisodePages(input));
+        checkPages(input, buildEpisodePages(input));
       }),
       { numRuns: 200 },
     );
@@ -91,7 +91,7 @@ describe('InitEpisodesStateByPayload', () => {
           expect(state.epsCount).toBe(0);
           return;
         }
-        const input = EpisodeGroupsOf(first);
+        const input = episodeGroupsOf(first);
         checkPages(input, state.pageData);
         expect(state.epsCount).toBe(input.flat().length);
         expect(

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { MovieRecord } from '../api/types';
 import {
-  BuildEpisodePages,
-  EpisodeLabel,
-  EpisodePageLabel,
+  buildEpisodePages,
   type EpisodeRecord,
   type EpisodeState,
+  episodeLabel,
+  episodePageLabel,
   InitEpisodesStateByPayload,
 } from './episodePages';
 
@@ -123,7 +123,7 @@ describe('InitEpisodesStateByPayload', () => {
   it('writes headers from ids given as texts and leaves a missing idx blank', () => {
     const list: EpisodeRecord[] = Array.from({ length: 41 }, (_, i) => ({ id: `e${i}`, idx: String(i + 1) }));
     delete list[40].idx;
-    const pages = BuildEpisodePages([list]);
+    const pages = buildEpisodePages([list]);
     expect(pages.map((p) => p.header)).toEqual(['1-40', '-']);
   });
 
@@ -151,9 +151,9 @@ describe('InitEpisodesStateByPayload', () => {
   });
 });
 
-describe('EpisodePageLabel', () => {
+describe('episodePageLabel', () => {
   it('writes the page bar text from the header', () => {
-    expect(BuildEpisodePages([group(95).list]).map(EpisodePageLabel)).toEqual([
+    expect(buildEpisodePages([group(95).list]).map(episodePageLabel)).toEqual([
       'zzTập 1-40',
       'zzTập 41-80',
       'zzTập 81-95',
@@ -161,7 +161,7 @@ describe('EpisodePageLabel', () => {
   });
 });
 
-describe('EpisodeLabel', () => {
+describe('episodeLabel', () => {
   it.each([
     [1, '001'],
     [12, '012'],
@@ -175,6 +175,6 @@ describe('EpisodeLabel', () => {
     [Number.NaN, ''],
     [{ n: 1 }, ''],
   ])('%j reads %j', (idx, label) => {
-    expect(EpisodeLabel(idx)).toBe(label);
+    expect(episodeLabel(idx)).toBe(label);
   });
 });

@@ -32,29 +32,29 @@ export interface EpisodeState {
 export const EPISODES_PER_PAGE = 40;
 
 /** The episode groups' lists of a title, in order; a group or list that is not one is empty. */
-export function EpisodeGroupsOf(movie: MovieRecord | null | undefined): EpisodeRecord[][] {
+export function episodeGroupsOf(movie: MovieRecord | null | undefined): EpisodeRecord[][] {
   return (recordsOf(movie?.epsVer) ?? []).map((group) => recordsOf<EpisodeRecord>(group.list) ?? []);
 }
 
 /** An episode's number as text; "" when it has none a person could read. */
-export function EpisodeNumberText(idx: unknown): string {
+export function episodeNumberText(idx: unknown): string {
   if (typeof idx === 'number') return Number.isFinite(idx) ? String(idx) : '';
   return typeof idx === 'string' ? idx.trim() : '';
 }
 
 /** The episode button's label: the number padded with "0" to three characters ("1" → "001"). */
-export function EpisodeLabel(idx: unknown): string {
-  const text = EpisodeNumberText(idx);
+export function episodeLabel(idx: unknown): string {
+  const text = episodeNumberText(idx);
   return text === '' ? '' : text.padStart(3, '0');
 }
 
 /** The page bar's text for a page: "zzTập " followed by the page's header. */
-export function EpisodePageLabel(page: Pick<EpisodePage, 'header'>): string {
+export function episodePageLabel(page: Pick<EpisodePage, 'header'>): string {
   return `zzTập ${page.header}`;
 }
 
 /** Pages of at most forty, closed also at the end of each group; one untitled page for a short single group. */
-export function BuildEpisodePages(groups: readonly (readonly EpisodeRecord[])[]): EpisodePage[] {
+export function buildEpisodePages(groups: readonly (readonly EpisodeRecord[])[]): EpisodePage[] {
   const total = groups.reduce((sum, list) => sum + list.length, 0);
   if (groups.length === 1 && total > 0 && total < EPISODES_PER_PAGE) {
     return [{ header: '', epsList: groups[0]!, key: 'only-page', idx: 0 }];
@@ -63,7 +63,7 @@ export function BuildEpisodePages(groups: readonly (readonly EpisodeRecord[])[])
   for (const list of groups) {
     for (let start = 0; start < list.length; start += EPISODES_PER_PAGE) {
       const epsList = list.slice(start, start + EPISODES_PER_PAGE);
-      const header = `${EpisodeNumberText(epsList[0]!.idx)}-${EpisodeNumberText(epsList[epsList.length - 1]!.idx)}`;
+      const header = `${episodeNumberText(epsList[0]!.idx)}-${episodeNumberText(epsList[epsList.length - 1]!.idx)}`;
       const idx = pages.length;
       pages.push({ header, epsList, key: `page-${idx}`, idx });
     }
@@ -83,8 +83,8 @@ export function InitEpisodesStateByPayload<S extends EpisodeState>(state: S, phi
   state.epsCount = 0;
   const epsVer = state.phims[0]?.epsVer;
   if (epsVer === undefined || epsVer === null) return state;
-  const groups = EpisodeGroupsOf(state.phims[0]);
+  const groups = episodeGroupsOf(state.phims[0]);
   state.epsCount = groups.reduce((sum, list) => sum + list.length, 0);
-  state.pageData = BuildEpisodePages(groups);
+  state.pageData = buildEpisodePages(groups);
   return state;
 }

@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/storage';
 import {
-  IsRecordableSearch,
+  isRecordableSearch,
   LAST_SEARCH_KEY,
   LAST_SEARCH_LIMIT,
-  NextSearchHistory,
-  ParseSearchHistory,
+  nextSearchHistory,
+  parseSearchHistory,
   ReadSearchHistory,
   SubmitSearch,
 } from './searchHistory';
@@ -42,8 +42,8 @@ describe('search history', () => {
   it('a submit puts the text last, once, keeps the order of the others and never holds more than five', () => {
     fc.assert(
       fc.property(history, text, (before, submitted) => {
-        const after = NextSearchHistory(before, submitted);
-        if (!IsRecordableSearch(submitted)) {
+        const after = nextSearchHistory(before, submitted);
+        if (!isRecordableSearch(submitted)) {
           expect(after).toEqual(before);
           return;
         }
@@ -82,9 +82,9 @@ describe('search history', () => {
     );
     fc.assert(
       fc.property(stored, (value) => {
-        const read = ParseSearchHistory(value);
+        const read = parseSearchHistory(value);
         expect(read.length).toBeLessThanOrEqual(LAST_SEARCH_LIMIT);
-        expect(read.every((entry) => typeof entry === 'string' && IsRecordableSearch(entry))).toBe(true);
+        expect(read.every((entry) => typeof entry === 'string' && isRecordableSearch(entry))).toBe(true);
         let parsed: unknown;
         try {
           parsed = JSON.parse(value);
@@ -106,7 +106,7 @@ describe('search history', () => {
       fc.asyncProperty(history, text, async (before, submitted) => {
         const entries = new Map([[LAST_SEARCH_KEY, JSON.stringify(before)]]);
         const result = await SubmitSearch(before, submitted, memoryStore(entries, true));
-        expect(result.lastSearchList).toEqual(NextSearchHistory(before, submitted));
+        expect(result.lastSearchList).toEqual(nextSearchHistory(before, submitted));
         expect(entries.get(LAST_SEARCH_KEY)).toBe(JSON.stringify(before));
       }),
       { numRuns: 100 },

@@ -3,8 +3,8 @@ import { createAccountStorage, type KeyValueStore } from '../platform/storage';
 import { memoryLocal } from '../platform/testing/memoryStores';
 import {
   LAST_SEARCH_KEY,
-  NextSearchHistory,
-  ParseSearchHistory,
+  nextSearchHistory,
+  parseSearchHistory,
   ReadSearchHistory,
   SubmitSearch,
   WriteSearchHistory,
@@ -12,7 +12,7 @@ import {
 
 const five = ['t1', 't2', 't3', 't4', 't5'];
 
-describe('NextSearchHistory', () => {
+describe('nextSearchHistory', () => {
   it.each([
     ['a first search', [], 'river', ['river']],
     ['a repeat in the middle of five', five, 't3', ['t1', 't2', 't4', 't5', 't3']],
@@ -27,12 +27,12 @@ describe('NextSearchHistory', () => {
     ['quotes, accents and emoji', [], 'Ánh "Trăng" 🌙', ['Ánh "Trăng" 🌙']],
   ])('%s', (_, history, text, expected) => {
     const before = [...history];
-    expect(NextSearchHistory(history, text)).toEqual(expected);
+    expect(nextSearchHistory(history, text)).toEqual(expected);
     expect(history).toEqual(before);
   });
 });
 
-describe('ParseSearchHistory', () => {
+describe('parseSearchHistory', () => {
   it.each([
     ['a missing value', null, []],
     ['the empty list', '[]', []],
@@ -46,7 +46,7 @@ describe('ParseSearchHistory', () => {
     ['more than five', '["1","2","3","4","5","6","7"]', ['3', '4', '5', '6', '7']],
     ['a backslash entry', JSON.stringify(['a\\b']), ['a\\b']],
   ])('%s', (_, stored, expected) => {
-    expect(ParseSearchHistory(stored)).toEqual(expected);
+    expect(parseSearchHistory(stored)).toEqual(expected);
   });
 });
 

@@ -13,7 +13,7 @@ export const textsOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 
 /** Whether a submitted text goes into the history: a blank one would be an invisible entry. */
-export function IsRecordableSearch(text: string): boolean {
+export function isRecordableSearch(text: string): boolean {
   return typeof text === 'string' && text.trim() !== '';
 }
 
@@ -21,8 +21,8 @@ export function IsRecordableSearch(text: string): boolean {
  * The history after submitting `text`: an earlier copy moves to the newest place; old entries
  * holding a backslash drop out; the oldest goes only when a new text would make six.
  */
-export function NextSearchHistory(history: readonly string[], text: string): string[] {
-  if (!IsRecordableSearch(text)) return [...history];
+export function nextSearchHistory(history: readonly string[], text: string): string[] {
+  if (!isRecordableSearch(text)) return [...history];
   const kept = history.filter((entry) => entry !== text && !entry.includes('\\'));
   kept.push(text);
   return kept.slice(-LAST_SEARCH_LIMIT);
@@ -32,7 +32,7 @@ export function NextSearchHistory(history: readonly string[], text: string): str
  * The stored history: a missing value, text that is not JSON, or JSON that is not a list reads
  * as empty; entries that are not texts, or are blank, are dropped; the newest five are kept.
  */
-export function ParseSearchHistory(stored: string | null | undefined): string[] {
+export function parseSearchHistory(stored: string | null | undefined): string[] {
   if (typeof stored !== 'string') return [];
   let value: unknown;
   try {
@@ -40,13 +40,13 @@ export function ParseSearchHistory(stored: string | null | undefined): string[] 
   } catch {
     return [];
   }
-  return textsOf(value).filter(IsRecordableSearch).slice(-LAST_SEARCH_LIMIT);
+  return textsOf(value).filter(isRecordableSearch).slice(-LAST_SEARCH_LIMIT);
 }
 
 /** Reads the history; a store that cannot be read counts as no history. */
 export async function ReadSearchHistory(store: KeyValueStore = AccountStore): Promise<string[]> {
   try {
-    return ParseSearchHistory(await store.getItem(LAST_SEARCH_KEY));
+    return parseSearchHistory(await store.getItem(LAST_SEARCH_KEY));
   } catch (error) {
     log('search history: could not read', error instanceof Error ? error.message : '');
     return [];
@@ -82,8 +82,8 @@ export async function SubmitSearch(
   text: string,
   store: KeyValueStore = AccountStore,
 ): Promise<SubmittedSearch> {
-  const recordable = IsRecordableSearch(text);
-  const lastSearchList = NextSearchHistory(history, text);
+  const recordable = isRecordableSearch(text);
+  const lastSearchList = nextSearchHistory(history, text);
   if (recordable) await WriteSearchHistory(lastSearchList, store);
   return { lastSearchList, searchKeyword: recordable ? text : '' };
 }

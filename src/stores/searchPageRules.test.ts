@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUpRule, SearchSubmitKey } from './searchPageRules';
+import { createUpRule, searchSubmitKey } from './searchPageRules';
 
 describe('createUpRule', () => {
   it.each([
@@ -49,7 +49,7 @@ describe('createUpRule', () => {
   });
 });
 
-describe('SearchSubmitKey', () => {
+describe('searchSubmitKey', () => {
   it.each([
     ['filmlist|searchBy-actor', 'filmlist|searchBy-actor'],
     ['filmlist|searchBy-director', 'filmlist|searchBy-director'],
@@ -58,6 +58,6 @@ describe('SearchSubmitKey', () => {
     [undefined, 'filmlist|searchBy-name'],
     ['filmlist|type-1', 'filmlist|searchBy-name'],
   ])('searches %j with %s', (selected, key) => {
-    expect(SearchSubmitKey(selected)).toBe(key);
+    expect(searchSubmitKey(selected)).toBe(key);
   });
 });

@@ -14,7 +14,7 @@ export const SearchModes = Object.freeze([
  * The section key of a submit: the mode that the row's bar shows, so the results match the tab
  * above them; the name mode when the row shows none of the three.
  */
-export function SearchSubmitKey(selectedKey: string | null | undefined): string {
+export function searchSubmitKey(selectedKey: string | null | undefined): string {
   const mode = SearchModes.find((m) => m.api_key === selectedKey) ?? SearchModes[0];
   return mode.api_key;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RealSubtitlePosition, SubtitleStandardPosition } from './subtitlePlacement';
+import { realSubtitlePosition, subtitleStandardPosition } from './subtitlePlacement';
 
 describe('subtitle heights', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('subtitle heights', () => {
       64,
     ],
   ])('%s', (_name, screen, video, pad, expected) => {
-    expect(SubtitleStandardPosition(screen, video, pad)).toBe(expected);
+    expect(subtitleStandardPosition(screen, video, pad)).toBe(expected);
   });
 
   it.each([
@@ -33,6 +33,6 @@ describe('subtitle heights', () => {
     ['high', 268],
     ['sideways', 77],
   ])('the choice %s stands at %d', (choice, expected) => {
-    expect(RealSubtitlePosition(choice, 204, 64, 77)).toBe(expected);
+    expect(realSubtitlePosition(choice, 204, 64, 77)).toBe(expected);
   });
 });

@@ -20,7 +20,7 @@ export const SUBTITLE_LOW_POSITION = 10;
  * Height of the subtitle above the screen's bottom for a video of width x height on a window of
  * W x H: above the picture's lower band when the video is wider than the screen, else pad.
  */
-export function SubtitleStandardPosition(
+export function subtitleStandardPosition(
   window: { width: number; height: number },
   video: { width?: unknown; height?: unknown },
   pad: number,
@@ -36,7 +36,7 @@ export function SubtitleStandardPosition(
 }
 
 /** The height a position choice stands for; an unknown choice keeps the current height. */
-export function RealSubtitlePosition(choice: string, standard: number, pad: number, current: number): number {
+export function realSubtitlePosition(choice: string, standard: number, pad: number, current: number): number {
   switch (choice) {
     case 'low':
       return SUBTITLE_LOW_POSITION;

@@ -4,9 +4,9 @@ import type { MovieRecord } from '../../api/types';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../../platform/focus';
 import { log } from '../../platform/log';
-import { BuildPlayRoute } from '../../router/playIds';
+import { buildPlayRoute } from '../../router/playIds';
 import { useRouter } from '../../router/RouterProvider';
-import { FirstEpisodeId } from '../../stores/DetailData';
+import { firstEpisodeId } from '../../stores/DetailData';
 import { DetailButton } from './DetailButton';
 
 export interface MovieDetailButtonsContainerProps {
@@ -39,7 +39,7 @@ export const MovieDetailButtonsContainer = memo(function MovieDetailButtonsConta
 
   const buttons = useMemo<ButtonEntry[]>(() => {
     const play = (fromStart: boolean) => () => {
-      const route = BuildPlayRoute(movieData.filmID, FirstEpisodeId(movieData), { fromStart });
+      const route = buildPlayRoute(movieData.filmID, firstEpisodeId(movieData), { fromStart });
       if (route.ok) push(route.value);
       else log('detail: cannot play', route.error);
     };

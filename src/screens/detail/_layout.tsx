@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GetMovieDetail } from '../../api/GetMovieDetail';
 import { titleIdOf } from '../../api/movieRecord';
-import { EmptyTokenData, type TokenData } from '../../api/types';
+import { emptyTokenData, type TokenData } from '../../api/types';
 import { CardActionsContext } from '../../components/cardActions';
 import { FILL } from '../../components/fill';
 import { MovieBackground } from '../../components/MovieBackground';
@@ -23,8 +23,8 @@ import {
   DetailDataContext,
   DetailDataInitialState,
   DetailDataReducer,
-  DetailHeaderTitle,
   type DetailState,
+  detailHeaderTitle,
   useDetailData,
 } from '../../stores/DetailData';
 import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
@@ -50,7 +50,7 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
   const [store] = useState(() => createScreenStore(DetailDataReducer, DetailDataInitialState));
   // The layout draws from the whole state (loaded or not, the header's title), as its content does.
   const state = useStoreSelector(store, (current) => current);
-  const [tokenData, setTokenData] = useState<TokenData>(EmptyTokenData);
+  const [tokenData, setTokenData] = useState<TokenData>(emptyTokenData);
   const [failure, setFailure] = useState<string | null>(null);
   // One request per screen, and one more for each press of "Thử lại".
   const [attempt, setAttempt] = useState(0);
@@ -141,7 +141,7 @@ export function DetailLayout({ children }: { children?: ComponentChildren }) {
                 overflow: 'hidden',
               }}
             >
-              <DetailHeader movieTitle={DetailHeaderTitle(state)} onBack={onHeaderBack} />
+              <DetailHeader movieTitle={detailHeaderTitle(state)} onBack={onHeaderBack} />
               <div
                 ref={areaRef}
                 style={{

@@ -9,8 +9,8 @@ import { isRecord } from '../../config/values';
 import {
   DetailDataInitialState,
   DetailDataReducer,
-  DetailHeaderTitle,
-  FirstEpisodeId,
+  detailHeaderTitle,
+  firstEpisodeId,
   SECTION_EPISODES,
 } from '../../stores/DetailData';
 import { type DetailLoadDeps, LoadDetail } from './loadDetail';
@@ -73,8 +73,8 @@ describe('the detail screen on any answer', () => {
         const keys = state.sectionBarData.map((button) => button.pressable_key);
         expect(new Set(keys).size).toBe(keys.length);
         expect(keys.includes(SECTION_EPISODES)).toBe(state.epsCount > 1);
-        expect(typeof DetailHeaderTitle(state)).toBe('string');
-        expect(() => FirstEpisodeId(state.movieData)).not.toThrow();
+        expect(typeof detailHeaderTitle(state)).toBe('string');
+        expect(() => firstEpisodeId(state.movieData)).not.toThrow();
       }),
       { numRuns: 150 },
     );

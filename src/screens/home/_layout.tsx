@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EmptyTokenData, type TokenData } from '../../api/types';
+import { emptyTokenData, type TokenData } from '../../api/types';
 import { FILL } from '../../components/fill';
 import { HomeHeader, type HomeHeaderHandle } from '../../components/header/HomeHeader';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
@@ -58,7 +58,7 @@ export function HomeLayout() {
   const { path, isTop: active, revision } = useScreenRoute();
   // At start-up the record comes from the start-up screen, which read it once the token was
   // accepted; otherwise it is read here.
-  const [tokenData, setTokenData] = useState<TokenData>(() => TakeHandedSignIn() ?? EmptyTokenData());
+  const [tokenData, setTokenData] = useState<TokenData>(() => TakeHandedSignIn() ?? emptyTokenData());
   const asked = useRef(tokenData.token !== '');
   const mounted = useRef(true);
   const pathRef = useRef(path);

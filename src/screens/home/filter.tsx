@@ -9,7 +9,7 @@ import { GlobalStyle } from '../../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../../platform/focus';
 import { PATHS, useRouter } from '../../router';
 import {
-  ChooseOption,
+  chooseOption,
   DefaultFeatures,
   FILTER_SECTION_ID,
   FilterPageDataContext,
@@ -50,7 +50,7 @@ export function FilterPage() {
     else replace(PATHS.home);
   }, [back, canGoBack, replace]);
   const onToggle = useCallback((entry: string, ticked: boolean) => {
-    chosen.current = ChooseOption(chosen.current, entry, ticked);
+    chosen.current = chooseOption(chosen.current, entry, ticked);
   }, []);
   const showOptions = useCallback(() => {
     if (!store.getState().isSelectingFilter) dispatch({ type: 'FILTERING', payload: true });

@@ -13,7 +13,7 @@ import {
 } from '../../stores/SearchPageData';
 import { createScreenStore, useStoreSelector } from '../../stores/screenStore';
 import { ReadSearchHistory, SubmitSearch } from '../../stores/searchHistory';
-import { createUpRule, SEARCH_SECTION_ID, SearchModes, SearchSubmitKey } from '../../stores/searchPageRules';
+import { createUpRule, SEARCH_SECTION_ID, SearchModes, searchSubmitKey } from '../../stores/searchPageRules';
 import { SEARCH_INPUT_KEY, SearchBox } from './SearchBox';
 import { SearchHistoryRow } from './SearchHistoryRow';
 
@@ -72,7 +72,7 @@ export function SearchPage() {
         dispatch({ type: 'SET_ALL', payload: { lastSearchList, searchKeyword } });
         home.dispatch({ type: 'SET_SEARCH_KEYWORD', payload: searchKeyword });
         const row = section.current;
-        row?.doGetMovie(SearchSubmitKey(row.selectedTab()?.api_key), searchKeyword);
+        row?.doGetMovie(searchSubmitKey(row.selectedTab()?.api_key), searchKeyword);
       }),
   );
   // The field's own text: a key typed just before Enter may not have reached the state yet.

@@ -10,7 +10,7 @@ import { PlayerErrorView } from '../../playback/PlayerErrorView';
 import type { SubtitleSource } from '../../playback/playerController';
 import { SubtitleParser } from '../../playback/subtitles/SubtitleParser';
 import { ParsePlayId, useScreenRoute } from '../../router';
-import { IsFromStartPlayId } from '../../router/playIds';
+import { isFromStartPlayId } from '../../router/playIds';
 import { createPlayerStore, PlayerDataContext } from '../../stores/PlayerData';
 import { useStoreSelector } from '../../stores/screenStore';
 
@@ -29,7 +29,7 @@ function PlayerScreen({ playId }: { playId: string }) {
         <OldPlayer
           movId={movieId}
           epsId={episodeId}
-          fromStart={IsFromStartPlayId(playId)}
+          fromStart={isFromStartPlayId(playId)}
           createSubtitleParser={createSubtitleParser}
         />
       )}
