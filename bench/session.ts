@@ -221,6 +221,10 @@ export async function openTitleFromTab(page: Page, row: string, tab: string, tit
   await pressUntil(page, 'ArrowRight', (key) => key === `tab:${row}:${tab}`);
   const card = `[data-item-id="${row}-${titleId}"]`;
   await page.locator(card).waitFor();
+  // The tab's new cards join the focus engine a frame after they draw; an arrow before that
+  // finds no card beneath the tab.
+  await nextFrame(page);
+  await nextFrame(page);
   await page.keyboard.press('ArrowDown');
   await page.waitForFunction(() => Boolean(document.activeElement?.closest('[data-item-id]')));
   const onTitle = () => page.evaluate((c) => Boolean(document.activeElement?.matches(c)), card);
