@@ -21,6 +21,19 @@ interface StyleGroup {
   options: readonly (readonly [value: string, text: string])[];
 }
 
+/** A row of the panel: white under the focus. */
+function panelRowStyle(height: number, focused: boolean) {
+  return {
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height,
+    paddingLeft: 10,
+    backgroundColor: focused ? '#fff' : 'transparent',
+    outline: 'none',
+  } as const;
+}
+
 export const SUBTITLE_STYLE_GROUPS: readonly StyleGroup[] = [
   {
     heading: 'Vị trí phụ đề',
@@ -114,19 +127,7 @@ export function SubtitleStyleControl({
   const height = GlobalStyle.SubtitleStyleControlHeight;
   const textColor = focused ? '#000' : controlKey === 'color' ? controlValue : GlobalStyle.ColorGray;
   return (
-    <div
-      {...props}
-      data-marked={marked ? 'true' : 'false'}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        height,
-        paddingLeft: 10,
-        backgroundColor: focused ? '#fff' : 'transparent',
-        outline: 'none',
-      }}
-    >
+    <div {...props} data-marked={marked ? 'true' : 'false'} style={panelRowStyle(height, focused)}>
       <div style={{ width: GlobalStyle.SubtitleStyleControlCheckboxWidth, flex: 'none' }}>
         {marked ? (
           <IoCheckmark
@@ -182,15 +183,7 @@ export function SubtitleShiftControl({ shift }: { shift: number }) {
       aria-valuemax={SUB_SHIFT_LIMIT / 10}
       aria-valuenow={shift / 10}
       aria-valuetext={text}
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        height,
-        paddingLeft: 10,
-        backgroundColor: focused ? '#fff' : 'transparent',
-        outline: 'none',
-      }}
+      style={panelRowStyle(height, focused)}
     >
       <div style={{ width: GlobalStyle.SubtitleStyleControlCheckboxWidth, flex: 'none' }} />
       <IoCaretBack size={fontSize} color={color} aria-hidden="true" />
