@@ -3,7 +3,13 @@ import legacy from '@vitejs/plugin-legacy';
 import browserslist from 'browserslist';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
 import coreJsCompat from 'core-js-compat';
-import { defineConfig, type Plugin } from 'vite';
+import {
+  defineConfig,
+  type IndexHtmlTransformContext,
+  type IndexHtmlTransformResult,
+  type Plugin,
+} from 'vite';
+import { polyfillsNeeded, withPageLoader } from './build/pageLoader.ts';
 import { engineCheckScript } from './tv/engineFloor.ts';
 
 // The engines the client runs on are declared once, as `browserslist` in package.json; the
@@ -25,31 +31,40 @@ export const POLYFILL_MODULES = coreJsCompat({ targets: engines, modules: USED_B
 // first text is laid out, so the home page lays its text out once, in its final face.
 const FIRST_FACES = /^inter-(latin|latin-ext|vietnamese)-(400|700)-normal-[\w-]+\.woff2$/;
 
-function preloadFirstFaces(): Plugin {
+type BuiltFiles = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** A plugin that rewrites the built page once the build's files are known. */
+function builtPageTransform(
+  name: string,
+  transform: (html: string, files: BuiltFiles, base: string) => IndexHtmlTransformResult,
+): Plugin {
   // The address of a built file as the page asks for it: under the base, which the TV packages
   // set to "./" so that their files resolve from wherever the platform opens the page.
   let base = '/';
   return {
-    name: 'preload-first-faces',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        const files = Object.keys(context.bundle ?? {}).filter((file) =>
-          FIRST_FACES.test(path.basename(file)),
-        );
-        return files.sort().map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
+      handler: (html, context) => transform(html, context.bundle ?? {}, base),
     },
   };
 }
+
+const preloadFirstFaces = () =>
+  builtPageTransform('preload-first-faces', (_html, files, base) =>
+    Object.keys(files)
+      .filter((file) => FIRST_FACES.test(path.basename(file)))
+      .sort()
+      .map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` },
+        injectTo: 'head' as const,
+      })),
+  );
 
 // An engine older than the target cannot run the client's scripts at all: a classic script
 // before them says so on screen instead of leaving it blank.
@@ -60,6 +75,27 @@ function engineCheck(): Plugin {
     transformIndexHtml: () => [{ tag: 'script', children: engineCheckScript(), injectTo: 'head' }],
   };
 }
+
+// The polyfills load only on engines that lack one of their built-ins, and the chunks that the
+// entry starts next (the rest of the client) are fetched with the page.
+const pageLoader = () =>
+  builtPageTransform('page-loader', (html, files, base) => {
+    const chunks = Object.values(files).filter((file) => file.type === 'chunk');
+    const entry = chunks.find(
+      (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
+    );
+    const client = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/client.tsx'));
+    if (!entry || !client) throw new Error('the build has no entry or no client chunk');
+    const polyfills = chunks.find((chunk) => chunk.name === 'polyfills');
+    return withPageLoader(html, {
+      entry: `${base}${entry.fileName}`,
+      polyfills: polyfills ? `${base}${polyfills.fileName}` : null,
+      preloads: [client.fileName, ...client.imports.filter((name) => name !== entry.fileName)].map(
+        (name) => `${base}${name}`,
+      ),
+      needed: polyfillsNeeded(POLYFILL_MODULES),
+    });
+  });
 
 // Chromium 64's optimising compiler stops the renderer ("unimplemented code") when it compiles a
 // typeof test against "bigint", a type name it does not know yet; the UI library tests children
@@ -104,6 +140,7 @@ export default defineConfig({
     // Module scripts only (every target engine loads them): no legacy chunks, and one small
     // chunk of core-js polyfills before the entry.
     legacy({ modernTargets: engines, modernPolyfills: POLYFILL_MODULES, renderLegacyChunks: false }),
+    pageLoader(),
     engineCheck(),
     preloadFirstFaces(),
     bigintTypeofForOldEngines(),

@@ -10,8 +10,15 @@ import type { RunningService } from '../service/server';
 import { ms, percentile } from './report';
 import { type DemoUser, pageIn, ROOT, signedInHome, WINDOW } from './session';
 
-export type StartupMode = 'warm' | 'cold' | 'cold, 100 ms per request';
-export const STARTUP_MODES: readonly StartupMode[] = ['warm', 'cold', 'cold, 100 ms per request'];
+export type StartupMode = 'warm, no throttling' | 'warm' | 'cold' | 'cold, 100 ms per request';
+export const STARTUP_MODES: readonly StartupMode[] = [
+  'warm, no throttling',
+  'warm',
+  'cold',
+  'cold, 100 ms per request',
+];
+/** The modes that run unthrottled; the others run at the bench's throttling. */
+const UNTHROTTLED: ReadonlySet<StartupMode> = new Set(['warm, no throttling']);
 const LATENCY_MS = 100;
 export const STARTUP_GOAL_MS = 450;
 
@@ -67,10 +74,10 @@ export async function measureStartup(
   const page = await pageIn(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  const cold = mode !== 'warm';
+  const cold = mode === 'cold' || mode === 'cold, 100 ms per request';
   if (cold) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: UNTHROTTLED.has(mode) ? 1 : throttling });
   service.setFault('*', mode === 'cold, 100 ms per request' ? { latencyMs: LATENCY_MS } : null);
   try {
     await page.goto(`${service.url}/`);
@@ -120,6 +127,8 @@ export interface StartupFigures {
   mode: StartupMode;
   runs: number;
   p50: number;
+  /** The DOM showing the first card, before its frame. */
+  shownP50: number;
   min: number;
   max: number;
   /** The request orders seen, each with how many runs had it. */
@@ -164,6 +173,10 @@ export function startupFigures(runs: readonly StartupRun[], mode: StartupMode): 
     mode,
     runs: own.length,
     p50: percentile(frames, 50),
+    shownP50: percentile(
+      own.map((run) => run.shownMs),
+      50,
+    ),
     min: Math.min(...frames),
     max: Math.max(...frames),
     orders: [...orders.entries()].map(([order, count]) => ({ order, runs: count })),
@@ -178,8 +191,9 @@ export function startupSection(runs: readonly StartupRun[], throttling: number):
   const lines = [
     '## g. Start-up with a stored token',
     '',
-    `From the navigation to the frame after the first home card shows a title, CPU throttling ${throttling}x, ` +
-      'one browser context holding the sign-in, the modes in turns: **warm** (HTTP cache filled by the load ' +
+    `From the navigation to the frame after the first home card shows a title, CPU throttling ${throttling}x ` +
+      'except in the first mode, one browser context holding the sign-in, the modes in turns: **warm, no ' +
+      'throttling** (1x, warm cache), **warm** (HTTP cache filled by the load ' +
       'before), **cold** (cache cleared and disabled through CDP, so no compiled-code cache either), and ' +
       `cold with every service request answered ${LATENCY_MS} ms late (the service's latency fault; files ` +
       'and pictures unchanged).',
@@ -190,6 +204,22 @@ export function startupSection(runs: readonly StartupRun[], throttling: number):
     '',
     `Goal: at most ${STARTUP_GOAL_MS} ms cold with ${LATENCY_MS} ms per request (p50): ` +
       `${slow ? ms(slow.p50) : '-'}, ${goalMet ? 'met' : 'NOT MET'}.`,
+    '',
+    'When the requests left and their answers came (median ms after the navigation): the validation, then ' +
+      'the first of the rows that it leads to:',
+    '',
+    '| mode | validation leaves | its answer | first row asked | its answer | first card | its frame |',
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: |',
+    ...figures.map((f) => {
+      const at = f.waterfall.findIndex((w) => w.name === 'api validatetoken');
+      const validation = f.waterfall[at];
+      const rows = f.waterfall.slice(at + 1).find((w) => w.name.startsWith('api '));
+      const time = (value: number | undefined) => (value === undefined ? '-' : ms(value));
+      return (
+        `| ${f.mode} | ${time(validation?.start)} | ${time(validation?.end)} | ${time(rows?.start)} | ` +
+        `${time(rows?.end)} | ${ms(f.shownP50)} | ${ms(f.p50)} |`
+      );
+    }),
     '',
     'Service requests before the first card, in the order the page started them:',
     '',

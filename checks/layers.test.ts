@@ -17,7 +17,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['playback'],
   ['screens'],
   // The entry modules.
-  ['main.tsx', 'launchFirst.ts'],
+  ['main.tsx', 'client.tsx'],
 ];
 
 /** Style sheets and pictures hold no code: any module may draw with them. */

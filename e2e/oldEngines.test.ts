@@ -24,6 +24,9 @@ import {
 
 type Engine = (typeof OLD_ENGINES)[number];
 
+const loadedPolyfills = () =>
+  performance.getEntriesByType('resource').some((entry) => /\/polyfills-[\w-]+\.js$/.test(entry.name));
+
 /** One walk in a fresh engine against a fresh service, after signing in; a failed walk leaves a screenshot. */
 async function walk(engine: Engine, context: TestContext, steps: (page: OldEnginePage) => Promise<void>) {
   const service = await startService({ port: 0, staticDir: inject('distDir'), control: true });
@@ -51,6 +54,8 @@ async function walk(engine: Engine, context: TestContext, steps: (page: OldEngin
     }
   });
   await openClient(page, service.url);
+  // These engines lack built-ins the client calls: the page's loader fetched the polyfills.
+  expect(await page.evaluate(loadedPolyfills)).toBe(true);
   await signIn(page);
   await homeRowsShow(page);
   await firstCardFocused(page);

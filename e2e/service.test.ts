@@ -16,6 +16,12 @@ describe('harness and service together', () => {
     expect(await app.page.evaluate(() => document.querySelector('script[type="module"]') !== null)).toBe(
       true,
     );
+    // A current engine has every built-in the polyfills provide: the page's loader fetches none.
+    const scripts = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop() ?? ''),
+    );
+    expect(scripts.some((name) => name.startsWith('index-'))).toBe(true);
+    expect(scripts.filter((name) => name.startsWith('polyfills-'))).toEqual([]);
     expect((await app.localStorageDump()).lastSearch).toBe('["abc"]');
     expect(await app.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([960, 540]);
     expect(app.pageErrors).toEqual([]);

@@ -9,7 +9,7 @@ import {
   MovieSectionInitialState,
   type MovieSectionState,
 } from '../stores/MovieSectionData';
-import { createRowLoader, type LoadRequest } from '../stores/MovieSectionLoad';
+import { createRowLoader, type LoadRequest, type RowLoaderDeps } from '../stores/MovieSectionLoad';
 
 /**
  * When a row draws a list it received: given by the page that holds the row, per row; undefined
@@ -18,6 +18,9 @@ import { createRowLoader, type LoadRequest } from '../stores/MovieSectionLoad';
 export type RowDrawingWait = (sectionID: string) => Promise<void> | undefined;
 
 export const RowDrawingWaitContext = createContext<RowDrawingWait>(() => undefined);
+
+/** How the rows of a page ask for a list: given by a page that has some answers under way already. */
+export const RowRequestContext = createContext<RowLoaderDeps['getMovieData']>(GetMovieData);
 
 export interface RowLoading {
   readonly state: MovieSectionState;
@@ -35,6 +38,7 @@ export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading
   const tokenData = useContext(TokenDataContext);
   const { path } = useScreenRoute();
   const drawingWait = useContext(RowDrawingWaitContext);
+  const getMovieData = useContext(RowRequestContext);
   const current = useRef({ tokenData, path, drawingWait });
   current.current = { tokenData, path, drawingWait };
   const [loader] = useState(() =>
@@ -45,7 +49,7 @@ export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading
       home,
       tokenData: () => current.current.tokenData,
       currentPath: () => current.current.path,
-      getMovieData: GetMovieData,
+      getMovieData,
       beforeDrawing: () => current.current.drawingWait(sectionID),
     }),
   );

@@ -6,6 +6,19 @@ export function appRootElement(id = 'root'): Element | null {
   return document.getElementById(id);
 }
 
+/** A line across the page in place of the client, for a client that could not even load. */
+export function showPageFailure(text: string): void {
+  const root = appRootElement();
+  if (!root) return;
+  const line = document.createElement('div');
+  line.setAttribute('data-testid', 'client-load-failure');
+  line.style.cssText =
+    'position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:24px';
+  line.textContent = text;
+  root.textContent = '';
+  root.appendChild(line);
+}
+
 /** Opens the client afresh from its own address (the route stack starts again at "/"). */
 export function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload();

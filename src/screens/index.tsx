@@ -9,10 +9,12 @@ import { FocusContext, focusWhenJoined, useFocusGuide } from '../platform/focus'
 import { log } from '../platform/log';
 import { PATHS, useRouter } from '../router';
 import { HandOverSignIn, RemoveSignIn } from '../stores/account';
-import { takeTokenCheck } from './launchCheck';
+import { homeFirstLists } from './home/firstLists';
+import { settledTokenCheck, takeTokenCheck } from './launchCheck';
 import { startupFailureOutcomeOf, type ValidationOutcome } from './startupCheck';
 
 const RETRY_KEY = 'startup-retry';
+const CONNECTING = 'Connecting...';
 
 function Buttons({
   onRetry,
@@ -44,8 +46,11 @@ function Buttons({
 /** The start-up screen: checks the stored token and sends the user home or to sign in. */
 export function Index() {
   const { replace } = useRouter();
-  const [message, setMessage] = useState('');
-  const [ready, setReady] = useState(false);
+  // A validation already under way when the screen first draws shows at once; the check is still
+  // taken up by the effect below, like any other.
+  const [validating] = useState(() => settledTokenCheck()?.kind === 'validating');
+  const [message, setMessage] = useState(validating ? CONNECTING : '');
+  const [ready, setReady] = useState(validating);
   const alive = useRef(true);
   const signingOut = useRef(false);
   const retried = useRef(false);
@@ -56,7 +61,10 @@ export function Index() {
       if (!alive.current || signingOut.current) return;
       if (outcome.ok) {
         // The home screen starts its rows with the record read here instead of reading it again.
-        if (outcome.record) HandOverSignIn(outcome.record);
+        if (outcome.record) {
+          HandOverSignIn(outcome.record);
+          homeFirstLists.start(outcome.record);
+        }
         replace(PATHS.home);
         return;
       }
@@ -80,7 +88,7 @@ export function Index() {
         replace(PATHS.login);
       } else {
         void check.validation.then(onValidated);
-        setMessage('Connecting...');
+        setMessage(CONNECTING);
       }
     } catch (error) {
       log('start-up: token check fault', error instanceof Error ? error.message : String(error));

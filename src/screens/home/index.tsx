@@ -2,9 +2,10 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { FILL } from '../../components/fill';
 import { CardsDrawnContext, MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { type Reveal, RevealContext } from '../../components/reveal';
-import { type RowDrawingWait, RowDrawingWaitContext } from '../../components/useRowLoader';
+import { type RowDrawingWait, RowDrawingWaitContext, RowRequestContext } from '../../components/useRowLoader';
 import { afterNextFrame } from '../../platform/frames';
 import { TokenDataContext } from '../../stores/account';
+import { homeFirstLists } from './firstLists';
 import { HOME_ROWS } from './sections';
 import { useFirstCardFocus } from './useFirstCardFocus';
 
@@ -38,11 +39,15 @@ export function IndexPage() {
 
   // Asked for as soon as the rows exist, before the page's first frame is drawn: the answers'
   // round trip then runs beside that frame and the page's other effects instead of after them.
+  // The lists asked for at the token's acceptance are taken up here; a row's request runs to the
+  // list source at once, so what is left afterwards is not taken by anyone.
   useLayoutEffect(() => {
-    if (!token.current) return;
-    HOME_ROWS.forEach((row, index) => {
-      sections[index]?.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
-    });
+    if (token.current) {
+      HOME_ROWS.forEach((row, index) => {
+        sections[index]?.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
+      });
+    }
+    homeFirstLists.drop();
   }, [sections]);
 
   // The row that holds the focus stands at the top of the area.
@@ -54,32 +59,34 @@ export function IndexPage() {
 
   return (
     <RevealContext.Provider value={reveal}>
-      <RowDrawingWaitContext.Provider value={drawingWait}>
-        <CardsDrawnContext.Provider value={cardsDrawn}>
-          <div
-            ref={areaRef}
-            data-page="home"
-            style={{
-              ...FILL,
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              scrollbarWidth: 'none',
-            }}
-          >
-            {HOME_ROWS.map((row, index) => (
-              <MovieSection
-                key={row.sectionID}
-                sectionID={row.sectionID}
-                sectionIDX={row.sectionIDX}
-                sectionTitle={row.sectionTitle}
-                sectionBarData={row.sectionBarData}
-                sectionFocusEvent={ignoreSectionFocus}
-                sectionRef={sections[index]}
-              />
-            ))}
-          </div>
-        </CardsDrawnContext.Provider>
-      </RowDrawingWaitContext.Provider>
+      <RowRequestContext.Provider value={homeFirstLists.getList}>
+        <RowDrawingWaitContext.Provider value={drawingWait}>
+          <CardsDrawnContext.Provider value={cardsDrawn}>
+            <div
+              ref={areaRef}
+              data-page="home"
+              style={{
+                ...FILL,
+                overflowY: 'auto',
+                overflowX: 'hidden',
+                scrollbarWidth: 'none',
+              }}
+            >
+              {HOME_ROWS.map((row, index) => (
+                <MovieSection
+                  key={row.sectionID}
+                  sectionID={row.sectionID}
+                  sectionIDX={row.sectionIDX}
+                  sectionTitle={row.sectionTitle}
+                  sectionBarData={row.sectionBarData}
+                  sectionFocusEvent={ignoreSectionFocus}
+                  sectionRef={sections[index]}
+                />
+              ))}
+            </div>
+          </CardsDrawnContext.Provider>
+        </RowDrawingWaitContext.Provider>
+      </RowRequestContext.Provider>
     </RevealContext.Provider>
   );
 }
