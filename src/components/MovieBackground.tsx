@@ -1,12 +1,9 @@
-import type { CSSProperties } from 'preact';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { backgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
-import { GlobalStyle } from '../config/GlobalStyle';
-import { type HeroPlacement, perPlacement } from './heroPlacement';
-
-const SCREEN_BACKGROUND = GlobalStyle.ColorControlBG;
+import { installThemeSheet, sheetClass } from '../config/themeSheet';
+import type { HeroPlacement } from './heroPlacement';
 
 export interface MovieBackgroundProps {
   movieData: MovieRecord;
@@ -23,59 +20,14 @@ function pictureUrl(movie: MovieRecord): string {
   }
 }
 
-function boxStyle(placement: HeroPlacement): CSSProperties {
-  const width = GlobalStyle.BackgroundImageWidth;
-  const height = GlobalStyle.BackgroundImageHeight;
-  switch (placement) {
-    case 'detail':
-      return {
-        top: 0,
-        right: -GlobalStyle.Padding,
-        width: width * 1.25,
-        height: height * 1.25,
-        maxWidth: '75%',
-        maxHeight: '75%',
-      };
-    case 'search':
-      return { bottom: 0, right: 0, width, height, maxWidth: '50%', maxHeight: '50%', zIndex: 2 };
-    default:
-      return { top: 0, right: 0, width, height, maxWidth: '50%', maxHeight: '50%' };
-  }
-}
-
-// Each layer draws the same inner shadow; three of them make the fade deep enough. The layers are
-// wider than the box, so the fade stays off the right edge, which meets the screen's edge.
-const SHADE: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '105%',
-  height: '100%',
-  boxShadow: `inset 0 0 50px 20px ${SCREEN_BACKGROUND}`,
-  borderColor: 'rgba(24,25,25,.7)',
-  pointerEvents: 'none',
+// Each placement's box as class names, made once.
+const BOX_CLASS: Record<HeroPlacement, string> = {
+  home: `${sheetClass.backgroundBox} ${sheetClass.backgroundHome}`,
+  detail: `${sheetClass.backgroundBox} ${sheetClass.backgroundDetail}`,
+  search: `${sheetClass.backgroundBox} ${sheetClass.backgroundSearch}`,
 };
 
-const PICTURE: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'top',
-  visibility: 'visible',
-};
-const PICTURE_HIDDEN: CSSProperties = { ...PICTURE, visibility: 'hidden' };
-
-// A focus move redraws the art with another picture; its box keeps one style object.
-const cachedBoxStyle = perPlacement(
-  (placement): CSSProperties => ({
-    position: 'absolute',
-    overflow: 'hidden',
-    background: SCREEN_BACKGROUND,
-    pointerEvents: 'none',
-    ...boxStyle(placement),
-  }),
-);
+const PICTURE_HIDDEN = `${sheetClass.backgroundPicture} ${sheetClass.backgroundPictureHidden}`;
 
 /** The selected title's background art, faded into the screen's background at its edges. */
 export const MovieBackground = memo(function MovieBackground({
@@ -85,19 +37,20 @@ export const MovieBackground = memo(function MovieBackground({
   const url = useMemo(() => pictureUrl(movieData), [movieData]);
   const [failedUrl, setFailedUrl] = useState('');
   const onError = useCallback(() => setFailedUrl(url), [url]);
+  installThemeSheet();
   return (
-    <div data-testid="movie-background" style={cachedBoxStyle(placement)}>
+    <div data-testid="movie-background" className={BOX_CLASS[placement] ?? BOX_CLASS.home}>
       {/* One element for every title: the old picture stays up until the new one is decoded. */}
       <img
         src={url}
         alt=""
         decoding="async"
         onError={onError}
-        style={failedUrl === url ? PICTURE_HIDDEN : PICTURE}
+        className={failedUrl === url ? PICTURE_HIDDEN : sheetClass.backgroundPicture}
       />
-      <div style={SHADE} />
-      <div style={SHADE} />
-      <div style={SHADE} />
+      <div className={sheetClass.backgroundShade} />
+      <div className={sheetClass.backgroundShade} />
+      <div className={sheetClass.backgroundShade} />
     </div>
   );
 });

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'preact';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { cardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
-import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
+import { installThemeSheet, sheetClass } from '../config/themeSheet';
 import { useControl } from '../platform/focusable';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
@@ -30,7 +30,14 @@ export interface MovieItemProps {
   rowFocusKey?: string;
 }
 
-const NEUTRAL_FILL = '#3a3c3f';
+/** The card's classes: the first card of a row that does not stand flush is indented; the card
+ * under the popup is marked. */
+function cardClassName(indented: boolean, marked: boolean): string {
+  let name: string = sheetClass.card;
+  if (indented) name += ` ${sheetClass.cardIndented}`;
+  if (marked) name += ` ${sheetClass.cardMarked}`;
+  return name;
+}
 
 function pictureUrl(movie: MovieRecord): string {
   try {
@@ -40,59 +47,17 @@ function pictureUrl(movie: MovieRecord): string {
   }
 }
 
-const PICTURE: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
-
-// Built on first use, once the theme knows the window's width. The frame's two sizes are handed to
-// the style sheet (app.css), whose rule draws the highlight of a focused or marked card.
-function buildCardStyles() {
-  const root: CSSProperties = {
-    flex: 'none',
-    display: 'flex',
-    flexDirection: 'column',
-    width: GlobalStyle.MovieImageFocusWidth,
-    height: GlobalStyle.MovieItemHeight,
-    marginLeft: 0,
-    outline: 'none',
+// The picture's size attributes, whole pixels of the theme at the window's size.
+let pictureSize: { width: number; height: number } | undefined;
+const cardPictureSize = () => {
+  pictureSize ??= {
+    width: Math.round(GlobalStyle.MovieImageFocusWidth),
+    height: Math.round(GlobalStyle.MovieImageFocusHeight),
   };
-  return {
-    root,
-    indentedRoot: { ...root, marginLeft: GlobalStyle.Padding },
-    pictureBox: {
-      flex: 'none',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      width: GlobalStyle.MovieImageFocusWidth,
-      height: GlobalStyle.MovieImageFocusHeight,
-      padding: 0,
-    } as CSSProperties,
-    frame: {
-      '--card-width': `${GlobalStyle.MovieImageNormalWidth}px`,
-      '--card-height': `${GlobalStyle.MovieImageNormalHeight}px`,
-      '--card-focus-width': `${GlobalStyle.MovieImageFocusWidth}px`,
-      '--card-focus-height': `${GlobalStyle.MovieImageFocusHeight}px`,
-      borderRadius: 8,
-      overflow: 'hidden',
-      background: NEUTRAL_FILL,
-    } as CSSProperties,
-    pictureWidth: Math.round(GlobalStyle.MovieImageFocusWidth),
-    pictureHeight: Math.round(GlobalStyle.MovieImageFocusHeight),
-  };
-}
-
-let builtCardStyles: ReturnType<typeof buildCardStyles> | undefined;
-const cardStyles = () => {
-  builtCardStyles ??= buildCardStyles();
-  return builtCardStyles;
+  return pictureSize;
 };
 
-const SEPARATOR: CSSProperties = {
-  width: 1,
-  height: '60%',
-  margin: '0 5px',
-  background: '#9a9da3',
-  flex: 'none',
-};
+const STAR_STYLE: CSSProperties = { marginLeft: 3, flex: 'none' };
 
 /** The card of one title: picture, name and info line. Built once per record; a focus move does
  * not render it (the style sheet draws the highlight from the engine's `data-focused`), only the
@@ -127,13 +92,9 @@ export const MovieItem = memo(function MovieItem({
   }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
   const { props } = useControl({ focusKey, onSelect: onEnterPress, onFocus, reveal: true });
+  installThemeSheet();
   return (
-    <div
-      {...props}
-      className={isMarked ? 'movie-card movie-card-marked' : 'movie-card'}
-      data-item-id={itemID}
-      style={indented ? cardStyles().indentedRoot : cardStyles().root}
-    >
+    <div {...props} className={cardClassName(indented, isMarked)} data-item-id={itemID}>
       <CardPicture movie={thisMovieData} />
       <CardText movie={thisMovieData} />
     </div>
@@ -145,20 +106,20 @@ const CardPicture = memo(function CardPicture({ movie }: { movie: MovieRecord })
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const onError = useCallback(() => setFailedUrl(url), [url]);
   const showPicture = url !== '' && failedUrl !== url;
-  const styles = cardStyles();
+  const size = cardPictureSize();
   return (
-    <div style={styles.pictureBox}>
-      <div className="movie-card-frame" style={styles.frame}>
+    <div className={sheetClass.cardPictureBox}>
+      <div className={sheetClass.cardFrame}>
         {showPicture && (
           <img
             src={url}
             alt=""
             loading="lazy"
             decoding="async"
-            width={styles.pictureWidth}
-            height={styles.pictureHeight}
+            width={size.width}
+            height={size.height}
             onError={onError}
-            style={PICTURE}
+            className={sheetClass.cardPicture}
           />
         )}
       </div>
@@ -168,52 +129,16 @@ const CardPicture = memo(function CardPicture({ movie }: { movie: MovieRecord })
 
 const CardText = memo(function CardText({ movie }: { movie: MovieRecord }) {
   const info = cardInfo(movie);
-  const inset = (GlobalStyle.MovieImageFocusWidth - GlobalStyle.MovieImageNormalWidth) / 2;
   return (
-    <div
-      style={{
-        flex: 'none',
-        height: GlobalStyle.MovieInfoContainerHeight,
-        padding: `${GlobalStyle.MovieItemPadding}px ${inset}px 0`,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          color: '#fff',
-          fontSize: GlobalStyle.H2FontSize,
-          lineHeight: 1.3,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          wordBreak: 'break-word',
-          ...fontOf(GlobalStyle.FontBold),
-        }}
-      >
-        {cardName(movie)}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          marginTop: 4,
-          height: GlobalStyle.H5LineHeight,
-          color: '#c4c7cc',
-          fontSize: GlobalStyle.H5FontSize,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          ...fontOf(GlobalStyle.FontRegular),
-        }}
-      >
+    <div className={sheetClass.cardText}>
+      <div className={sheetClass.cardName}>{cardName(movie)}</div>
+      <div className={sheetClass.cardInfo}>
         {info.episodes !== null && <span>{info.episodes}</span>}
-        {info.episodes !== null && <span style={SEPARATOR} />}
+        {info.episodes !== null && <span className={sheetClass.cardSeparator} />}
         <span>{info.year}</span>
-        <span style={SEPARATOR} />
+        <span className={sheetClass.cardSeparator} />
         <span>{info.imdb}</span>
-        <IoStar size={GlobalStyle.H3FontSize} color="#fff" style={{ marginLeft: 3, flex: 'none' }} />
+        <IoStar size={GlobalStyle.H3FontSize} color="#fff" style={STAR_STYLE} />
       </div>
     </div>
   );

@@ -1,10 +1,8 @@
 import { Fragment } from 'preact';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { fontOf } from '../config/fonts';
-import { GlobalStyle } from '../config/GlobalStyle';
+import { installThemeSheet, sheetClass } from '../config/themeSheet';
 import { FocusContext, useFocusGuide } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
-import { barTextStyle } from './barText';
 
 /** One tab of a row: the text shown, its section key and its id within the row. */
 export interface SectionTab {
@@ -64,39 +62,17 @@ export const MovieSectionHeader = memo(function MovieSectionHeader({
     [onSelectTab, onTabFocused],
   );
 
-  const barHeight = GlobalStyle.MovieSectionBarHeight;
+  installThemeSheet();
   return (
     <FocusContext.Provider value={focusKey}>
       <div
         ref={ref}
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          width: '100%',
-          height: barHeight,
-          paddingLeft: flush ? 0 : GlobalStyle.Padding,
-          boxSizing: 'border-box',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
+        className={flush ? `${sheetClass.sectionBar} ${sheetClass.sectionBarFlush}` : sheetClass.sectionBar}
       >
-        <span
-          style={{
-            color: GlobalStyle.ColorNormal,
-            fontSize: GlobalStyle.H2FontSize,
-            ...fontOf(GlobalStyle.FontRegular),
-          }}
-        >
-          {`${String(sectionTitle ?? '')} : `}
-        </span>
+        <span className={sheetClass.sectionTitle}>{`${String(sectionTitle ?? '')} : `}</span>
         {tabs.map((tab, index) => (
           <Fragment key={keys[index]}>
-            {index > 0 && (
-              <span
-                style={{ width: 1, height: barHeight / 2, background: GlobalStyle.ColorNormal, flex: 'none' }}
-              />
-            )}
+            {index > 0 && <span className={sheetClass.sectionSeparator} />}
             <Tab
               tab={tab}
               focusKey={keys[index] ?? ''}
@@ -110,6 +86,16 @@ export const MovieSectionHeader = memo(function MovieSectionHeader({
   );
 });
 
+const TAB_FOCUSED = `${sheetClass.sectionTab} ${sheetClass.sectionTabFocused}`;
+const TAB_ACTIVE = `${sheetClass.sectionTab} ${sheetClass.sectionTabActive}`;
+
+/** Orange while focused, white while it is the selected tab, grey otherwise. */
+function tabClassName(focused: boolean, selected: boolean): string {
+  if (focused) return TAB_FOCUSED;
+  return selected ? TAB_ACTIVE : sheetClass.sectionTab;
+}
+
+/** One tab: its look reads the engine's focus state, for the underline it draws while focused. */
 const Tab = memo(function Tab({
   tab,
   focusKey,
@@ -124,20 +110,9 @@ const Tab = memo(function Tab({
   const onFocus = useCallback(() => onTabFocus(tab, focusKey), [onTabFocus, tab, focusKey]);
   const { props, focused } = useFocusedControl({ focusKey, onFocus, reveal: true });
   return (
-    <div {...props} style={barTextStyle(focused, selected)}>
+    <div {...props} className={tabClassName(focused, selected)}>
       {String(tab?.title ?? '')}
-      {focused && (
-        <span
-          style={{
-            position: 'absolute',
-            left: '25%',
-            bottom: 0,
-            width: '50%',
-            height: GlobalStyle.FocusBorderHeight,
-            background: GlobalStyle.ColorOrange,
-          }}
-        />
-      )}
+      {focused && <span className={sheetClass.sectionTabUnderline} />}
     </div>
   );
 });
