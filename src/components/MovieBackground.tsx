@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { backgroundImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import defaultArt from '../assets/demo-bg-image.svg';
-import { installThemeSheet, sheetClass } from '../config/themeSheet';
+import { sheetClass } from '../config/themeSheet';
 import type { HeroPlacement } from './heroPlacement';
 
 export interface MovieBackgroundProps {
@@ -37,7 +37,6 @@ export const MovieBackground = memo(function MovieBackground({
   const url = useMemo(() => pictureUrl(movieData), [movieData]);
   const [failedUrl, setFailedUrl] = useState('');
   const onError = useCallback(() => setFailedUrl(url), [url]);
-  installThemeSheet();
   return (
     <div data-testid="movie-background" className={BOX_CLASS[placement] ?? BOX_CLASS.home}>
       {/* One element for every title: the old picture stays up until the new one is decoded. */}

@@ -3,7 +3,7 @@ import { Fragment } from 'preact';
 import { memo } from 'react';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { installThemeSheet, sheetClass } from '../config/themeSheet';
+import { sheetClass } from '../config/themeSheet';
 import { fieldText } from '../config/values';
 import { useHomeSelector } from '../stores/HomeData';
 import type { HeroPlacement } from './heroPlacement';
@@ -46,7 +46,6 @@ export const MovieHero = memo(function MovieHero({ movieData, placement = 'home'
   useHomeSelector((s) => (s.movieData === movieData ? s.movieData.filmUserLike : undefined));
   const info = heroInfoLine(movieData);
   const credits = placement === 'detail' ? heroCredits(movieData) : [];
-  installThemeSheet();
   return (
     <div data-testid="movie-hero" className={PANEL_CLASS[placement] ?? PANEL_CLASS.home}>
       {placement !== 'detail' && (

@@ -1,9 +1,8 @@
-import type { CSSProperties } from 'preact';
 import { memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { cardImageUrl } from '../api/mediaUrl';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { installThemeSheet, sheetClass } from '../config/themeSheet';
+import { sheetClass } from '../config/themeSheet';
 import { useControl } from '../platform/focusable';
 import type { CardHandle } from '../stores/HomeData';
 import { CardActionsContext } from './cardActions';
@@ -57,8 +56,6 @@ const cardPictureSize = () => {
   return pictureSize;
 };
 
-const STAR_STYLE: CSSProperties = { marginLeft: 3, flex: 'none' };
-
 /** The card of one title: picture, name and info line. Built once per record; a focus move does
  * not render it (the style sheet draws the highlight from the engine's `data-focused`), only the
  * mark of its own item id does. What focus and Select do comes from the screen's
@@ -92,7 +89,6 @@ export const MovieItem = memo(function MovieItem({
   }, [actions, card, pressToOpen, focusEvent, movieIDX]);
 
   const { props } = useControl({ focusKey, onSelect: onEnterPress, onFocus, reveal: true });
-  installThemeSheet();
   return (
     <div {...props} className={cardClassName(indented, isMarked)} data-item-id={itemID}>
       <CardPicture movie={thisMovieData} />
@@ -138,7 +134,7 @@ const CardText = memo(function CardText({ movie }: { movie: MovieRecord }) {
         <span>{info.year}</span>
         <span className={sheetClass.cardSeparator} />
         <span>{info.imdb}</span>
-        <IoStar size={GlobalStyle.H3FontSize} color="#fff" style={STAR_STYLE} />
+        <IoStar size={GlobalStyle.H3FontSize} className={sheetClass.cardStar} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { Fragment } from 'preact';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { installThemeSheet, sheetClass } from '../config/themeSheet';
+import { sheetClass } from '../config/themeSheet';
 import { FocusContext, useFocusGuide } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
 
@@ -61,8 +61,6 @@ export const MovieSectionHeader = memo(function MovieSectionHeader({
     },
     [onSelectTab, onTabFocused],
   );
-
-  installThemeSheet();
   return (
     <FocusContext.Provider value={focusKey}>
       <div

@@ -8,6 +8,8 @@ export interface IconProps {
   size?: number | string;
   color?: string;
   style?: CSSProperties;
+  /** A class of the style sheet, for an icon whose look is fixed. */
+  className?: string;
   'aria-hidden'?: boolean | 'true' | 'false';
 }
 
@@ -100,7 +102,7 @@ function IconBase({
       stroke-width="0"
       viewBox={viewBox}
       {...attributes}
-      style={{ color, ...style }}
+      style={color === undefined && style === undefined ? undefined : { color, ...style }}
       height={size}
       width={size}
       xmlns="http://www.w3.org/2000/svg"

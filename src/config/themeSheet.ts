@@ -3,6 +3,7 @@
 // property on every element that carries it, each time such an element is made; a class costs
 // that nothing. Inline styles stay only for what changes per title or per state.
 import type { CSSProperties } from 'preact';
+import { installStyleSheet } from '../platform/page';
 import { fontOf } from './fonts';
 import { GlobalStyle, type Theme } from './GlobalStyle';
 
@@ -18,6 +19,7 @@ export const sheetClass = {
   cardName: 'movie-card-name',
   cardInfo: 'movie-card-info',
   cardSeparator: 'movie-card-separator',
+  cardStar: 'movie-card-star',
   sectionBar: 'section-bar',
   sectionBarFlush: 'section-bar-flush',
   sectionTitle: 'section-title',
@@ -128,6 +130,7 @@ function cardRules(t: Theme): Record<string, CSSProperties> {
       background: '#9a9da3',
       flex: 'none',
     },
+    [`.${c.cardStar}`]: { color: '#fff', marginLeft: 3, flex: 'none' },
   };
 }
 
@@ -326,19 +329,7 @@ export function cssText(rules: Record<string, CSSProperties>): string {
     .join('\n');
 }
 
-const SHEET_ID = 'theme-sheet';
-let installed = false;
-
-/**
- * Puts the sheet into the page once, sized from the theme at the window's size at that moment.
- * Later calls do nothing, so any component that needs the sheet may call it as it renders.
- */
+/** Puts the sheet into the page once, sized from the theme at the window's size at that moment. */
 export function installThemeSheet(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  if (document.getElementById(SHEET_ID)) return;
-  const style = document.createElement('style');
-  style.id = SHEET_ID;
-  style.textContent = cssText(themeRules(GlobalStyle));
-  (document.head ?? document.documentElement).appendChild(style);
+  installStyleSheet('theme-sheet', () => cssText(themeRules(GlobalStyle)));
 }

@@ -19,6 +19,15 @@ export function showPageFailure(text: string): void {
   root.appendChild(line);
 }
 
+/** Adds a style sheet to the page once: a sheet of that id already there is left as it is. */
+export function installStyleSheet(id: string, text: () => string): void {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = text();
+  (document.head ?? document.documentElement).appendChild(style);
+}
+
 /** Opens the client afresh from its own address (the route stack starts again at "/"). */
 export function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload();
