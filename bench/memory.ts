@@ -1,9 +1,10 @@
 // Memory over rounds of the screens, by the key presses a person would use: on the home page,
 // Select on a card (the popup) → Down, Select ("Đọc thông tin": the detail screen) → Select
 // ("Xem phim": the player, until the video really plays) → Back, Select ("Quay lại": the detail
-// screen again) → Back (home). The JS heap and the DOM counters after garbage collection, after
-// chosen rounds, the elements that each screen keeps in the document, and the heap's objects
-// counted by constructor, to see what grows round by round.
+// screen again) → Back (home). The JS heap, the client's own objects apart from what compiled
+// code or the inspector keeps, and the DOM counters after garbage collection, after chosen
+// rounds; the elements that each screen keeps in the document, and the heap's objects counted by
+// constructor, to see what grows round by round once the screens have settled.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   type DemoUser,
@@ -18,7 +19,10 @@ import {
   waitForHome,
 } from './session';
 
-export const MEMORY_GOAL_GROWTH = 0.05;
+/** At most this much more from the settled round to the last, for objects, DOM nodes and listeners. */
+const MEMORY_GOAL_GROWTH = 0.01;
+/** The round the goal measures from: by then each screen has run several times and its caches are filled. */
+const SETTLED_ROUND = 10;
 const PLAYING_FOR_SECONDS = 0.5;
 const MAX_PRESSES = 30;
 /** How long a screen may take to give its first control the focus. */
@@ -100,6 +104,8 @@ async function waitForPlaying(page: Page): Promise<void> {
     { timeout: 20_000 },
   );
   const { at } = (await started.jsonValue()) as { at: number };
+  // The handle would keep its object alive in the page, one more on every round.
+  await started.dispose();
   await page.waitForFunction(
     ({ from, past }) => {
       const video = document.querySelector<HTMLVideoElement>('[data-player-video]');
@@ -199,6 +205,10 @@ export interface MemorySample {
   heapBytes: number;
   /** The heap's objects without the compiled code (which grows as the engine optimises). */
   objectBytes: number;
+  /** Of those, the ones that the client keeps (not compiled code alone, nor the inspector alone). */
+  clientBytes: number;
+  /** Of those, the ones that only the inspector keeps (console messages' arguments, a tool's handles). */
+  inspectorBytes: number;
   /** The compiled code alone. */
   codeBytes: number;
   nodes: number;
@@ -206,28 +216,39 @@ export interface MemorySample {
   documents: number;
   intervals: number;
   timeouts: number;
+  /** Lines in the client's log, a ring that stops at a fixed count. */
+  logLines: number;
   /** Objects in the heap by kind and constructor (browser-side DOM nodes by tag; detached ones also together). */
   byName: Record<string, number>;
 }
 
 export interface MemoryRun {
-  /** The round compared with the first (the goal's "thirty"). */
+  /** The round compared with the settled one (the goal's "sixty"). */
   rounds: number;
+  /** The round compared from: the settled round, or the first in a run too short for it. */
+  from: number;
   samples: MemorySample[];
   /** Elements in the document on each screen (the last sampled round). */
   elements: Record<string, number>;
   /** The card whose title each round opened, and whether it played through a media source. */
   card: string;
   mediaSource: boolean;
+  /** The median time of a round that is not sampled, and of the whole run. */
+  roundMs: number;
+  runMs: number;
 }
 
 interface TimerWindow {
   __liveTimers(): { intervals: number; timeouts: number };
+  __tvLog?: () => readonly string[];
 }
 
 interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 
@@ -252,30 +273,93 @@ async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   return JSON.parse(chunks.join('')) as HeapSnapshot;
 }
 
+/** How the roots reach a node, 0 being only through compiled code (or not at all). */
+const BY_CLIENT = 1;
+const BY_INSPECTOR = 2;
+
+/**
+ * How the roots reach each node: by strong edges without passing through compiled code or the
+ * inspector's handles (the client's), or only through those handles. What only compiled code
+ * keeps (the literal boilerplates and hidden classes of its feedback, the scripts' sources) is the
+ * engine's and comes and grows with the code; what only the inspector's handles keep (the
+ * arguments of console messages, which the browser keeps up to a fixed count, and the objects a
+ * tool has asked for) is the browser's.
+ */
+function reachOf({ snapshot, nodes, edges, strings }: HeapSnapshot): Uint8Array {
+  const fields = snapshot.meta.node_fields.length;
+  const edgeFields = snapshot.meta.edge_fields.length;
+  const typeAt = snapshot.meta.node_fields.indexOf('type');
+  const edgeCountAt = snapshot.meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = snapshot.meta.edge_fields.indexOf('type');
+  const edgeNameAt = snapshot.meta.edge_fields.indexOf('name_or_index');
+  const toAt = snapshot.meta.edge_fields.indexOf('to_node');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [weak, internal] = ['weak', 'internal'].map((type) => snapshot.meta.edge_types[0].indexOf(type));
+  const count = nodes.length / fields;
+  // Each node's edges follow those of the nodes before it.
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node++)
+    firstEdge[node + 1] = firstEdge[node] + nodes[node * fields + edgeCountAt] * edgeFields;
+  // The snapshot names each handle the inspector holds (console arguments, remote objects) so.
+  const inspectorHandle = (edge: number) =>
+    edges[edge + edgeTypeAt] === internal && strings[edges[edge + edgeNameAt]].endsWith('/ DevTools console');
+  const reached = new Uint8Array(count);
+  const held: number[] = [];
+  /** Marks what `from` reaches as `mark`, setting the inspector's handles aside. */
+  const walk = (from: number[], mark: number) => {
+    const queue = from.filter((node) => reached[node] === 0);
+    for (const node of queue) reached[node] = mark;
+    for (let next = 0; next < queue.length; next++) {
+      const node = queue[next];
+      if (nodes[node * fields + typeAt] === code) continue;
+      for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeFields) {
+        if (edges[edge + edgeTypeAt] === weak) continue;
+        const to = edges[edge + toAt] / fields;
+        if (inspectorHandle(edge)) held.push(to);
+        else if (reached[to] === 0) {
+          reached[to] = mark;
+          queue.push(to);
+        }
+      }
+    }
+  };
+  walk([0], BY_CLIENT);
+  walk(held, BY_INSPECTOR);
+  return reached;
+}
+
 /** Sizes by kind and counts by constructor over a heap snapshot's nodes. */
-function readSnapshot({ snapshot, nodes, strings }: HeapSnapshot) {
+function readSnapshot(heap: HeapSnapshot) {
+  const { snapshot, nodes, strings } = heap;
   const fields = snapshot.meta.node_fields;
   const typeNames = snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
   const detachedAt = fields.indexOf('detachedness');
+  const reach = reachOf(heap);
   let objectBytes = 0;
+  let clientBytes = 0;
+  let inspectorBytes = 0;
   let codeBytes = 0;
   const byName: Record<string, number> = {};
-  for (let i = 0; i < nodes.length; i += fields.length) {
+  for (let i = 0, node = 0; i < nodes.length; i += fields.length, node++) {
     const type = typeNames[nodes[i + typeAt]];
     const size = nodes[i + sizeAt];
     if (type === 'code') codeBytes += size;
     // Browser-side objects are not the JS heap's.
-    else if (type !== 'native') objectBytes += size;
-    if (!COUNTED_TYPES.has(type)) continue;
+    else if (type !== 'native') {
+      objectBytes += size;
+      if (reach[node] === BY_CLIENT) clientBytes += size;
+      else if (reach[node] === BY_INSPECTOR) inspectorBytes += size;
+    }
+    if (!COUNTED_TYPES.has(type) || reach[node] !== BY_CLIENT) continue;
     const name = nameOf(type, strings[nodes[i + nameAt]]);
     byName[name] = (byName[name] ?? 0) + 1;
     if (type === 'native' && detachedAt >= 0 && nodes[i + detachedAt] === 2)
       byName['detached DOM nodes'] = (byName['detached DOM nodes'] ?? 0) + 1;
   }
-  return { objectBytes, codeBytes, byName };
+  return { objectBytes, clientBytes, inspectorBytes, codeBytes, byName };
 }
 
 async function sample(page: Page, cdp: CDPSession, round: number): Promise<MemorySample> {
@@ -296,6 +380,7 @@ async function sample(page: Page, cdp: CDPSession, round: number): Promise<Memor
     listeners: dom.jsEventListeners,
     documents: dom.documents,
     ...(await page.evaluate(() => (window as unknown as TimerWindow).__liveTimers())),
+    logLines: await page.evaluate(() => (window as unknown as TimerWindow).__tvLog?.().length ?? 0),
   };
 }
 
@@ -324,8 +409,8 @@ async function round(page: Page, card: string, elements: Record<string, number> 
 }
 
 /**
- * Rounds in one fresh page, sampled after each round of `sampleAt` (its largest is the last
- * round); `rounds` is the round that the figures compare with the first.
+ * Rounds in one fresh page, sampled after round 1, the settled round, round `rounds` and each
+ * round of `sampleAt` (the largest of all is the last round done).
  */
 export async function measureMemory(
   browser: Browser,
@@ -334,6 +419,7 @@ export async function measureMemory(
   rounds: number,
   sampleAt: readonly number[],
 ): Promise<MemoryRun> {
+  const started = Date.now();
   const { context, page } = await newPage(browser, false);
   try {
     await page.addInitScript({ content: TIMER_PROBE });
@@ -344,14 +430,20 @@ export async function measureMemory(
     await cdp.send('HeapProfiler.enable');
     const elements: Record<string, number> = { home: await elementCount(page) };
     const samples: MemorySample[] = [];
+    const from = rounds > SETTLED_ROUND ? SETTLED_ROUND : 1;
     const last = Math.max(rounds, ...sampleAt);
+    const roundTimes: number[] = [];
     let mediaSource = true;
     for (let done = 1; done <= last; done++) {
-      const sampled = done === 1 || done === rounds || sampleAt.includes(done);
+      const sampled = done === 1 || done === from || done === rounds || sampleAt.includes(done);
+      const roundStarted = Date.now();
       mediaSource = (await round(page, card, sampled ? elements : null)) && mediaSource;
       if (sampled) samples.push(await sample(page, cdp, done));
+      else roundTimes.push(Date.now() - roundStarted);
     }
-    return { rounds, samples, elements, card, mediaSource };
+    roundTimes.sort((a, b) => a - b);
+    const roundMs = roundTimes[Math.floor(roundTimes.length / 2)] ?? 0;
+    return { rounds, from, samples, elements, card, mediaSource, roundMs, runMs: Date.now() - started };
   } finally {
     await context.close();
   }
@@ -363,13 +455,22 @@ const at = (run: MemoryRun, round: number) => {
   return found;
 };
 const first = (run: MemoryRun) => at(run, 1);
+const settled = (run: MemoryRun) => at(run, run.from);
 const compared = (run: MemoryRun) => at(run, run.rounds);
 
-export const growth = (run: MemoryRun) => compared(run).heapBytes / first(run).heapBytes - 1;
-const objectGrowth = (run: MemoryRun) => compared(run).objectBytes / first(run).objectBytes - 1;
-const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
-const signedPercent = (value: number) => `${value >= 0 ? '+' : ''}${percent(value)}`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+type Counted = 'heapBytes' | 'objectBytes' | 'clientBytes' | 'codeBytes' | 'nodes' | 'listeners';
+const rise = (run: MemoryRun, key: Counted, from = settled(run)) => compared(run)[key] / from[key] - 1;
+/** The JS heap's growth from the settled round to the last compared. */
+export const growth = (run: MemoryRun) => rise(run, 'heapBytes');
+/** What the goal holds flat: the client's objects, the DOM nodes and the listeners. */
+const GOAL_KEYS = [
+  ['clientBytes', "the client's objects"],
+  ['nodes', 'DOM nodes'],
+  ['listeners', 'listeners'],
+] as const;
+
+const signedPercent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(2)} %`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(3)} MB`;
 const spread = (values: readonly number[]) => {
   const low = Math.min(...values);
   const high = Math.max(...values);
@@ -378,29 +479,43 @@ const spread = (values: readonly number[]) => {
 
 /** The engine's and the browser's own bookkeeping, left out of the list of what grows. */
 const ENGINE_OWN = /^\w+ (system \/|blink::)/;
+/**
+ * The browser's performance timeline (resource timing, layout shifts with their rectangles,
+ * paints, event timing): buffers that stop at a fixed size, not the client's objects.
+ */
+const BROWSER_BUFFER =
+  /^native (Performance\w+|LayoutShift\w*|LargestContentfulPaint|InteractionContentfulPaint|DOMRectReadOnly)$/;
+
+/** The count of a constructor that a run gained from the settled round to the last compared. */
+const gained = (run: MemoryRun, name: string) =>
+  (compared(run).byName[name] ?? 0) - (settled(run).byName[name] ?? 0);
 
 /**
  * Constructors whose count grew by at least one per round in every page, with the watched ones:
  * what a screen that leaves something behind on each visit would show.
  */
 function growingNames(runs: readonly MemoryRun[]): string[] {
-  const rounds = runs[0].rounds;
-  const delta = (run: MemoryRun, name: string) =>
-    (compared(run).byName[name] ?? 0) - (first(run).byName[name] ?? 0);
+  const span = Math.max(1, runs[0].rounds - runs[0].from);
   const names = new Set(runs.flatMap((run) => Object.keys(compared(run).byName)));
   const growing = [...names]
-    .filter((name) => !ENGINE_OWN.test(name) && runs.every((run) => delta(run, name) >= rounds - 1))
-    .sort((a, b) => delta(runs[0], b) - delta(runs[0], a));
+    .filter((name) => !ENGINE_OWN.test(name) && runs.every((run) => gained(run, name) >= span))
+    .sort((a, b) => gained(runs[0], b) - gained(runs[0], a));
   return [...new Set([...WATCHED, ...growing])].slice(0, WATCHED.length + 12);
 }
 
 export function memorySection(runs: readonly MemoryRun[]): string[] {
-  const rounds = runs[0]?.rounds ?? 0;
-  const growths = runs.map(growth);
-  const worst = Math.max(...growths);
+  const { rounds, from } = runs[0];
   const screens = [...new Set(runs.flatMap((run) => Object.keys(run.elements)))];
   const longest = runs.reduce((a, b) => (b.samples.length > a.samples.length ? b : a), runs[0]);
   const names = growingNames(runs);
+  const worst = GOAL_KEYS.map(([key, label]) => ({
+    label,
+    growth: Math.max(...runs.map((run) => rise(run, key))),
+  }));
+  const met = worst.every((entry) => entry.growth <= MEMORY_GOAL_GROWTH);
+  const trio = (run: MemoryRun, key: Counted, show: (value: number) => string) =>
+    `${show(first(run)[key])} | ${show(settled(run)[key])} | ${show(compared(run)[key])}`;
+  const heads = (what: string) => `${what} after 1 | after ${from} | after ${rounds}`;
   return [
     '## h. Memory over rounds of the screens',
     '',
@@ -409,75 +524,91 @@ export function memorySection(runs: readonly MemoryRun[]): string[] {
       'the detail screen) → Back → home, by key presses, no throttling, on the first card of the first row ' +
       `whose title the service streams as HLS (${[...new Set(runs.map((run) => run.card))].join(', ')}; ` +
       `played through a media source in every round: ${runs.every((run) => run.mediaSource) ? 'yes' : 'NO'}), ` +
-      `in ${runs.length} fresh pages; JS heap used and the DOM counters (CDP, nodes including detached ones) ` +
-      `after two garbage collections, after the first round and after round ${rounds}.`,
+      `${rounds} rounds in each of ${runs.length} fresh pages; a heap snapshot and the DOM counters (CDP, nodes ` +
+      `including detached ones) after two garbage collections, after round 1, round ${from} and round ${rounds}. ` +
+      `A round that is not sampled takes ${spread(runs.map((run) => Math.round(run.roundMs)))} ms (median per run); ` +
+      `a run ${spread(runs.map((run) => Math.round(run.runMs / 1000)))} s, samples and start-up included.`,
     '',
-    `| run | heap after 1 | after ${rounds} | growth | objects after 1 | after ${rounds} | growth | compiled code after 1 | after ${rounds} |`,
-    '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
-    ...runs.map((run, index) => {
-      const [one, last] = [first(run), compared(run)];
-      return (
-        `| ${index + 1} | ${mb(one.heapBytes)} | ${mb(last.heapBytes)} | ${percent(growth(run))} | ` +
-        `${mb(one.objectBytes)} | ${mb(last.objectBytes)} | ${percent(objectGrowth(run))} | ` +
-        `${mb(one.codeBytes)} | ${mb(last.codeBytes)} |`
-      );
-    }),
+    `Goal: from round ${from} to round ${rounds} at most +${MEMORY_GOAL_GROWTH * 100} % of the client's objects, ` +
+      `the DOM nodes and the listeners, in every run: ${met ? 'met' : 'NOT MET'}; the largest growth ` +
+      `${worst.map((entry) => `${entry.label} ${signedPercent(entry.growth)}`).join(', ')}.`,
     '',
-    `| run | DOM nodes after 1 | after ${rounds} | listeners after 1 | after ${rounds} | documents after 1 | after ${rounds} | intervals after 1 | after ${rounds} | timeouts after 1 | after ${rounds} |`,
+    `| run | ${heads("client's objects")} | ${from} → ${rounds} | ${heads('DOM nodes')} | ${heads('listeners')} |`,
     '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+    ...runs.map(
+      (run, index) =>
+        `| ${index + 1} | ${trio(run, 'clientBytes', mb)} | ${signedPercent(rise(run, 'clientBytes'))} | ` +
+        `${trio(run, 'nodes', String)} | ${trio(run, 'listeners', String)} |`,
+    ),
+    '',
+    'Beside the goal: the JS heap in use, all the objects, and the compiled code (round 1 as context).',
+    '',
+    `| run | ${heads('heap')} | 1 → ${rounds} | ${from} → ${rounds} | objects after ${from} | after ${rounds} | ` +
+      `${from} → ${rounds} | ${heads('compiled code')} |`,
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
     ...runs.map((run, index) => {
-      const [one, last] = [first(run), compared(run)];
-      const pair = (key: 'nodes' | 'listeners' | 'documents' | 'intervals' | 'timeouts') =>
-        `${one[key]} | ${last[key]}`;
-      return `| ${index + 1} | ${pair('nodes')} | ${pair('listeners')} | ${pair('documents')} | ${pair('intervals')} | ${pair('timeouts')} |`;
-    }),
-    '',
-    '"heap" is the JS heap in use (`Runtime.getHeapUsage`); "objects" sums a heap snapshot\'s self sizes ' +
-      'without compiled code and browser-side objects: the data the client keeps, apart from the code ' +
-      'the engine compiles and optimises as the same screens come round again ("compiled code": the ' +
-      "snapshot's code objects, feedback vectors included). DOM nodes, listeners and documents: " +
-      '`Memory.getDOMCounters`; intervals and timeouts: those set by the page and not yet cleared or fired.',
-    '',
-    `Goal: at most ${MEMORY_GOAL_GROWTH * 100} % more after ${rounds} rounds than after one: the largest ` +
-      `heap growth ${percent(worst)}, ${worst <= MEMORY_GOAL_GROWTH ? 'met' : 'NOT MET'}; the largest growth of ` +
-      `the objects ${percent(Math.max(...runs.map(objectGrowth)))}.`,
-    '',
-    `Over more rounds in run ${runs.indexOf(longest) + 1} (growth against round 1):`,
-    '',
-    '| after round | heap | growth | compiled code | objects | growth |',
-    '| ---: | ---: | ---: | ---: | ---: | ---: |',
-    ...longest.samples.map((entry) => {
-      const one = first(longest);
+      const [one, base, last] = [first(run), settled(run), compared(run)];
       return (
-        `| ${entry.round} | ${mb(entry.heapBytes)} | ${signedPercent(entry.heapBytes / one.heapBytes - 1)} | ` +
-        `${mb(entry.codeBytes)} | ${mb(entry.objectBytes)} | ${signedPercent(entry.objectBytes / one.objectBytes - 1)} |`
+        `| ${index + 1} | ${trio(run, 'heapBytes', mb)} | ${signedPercent(rise(run, 'heapBytes', one))} | ` +
+        `${signedPercent(rise(run, 'heapBytes'))} | ${mb(base.objectBytes)} | ${mb(last.objectBytes)} | ` +
+        `${signedPercent(rise(run, 'objectBytes'))} | ${trio(run, 'codeBytes', mb)} |`
       );
     }),
     '',
-    `Heap objects by constructor, after round 1 and round ${rounds} (spread over runs): the player's ` +
-      `objects, and every constructor that gained at least one object per round in every run (the ` +
-      "engine's and the browser's internal classes aside). The client's own names are minified in " +
-      'the build; DOM nodes (by tag) and media objects keep theirs. The performance entries ' +
-      "(resource timing, layout shifts, paints) are the browser's buffers, which stop at a fixed size; " +
-      '"object HTML…Element" are the script wrappers of elements, the browser-side nodes being counted ' +
-      'by tag and by the DOM counters.',
+    `| run | ${heads('documents')} | ${heads('intervals')} | ${heads('timeouts')} | ${heads('log lines')} |`,
+    '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+    ...runs.map((run, index) => {
+      const cells = (['documents', 'intervals', 'timeouts', 'logLines'] as const).map((key) =>
+        [first(run), settled(run), compared(run)].map((entry) => entry[key]).join(' | '),
+      );
+      return `| ${index + 1} | ${cells.join(' | ')} |`;
+    }),
     '',
-    `| constructor | after 1 | after ${rounds} | per round |`,
-    '| --- | ---: | ---: | ---: |',
+    '"Heap": the JS heap in use (`Runtime.getHeapUsage`). "Objects": a heap snapshot\'s self sizes ' +
+      'without compiled code and browser-side objects. "The client\'s objects": of those, the ones that ' +
+      "the roots reach without passing through compiled code or the inspector's handles. What only compiled " +
+      "code keeps (the literal boilerplates and hidden classes in the engine's feedback, the scripts' sources) " +
+      'comes and grows with the code the engine compiles and optimises as the same screens come round again ' +
+      '("compiled code": the snapshot\'s code objects, feedback vectors included); what only the inspector ' +
+      'keeps ("the inspector\'s": the arguments of the last console messages, which the browser keeps up to a ' +
+      "fixed count, the client's log writing each of its lines there too) is the browser's. DOM " +
+      'nodes, listeners and documents: `Memory.getDOMCounters`; intervals and timeouts: those set by the page ' +
+      "and not yet cleared or fired; log lines: the client's diagnostic log, a ring that keeps a fixed " +
+      'number of its last lines, so that its strings grow with every round until it is full.',
+    '',
+    `Over more rounds in run ${runs.indexOf(longest) + 1} (growth of the client's objects against round ${from}):`,
+    '',
+    "| after round | heap | compiled code | objects | client's objects | growth | the inspector's | DOM nodes | listeners | log lines |",
+    '| ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |',
+    ...longest.samples.map((entry) => {
+      const base = settled(longest);
+      return (
+        `| ${entry.round} | ${mb(entry.heapBytes)} | ${mb(entry.codeBytes)} | ${mb(entry.objectBytes)} | ` +
+        `${mb(entry.clientBytes)} | ${signedPercent(entry.clientBytes / base.clientBytes - 1)} | ` +
+        `${mb(entry.inspectorBytes)} | ${entry.nodes} | ${entry.listeners} | ${entry.logLines} |`
+      );
+    }),
+    '',
+    `Heap objects by constructor among the client's objects and the browser-side ones, after round ${from} and round ` +
+      `${rounds} (spread over runs): the player's objects, and every constructor that gained at least one ` +
+      `object per round in every run (the engine's and the browser's internal classes aside). The client's ` +
+      'own names are minified in the build; DOM nodes (by tag) and media objects keep theirs. Those marked ' +
+      '"browser buffer" are the performance timeline\'s entries (resource timing, layout shifts and the ' +
+      "rectangles of their sources, paints, event timing): the browser's buffers, which stop at a fixed " +
+      "size, not the client's objects.",
+    '',
+    `| constructor | after ${from} | after ${rounds} | per round | whose |`,
+    '| --- | ---: | ---: | ---: | --- |',
     ...names.map((name) => {
       const counts = (pick: (run: MemoryRun) => MemorySample) =>
         runs.map((run) => pick(run).byName[name] ?? 0);
       const perRound =
-        runs.reduce(
-          (total, run) => total + (compared(run).byName[name] ?? 0) - (first(run).byName[name] ?? 0),
-          0,
-        ) /
-        runs.length /
-        Math.max(1, rounds - 1);
-      return `| ${name} | ${spread(counts(first))} | ${spread(counts(compared))} | ${perRound.toFixed(1)} |`;
+        runs.reduce((total, run) => total + gained(run, name), 0) / runs.length / Math.max(1, rounds - from);
+      const whose = BROWSER_BUFFER.test(name) ? 'browser buffer' : 'page';
+      return `| ${name} | ${spread(counts(settled))} | ${spread(counts(compared))} | ${perRound.toFixed(1)} | ${whose} |`;
     }),
     '',
-    'Elements in the document on each screen (last round; spread over runs):',
+    `Elements in the document on each screen (the last sampled round; spread over runs):`,
     '',
     '| screen | elements |',
     '| --- | ---: |',

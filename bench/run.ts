@@ -76,7 +76,7 @@ const TRACE_MOVES = 40;
 const RENDER_MOVES = 40;
 const OTHER_SCREEN_MOVES = 20;
 const OVERHEAD_SAMPLES = 20;
-const RUN_DEADLINE_MS = 20 * 60_000;
+const RUN_DEADLINE_MS = 35 * 60_000;
 const FRAME_BUDGET_MS = 16.7;
 /** The lowest threshold Event Timing accepts; a keydown with no entry took less. */
 const EVENT_THRESHOLD_MS = 16;
@@ -126,9 +126,9 @@ const STARTUP_ROUNDS = QUICK ? 3 : 10;
 /** Windows of 2 s counted in each phase of the player (controls hidden, shown). */
 const PLAYER_RENDER_WINDOWS = QUICK ? 2 : 5;
 const MEMORY_RUNS = QUICK ? 1 : 3;
-const MEMORY_ROUNDS = QUICK ? 5 : 30;
-/** The first page's samples: does the heap level off beyond the compared round? */
-const MEMORY_SAMPLES = QUICK ? [] : [10, 30, 60];
+const MEMORY_ROUNDS = QUICK ? 12 : 60;
+/** Samples between the settled round and the last, and in the first page beyond it: where it levels off. */
+const MEMORY_SAMPLES = QUICK ? [] : [20, 30, 40, 50, 100, 150, 200, 250];
 
 const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
 
