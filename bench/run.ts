@@ -10,7 +10,8 @@
 //   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
 //   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts);
 //   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
-//   h. the JS heap and DOM over rounds of the screens (bench/memory.ts).
+//   h. the JS heap and DOM over rounds of the screens (bench/memory.ts);
+//   i. the player's start, key press to the first video frame (bench/playerStart.ts).
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -32,6 +33,7 @@ import {
 import { growth, type MemoryRun, measureMemory, memorySection } from './memory';
 import { type MoveRenderFigures, measureMoveRenders, moveRendersSection, renderRows } from './moveRenders';
 import { measurePlayerRenders, playerRendersSection, printPlayerRenders } from './playerRenders';
+import { compareLines, playerStartRounds, playerStartSection } from './playerStart';
 import { measurePlayer, playerSection } from './playerStatus';
 import { buildWithRenderHook } from './renderHookBuild';
 import {
@@ -100,7 +102,9 @@ const FLOOR_GOAL_P95 = 1.1;
 //     each, so that a busy machine weighs on both alike;
 //   --only=compare-startup --dirs=A,B [--rounds=N]   the start-up of two builds, in turns;
 //   --only=renders   the renders per move on the other screens alone (section d2);
-//   --only=player-renders   the renders per status report in the player alone (section d3).
+//   --only=player-renders   the renders per status report in the player alone (section d3);
+//   --only=player-start [--rounds=N] [--dirs=A,B]   the player's start alone; with two builds,
+//     in turns.
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
@@ -129,6 +133,7 @@ const MEMORY_RUNS = QUICK ? 1 : 3;
 const MEMORY_ROUNDS = QUICK ? 12 : 60;
 /** Samples between the settled round and the last, and in the first page beyond it: where it levels off. */
 const MEMORY_SAMPLES = QUICK ? [] : [20, 30, 40, 50, 100, 150, 200, 250];
+const PLAYER_START_ROUNDS = QUICK ? 2 : 5;
 
 const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
 
@@ -478,8 +483,27 @@ async function compareStartup(browser: Browser, user: DemoUser): Promise<void> {
     }
 }
 
+/** Rounds of the player's starts on one service, or on two builds in turns. */
+async function playerStartRuns(browser: Browser, service: RunningService, user: DemoUser) {
+  const measure = playerStartRounds(browser, user, console.log);
+  if (COMPARED.length === 0) {
+    const runs = [];
+    for (let round = 1; round <= (ROUNDS || PLAYER_START_ROUNDS); round++)
+      runs.push(...(await measure(service)));
+    return runs;
+  }
+  for (const line of compareLines(COMPARED, await inTurns(PLAYER_START_ROUNDS, measure))) console.log(line);
+  return [];
+}
+
 async function quickRun(browser: Browser, service: RunningService, user: DemoUser): Promise<void> {
   const url = service.url;
+  if (ONLY === 'player-start') {
+    const runs = await playerStartRuns(browser, service, user);
+    if (runs.length > 0)
+      for (const line of playerStartSection(runs, ROUNDS || PLAYER_START_ROUNDS)) console.log(line);
+    return;
+  }
   if (ONLY === 'compare') return compareBuilds(browser, user);
   if (ONLY === 'compare-startup') return compareStartup(browser, user);
   if (ONLY === 'renders' || ONLY === 'player-renders') {
@@ -604,6 +628,11 @@ async function main(): Promise<void> {
   const startupLines = startupSection(startups, THROTTLING);
   console.log(`bench: h. memory, ${MEMORY_RUNS} runs of ${MEMORY_ROUNDS} rounds`);
   const memoryLines = memorySection(await memoryRuns(browser, service.url, user, MEMORY_RUNS, MEMORY_ROUNDS));
+  console.log(`bench: i. the player's start, ${PLAYER_START_ROUNDS} rounds`);
+  const playerStartLines = playerStartSection(
+    await playerStartRuns(browser, service, user),
+    PLAYER_START_ROUNDS,
+  );
   env.loadAfter = os.loadavg();
   console.log(`bench: load after ${loadText(env.loadAfter)}`);
 
@@ -710,6 +739,7 @@ async function main(): Promise<void> {
     ...startupLines,
     ...memoryLines,
     ...playerSection(await measurePlayer()),
+    ...playerStartLines,
   ].join('\n');
   console.log(`\n${text}`);
   if (process.argv.includes('--no-write') || QUICK) return;

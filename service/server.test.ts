@@ -511,6 +511,31 @@ describe('faults', () => {
     expect((await signIn()).errorMessage).toBeUndefined();
   });
 
+  it.each([
+    ['a master playlist', '/media/video/clip/index.m3u8', true],
+    ['a segment', '/media/video/clip/180p/segment0.m4s', true],
+    ['a picture', '/movie/pictures/movie/42/hot.jpg', true],
+    ['a subtitle file', '/sub/43/43001.Eng.srt', true],
+    ["the client's own file", '/app.js', false],
+  ])(
+    'holds %s back by the media latency only if it is media, its body unchanged',
+    async (_case, url, held) => {
+      const body = async (path: string) =>
+        Buffer.from(await (await fetch(`${service.url}${path}`)).arrayBuffer());
+      const prompt = await body(url);
+      service.config.mediaLatencyMs = 300;
+      // Raced against an answer of the other kind: the API when the file is held, a picture when not.
+      const other = held ? api({ action: 'validatetoken', token: 'x' }) : body('/avatar/1.png');
+      const finished: string[] = [];
+      const [asked] = await Promise.all([
+        body(url).finally(() => finished.push('asked')),
+        other.finally(() => finished.push('other')),
+      ]);
+      expect(asked).toEqual(prompt);
+      expect(finished).toEqual(held ? ['other', 'asked'] : ['asked', 'other']);
+    },
+  );
+
   it('logs API requests with their parameters in arrival order and their headers', async () => {
     await fetch(`${service.url}/api_v6_p?action=login&username=u&password=p&platform=android`, {
       headers: { 'content-type': 'multipart/form-data' },

@@ -60,6 +60,7 @@ export function defaultConfig(): ServiceConfig {
     notice: noticeData.notice ?? null,
     noticeTime: noticeData.noticeTime ?? null,
     subtitleOffset: SUBTITLE_OFFSET,
+    mediaLatencyMs: 0,
   };
 }
 
@@ -89,6 +90,11 @@ function corsScopeOf(pathname: string): CorsScope {
   if (pathname.startsWith('/media/')) return 'rangedMedia';
   if (isMediaPath(pathname) || pathname.startsWith('/sub/')) return 'media';
   return 'none';
+}
+
+/** The video files, subtitle files, pictures and pages of the media host. */
+function isServedMedia(pathname: string): boolean {
+  return isMediaPath(pathname) || pathname.startsWith('/sub/') || pathname.startsWith('/media/');
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -183,6 +189,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return send(res, 405, 'text/plain', 'Method not allowed');
+    if (config.mediaLatencyMs > 0 && isServedMedia(pathname)) {
+      await wait(config.mediaLatencyMs);
+      if (closing) return;
+    }
     if (isMediaPath(pathname)) {
       const media = mediaAnswer(pathname);
       return media

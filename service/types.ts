@@ -39,6 +39,11 @@ export interface ServiceConfig {
   noticeTime: number | string | null;
   /** The scrambler offset of the subtitle files; the client's SUBTITLE_OFFSET. */
   subtitleOffset: number;
+  /**
+   * How long every media answer waits (video files, playlists and segments, pictures, subtitle
+   * files), as on a slow link; 0 answers at once. The API's own latency is a fault of its actions.
+   */
+  mediaLatencyMs: number;
 }
 
 export type Answer = Record<string, unknown>;

@@ -1,7 +1,7 @@
 /// <reference path="./videoHlsLight.d.ts" />
 import type Hls from 'hls.js';
 import HlsLight from 'hls.js/light';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { log } from './log';
 import { createStreamRecovery, STREAM_LOAD_POLICIES } from './videoRecovery';
 
@@ -52,6 +52,25 @@ const STATE_EVENTS = [
   'stalled',
 ] as const;
 
+const STREAM_CONFIG = { enableWorker: false, ...STREAM_LOAD_POLICIES };
+
+// The stream library's instance for the next HLS video, made while the player waits for the
+// service: its construction (a good part of a start's script work on a slow device) then stays
+// off the way from the playback data to the first playlist request.
+let readyStream: Hls | null = null;
+
+/** Makes the stream library ready for an address the video view is about to play (once, for HLS). */
+export function prepareVideo(src: string): void {
+  if (readyStream === null && isHlsAddress(src) && HlsLight.isSupported())
+    readyStream = new HlsLight(STREAM_CONFIG);
+}
+
+function takeStream(): Hls {
+  const hls = readyStream ?? new HlsLight(STREAM_CONFIG);
+  readyStream = null;
+  return hls;
+}
+
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
@@ -83,7 +102,7 @@ function attachSource(video: HTMLVideoElement, src: string, fail: (message: stri
   // The stream library wherever media sources exist (its adaptive switch and error recovery);
   // the element's own HLS playback only where they do not.
   if (isHlsAddress(src) && HlsLight.isSupported()) {
-    const hls: Hls = new HlsLight({ enableWorker: false, ...STREAM_LOAD_POLICIES });
+    const hls = takeStream();
     const recovery = createStreamRecovery();
     hls.on(HlsLight.Events.FRAG_BUFFERED, () => recovery.recovered());
     hls.on(HlsLight.Events.ERROR, (_event, data) => {
@@ -134,7 +153,9 @@ export function VideoView({ src, transform, onStatus, onFailure, controlsRef }: 
   const callbacks = useRef({ onStatus, onFailure, controlsRef });
   callbacks.current = { onStatus, onFailure, controlsRef };
 
-  useEffect(() => {
+  // Before the paint of the screen that holds the video: the stream's first request leaves as
+  // soon as the element exists, and the drawing overlaps it.
+  useLayoutEffect(() => {
     const video = ref.current;
     if (!video) return undefined;
     let active = true;

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GetMovieDetail } from '../api/GetMovieDetail';
 import { GetPlayerData } from '../api/GetPlayerData';
 import { SavePosition } from '../api/SavePosition';
@@ -10,7 +10,7 @@ import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
 import { log } from '../platform/log';
 import { listenRemoteKeys } from '../platform/remote';
 import { startOneShot } from '../platform/timers';
-import { VideoView } from '../platform/videoView';
+import { prepareVideo, VideoView } from '../platform/videoView';
 import { useBackHandler } from '../router';
 import { GetTokenData } from '../stores/account';
 import { PlayerDataContext, type PlayerStore } from '../stores/PlayerData';
@@ -51,6 +51,8 @@ function controllerFor(store: PlayerStore, props: OldPlayerProps): PlayerControl
     getMovieDetail: GetMovieDetail,
     savePosition: SavePosition,
     createSubtitleParser: props.createSubtitleParser,
+    // In a task of its own: the detail request leaves first.
+    prepareVideo: (address) => startOneShot(0, () => prepareVideo(playableUrl(address))),
     windowSize,
     pad: GlobalStyle.SubtitleAutoPaddingBottom,
     startTimer: startOneShot,
@@ -119,7 +121,9 @@ export function OldPlayer(props: OldPlayerProps) {
   // Registered once; the controller reads the state when the key arrives.
   useBackHandler(controller.backAction);
 
-  useEffect(() => {
+  // Before the first paint, not after it: the start-up chain's first request need not wait for
+  // the loading view to be drawn.
+  useLayoutEffect(() => {
     controller.start();
     const stopKeys = listenRemoteKeys((key, focused) => {
       if (key === 'up' || key === 'down' || key === 'left' || key === 'right' || key === 'select') {

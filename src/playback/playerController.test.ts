@@ -16,6 +16,10 @@ describe('start-up chain', () => {
     expect(order(t.deps.getTokenData)).toBeLessThan(order(t.deps.getPlayerData));
     expect(order(t.deps.getPlayerData)).toBeLessThan(order(t.deps.getMovieDetail));
     expect(order(t.deps.getMovieDetail)).toBeLessThan(order(t.deps.createSubtitleParser));
+    // The video is made ready with the address while the detail request is on its way.
+    expect(t.deps.prepareVideo).toHaveBeenCalledExactlyOnceWith('http://v/a.m3u8');
+    expect(order(t.deps.getMovieDetail)).toBeLessThan(order(t.deps.prepareVideo));
+    expect(order(t.deps.prepareVideo)).toBeLessThan(order(t.deps.createSubtitleParser));
     expect(t.actions).toEqual(['SET_PLAYER_DATA', 'SET_HAVE_VALID_SUBTITLE']);
     expect(t.store.getState().playerData).toMatchObject({
       nextEpsId: 12003,
@@ -57,6 +61,7 @@ describe('start-up chain', () => {
     t.report(1);
     expect(t.actions).toEqual([]);
     expect(t.deps.getMovieDetail).not.toHaveBeenCalled();
+    expect(t.deps.prepareVideo).not.toHaveBeenCalled();
   });
 });
 

@@ -70,6 +70,11 @@ export interface PlayerControllerDeps {
     percent: string,
   ): Promise<unknown>;
   createSubtitleParser(entries: unknown): SubtitleSource;
+  /**
+   * The playback data's address, handed over once the detail request has gone out, so that the
+   * video view can make ready what it needs for it while the answer is on its way.
+   */
+  prepareVideo?(address: unknown): void;
   windowSize(): { width: number; height: number };
   /** The theme's SubtitleAutoPaddingBottom. */
   pad: number;
@@ -214,7 +219,9 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     if (hasValue(record.eps_id)) currentEpsId = record.eps_id as number | string;
     const lastTime = numberOf(record.lastTime) ?? 0;
     if (!deps.fromStart && lastTime > 0) pendingSeek = lastTime;
-    const detail = await deps.getMovieDetail(tokenData, { mov_id: deps.movId, page_comment: 0 });
+    const detailAnswer = deps.getMovieDetail(tokenData, { mov_id: deps.movId, page_comment: 0 });
+    deps.prepareVideo?.(record.movieURL);
+    const detail = await detailAnswer;
     if (!alive) return;
     if (!detail.ok) {
       fail(detail.error);

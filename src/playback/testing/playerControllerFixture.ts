@@ -85,6 +85,7 @@ export function setup(fixture: Fixture = {}) {
       },
     ),
     createSubtitleParser: vi.fn(() => parser),
+    prepareVideo: vi.fn(),
     windowSize: () => ({ width: 1920, height: 1080 }),
     pad: 64,
     startTimer: (ms, fire) => {

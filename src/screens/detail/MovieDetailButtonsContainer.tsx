@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import type { MovieRecord } from '../../api/types';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../../platform/focus';
@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { buildPlayRoute } from '../../router/playIds';
 import { useRouter } from '../../router/RouterProvider';
 import { firstEpisodeId } from '../../stores/DetailData';
+import { preloadPlayerScreen } from '../player/loadPlayerScreen';
 import { DetailButton } from './DetailButton';
 
 export interface MovieDetailButtonsContainerProps {
@@ -36,6 +37,9 @@ export const MovieDetailButtonsContainer = memo(function MovieDetailButtonsConta
     trap: ['left', 'right'],
     preferredChildFocusKey: DETAIL_PLAY_KEY,
   });
+
+  // "Xem phim" takes the focus as the row shows: the player's code is fetched from then on.
+  useEffect(preloadPlayerScreen, []);
 
   const buttons = useMemo<ButtonEntry[]>(() => {
     const play = (fromStart: boolean) => () => {
