@@ -4,7 +4,8 @@
 // the cost of the very same changes in the same page ("the floor"). A second, smaller replay keeps
 // only the visible essence of each move (the two controls' own changes, the line's position, and
 // the hero and background where the screen's follow the focus), to show what the design itself
-// costs.
+// costs. What the app changes after the frame that shows a move (idle work, late effects) is kept
+// apart: it is replayed after that frame, untimed on both sides, as the app does it.
 (() => {
   let held = false;
   /** The moves of the current block, in order; each is replayed on one held-off keydown. */
@@ -21,6 +22,56 @@
   let blocks = 0;
   /** Where the first few mismatches began: the step and the markup around the first difference. */
   const mismatches = [];
+  /** The replayed move whose after-frame changes are still to be applied. */
+  let pendingSettle = null;
+  /**
+   * Each idle callback the app ran, replays aside: its milliseconds (its renders included) and
+   * whether it added or took out nodes.
+   */
+  const idleRuns = [];
+  const idleChanges = new MutationObserver(() => {});
+  /** Pauses between presses that ended with the app's idle work still waiting. */
+  let idleLate = 0;
+  /** The app's idle callbacks asked for and neither run nor cancelled yet, by handle. */
+  const idleWaiting = new Set();
+  /** Called once no idle callback of the app is waiting. */
+  let onIdleDone = [];
+  const idleSettled = (handle) => {
+    idleWaiting.delete(handle);
+    if (idleWaiting.size > 0) return;
+    const done = onIdleDone;
+    onIdleDone = [];
+    for (const run of done) run();
+  };
+  const nativeIdle =
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback.bind(window) : null;
+  const nativeCancelIdle = nativeIdle ? window.cancelIdleCallback.bind(window) : null;
+  if (nativeIdle) {
+    window.requestIdleCallback = (callback, options) => {
+      const handle = nativeIdle((deadline) => {
+        idleChanges.observe(document.documentElement, { childList: true, subtree: true });
+        const start = performance.now();
+        try {
+          callback(deadline);
+        } finally {
+          // Queued after the renders the callback asked for, so their time is counted too.
+          queueMicrotask(() => {
+            const ms = performance.now() - start;
+            const changed = idleChanges.takeRecords().length > 0;
+            idleChanges.disconnect();
+            if (!held) idleRuns.push({ ms, changed });
+            idleSettled(handle);
+          });
+        }
+      }, options);
+      idleWaiting.add(handle);
+      return handle;
+    };
+    window.cancelIdleCallback = (handle) => {
+      nativeCancelIdle(handle);
+      idleSettled(handle);
+    };
+  }
   /**
    * The page's markup with each element's attributes in name order: an attribute taken away and
    * put back returns at the end of the list, which is the same page all the same.
@@ -65,9 +116,42 @@
       replayNext += 1;
       apply(move[replayKind], true);
       focusOn(move.focusAfter);
+      pendingSettle = move;
     },
     true,
   );
+
+  function settlePart(move, kind) {
+    return kind === 'exact' ? move.settle : move.settleEssence;
+  }
+
+  function applySettle() {
+    const move = pendingSettle;
+    pendingSettle = null;
+    if (move) apply(settlePart(move, replayKind), true);
+  }
+
+  /** A move's changes up to the frame that shows it, taken as that frame is done (see below). */
+  function splitMove() {
+    if (!boundary || boundary.upToFrame) return;
+    boundary.upToFrame = records.concat(observer.takeRecords());
+    records = [];
+  }
+
+  // The probe's promise of a move settles right after the frame that shows it: the app's changes
+  // so far belong to the press, later ones come after its frame. A replayed press gets its
+  // after-frame changes at the same point.
+  const probe = window.__bench;
+  if (probe && typeof probe.arm === 'function') {
+    const arm = probe.arm.bind(probe);
+    probe.arm = (timeoutMs) => {
+      arm(timeoutMs);
+      probe.result().then(() => {
+        if (held) applySettle();
+        else splitMove();
+      });
+    };
+  }
 
   const OBSERVED = {
     subtree: true,
@@ -198,19 +282,39 @@
 
   function closeMove() {
     if (!boundary) return;
-    const list = records.concat(observer.takeRecords());
+    const rest = records.concat(observer.takeRecords());
     records = [];
-    const ops = compile(list);
+    const upToFrame = boundary.upToFrame ?? rest;
+    const afterFrame = boundary.upToFrame ? rest : [];
+    // Compiled as one list, so that each change knows the value it leaves, then split again.
+    const all = compile(upToFrame.concat(afterFrame));
+    const ops = all.slice(0, upToFrame.length);
+    const settle = all.slice(upToFrame.length);
     const focusAfter = document.activeElement;
+    const isEssential = (op) => essential(op, boundary.focusBefore, focusAfter);
     moves.push({
       moved: focusAfter !== boundary.focusBefore,
       exact: ops,
-      essential: ops.map((op) => essential(op, boundary.focusBefore, focusAfter)),
+      essential: ops.map(isEssential),
       essence: [],
+      settle,
+      settleEssential: settle.map(isEssential),
+      settleEssence: [],
       focusBefore: boundary.focusBefore,
       focusAfter,
     });
     boundary = null;
+  }
+
+  /** Applies a move's changes, the press's and those after its frame, or undoes both. */
+  function applyWhole(move, kind, forward) {
+    if (forward) {
+      apply(move[kind], true);
+      apply(settlePart(move, kind), true);
+    } else {
+      apply(settlePart(move, kind), false);
+      apply(move[kind], false);
+    }
   }
 
   window.__floor = {
@@ -240,10 +344,14 @@
       // a move shows nothing on a control that is not there.
       const targets = moves.map((move) => cardOf(move.focusAfter)).filter(Boolean);
       const bringsTarget = (node) => targets.some((target) => node.contains(target));
-      for (const move of moves)
+      for (const move of moves) {
         move.essence = move.exact.filter(
           (op, i) => move.essential[i] || (op.kind === 'nodes' && op.added.some(bringsTarget)),
         );
+        move.settleEssence = move.settle.filter(
+          (op, i) => move.settleEssential[i] || (op.kind === 'nodes' && op.added.some(bringsTarget)),
+        );
+      }
       endMarkup = markup();
       return { moves: moves.length, changes: moves.reduce((total, move) => total + move.exact.length, 0) };
     },
@@ -255,14 +363,15 @@
     },
     /** Silently takes the DOM back to the start of the block, undoing what `kind` replayed. */
     rewind(kind) {
-      for (let i = replayNext - 1; i >= 0; i--) apply(moves[i][kind], false);
+      applySettle();
+      for (let i = replayNext - 1; i >= 0; i--) applyWhole(moves[i], kind, false);
       replayNext = 0;
       if (moves[0]) focusOn(moves[0].focusBefore);
       expect(startMarkup, `rewind ${kind}`);
     },
     /** Silently brings the DOM from the block's start to where the app left it, and lets go. */
     restore() {
-      for (const move of moves) apply(move.exact, true);
+      for (const move of moves) applyWhole(move, 'exact', true);
       const last = moves[moves.length - 1];
       if (last) focusOn(last.focusAfter);
       if (observer) observer.takeRecords();
@@ -272,7 +381,7 @@
     /** Undoes the whole app block (before a replay of it). */
     undoBlock() {
       held = true;
-      for (let i = moves.length - 1; i >= 0; i--) apply(moves[i].exact, false);
+      for (let i = moves.length - 1; i >= 0; i--) applyWhole(moves[i], 'exact', false);
       if (observer) observer.takeRecords();
       if (moves[0]) focusOn(moves[0].focusBefore);
       expect(startMarkup, 'undo');
@@ -286,10 +395,11 @@
     },
     /** Replays, with no key, a recorded press that moved nothing (the end of a row). */
     skip() {
+      applySettle();
       const move = moves[replayNext];
       if (!move) return;
       replayNext += 1;
-      apply(move[replayKind], true);
+      applyWhole(move, replayKind, true);
     },
     /** Per press of the block: whether it moved, and the changes replayed exactly and in the essence. */
     sizes() {
@@ -297,7 +407,38 @@
         moved: move.moved,
         exact: move.exact.length,
         essence: move.essence.length,
+        afterFrame: move.settle.length,
       }));
+    },
+    /**
+     * The pause between two presses: waits until the app's idle work asked for so far has run and a
+     * frame has been drawn since (at most `timeoutMs`).
+     */
+    untilIdle(timeoutMs) {
+      return new Promise((resolve) => {
+        let done = false;
+        const drawn = () => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
+          requestAnimationFrame(() => setTimeout(resolve, 0));
+        };
+        const timer = setTimeout(() => {
+          idleLate += 1;
+          drawn();
+        }, timeoutMs);
+        if (idleWaiting.size === 0) drawn();
+        else onIdleDone.push(drawn);
+      });
+    },
+    /**
+     * The app's idle callbacks since the last call (milliseconds, whether they changed nodes), and
+     * the pauses that ended before the idle work had run.
+     */
+    takeIdleRuns() {
+      const late = idleLate;
+      idleLate = 0;
+      return { runs: idleRuns.splice(0), late };
     },
   };
 })();

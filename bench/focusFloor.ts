@@ -3,7 +3,9 @@
 // handling held off, the same block replayed by the in-page script (bench/floor.js) once exactly
 // and once as its visible essence. Every press is timed the same way (keydown to the frame that
 // shows the move, and the browser's Event Timing), so the ratio app/floor does not depend on the
-// machine's speed.
+// machine's speed. Between two presses, on both sides, the page is let go idle and draw a frame,
+// as between a person's presses: what the app does after a move's frame (idle work) is done
+// there, and replayed there, untimed.
 import type { Browser, Page } from 'playwright-core';
 import { eventTimingText, mean, ms, percentile } from './report';
 import {
@@ -127,6 +129,45 @@ export const MOVE_SCREENS: readonly MoveScreen[] = [
   },
 ];
 
+/** The floor script's calls beyond those the session knows (see floor.js). */
+export interface IdleFloor {
+  __floor: {
+    untilIdle(timeoutMs: number): Promise<void>;
+    takeIdleRuns(): IdleWork;
+    sizes(): { moved: boolean; exact: number; essence: number; afterFrame: number }[];
+  };
+}
+
+/** One idle callback of the app: its time (its renders included), and whether it changed nodes. */
+export interface IdleRun {
+  ms: number;
+  changed: boolean;
+}
+
+/** The app's idle callbacks over a stretch of presses, and the pauses that ended before they ran. */
+export interface IdleWork {
+  runs: IdleRun[];
+  late: number;
+}
+
+export const noIdleWork = (): IdleWork => ({ runs: [], late: 0 });
+
+export function addIdleWork(into: IdleWork, more: IdleWork): void {
+  into.runs.push(...more.runs);
+  into.late += more.late;
+}
+
+/** The longest wait for the page to go idle between two presses. */
+const IDLE_WAIT_MS = 2000;
+
+/** The pause between two presses: the page idle, and a frame drawn since. */
+export const untilIdle = (page: Page) =>
+  page.evaluate((timeout) => (window as unknown as IdleFloor).__floor.untilIdle(timeout), IDLE_WAIT_MS);
+
+/** The app's idle callbacks since the last call. */
+export const takeIdleRuns = (page: Page) =>
+  page.evaluate(() => (window as unknown as IdleFloor).__floor.takeIdleRuns());
+
 export type Side = 'app' | ReplayKind;
 export const SIDES: readonly Side[] = ['app', 'exact', 'essence'];
 
@@ -152,6 +193,10 @@ export interface FloorRun {
   unfaithful: number;
   /** The first few of them, for the console. */
   mismatches: FloorMismatch[];
+  /** Changes per move that the app made after the frame showing it (replayed untimed). */
+  afterFramePerMove: number;
+  /** The app's idle callbacks during its blocks. */
+  idle: IdleWork;
 }
 
 const SETTLE_MS = 150;
@@ -161,8 +206,10 @@ async function replayBlock(page: Page, kind: ReplayKind, key: Key): Promise<Move
   const sizes = await page.evaluate(() => (window as unknown as BenchWindow).__floor.sizes());
   const results: MoveResult[] = [];
   for (const size of sizes) {
-    if (size.moved) results.push(await move(page, key));
-    else await page.evaluate(() => (window as unknown as BenchWindow).__floor.skip());
+    if (size.moved) {
+      results.push(await move(page, key));
+      await untilIdle(page);
+    } else await page.evaluate(() => (window as unknown as BenchWindow).__floor.skip());
   }
   await page.evaluate((k) => (window as unknown as BenchWindow).__floor.rewind(k), kind);
   return results;
@@ -190,18 +237,25 @@ export async function measureFloor(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttling });
   await moveAlong(page, options.warmupPresses, screen.keys);
   const timed: Record<Side, MoveResult[]> = { app: [], exact: [], essence: [] };
-  const sizes: { exact: number; essence: number }[] = [];
+  const sizes: { exact: number; essence: number; afterFrame: number }[] = [];
+  const idle = noIdleWork();
   let wholeBlocks = 0;
   for (let round = 0; round < options.rounds; round++) {
+    await takeIdleRuns(page);
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.beginBlock());
-    const app = await moveAlong(page, options.blockPresses, screen.keys, undefined, () =>
-      page.evaluate(() => (window as unknown as BenchWindow).__floor.beginMove()),
+    const app = await moveAlong(
+      page,
+      options.blockPresses,
+      screen.keys,
+      () => untilIdle(page),
+      () => page.evaluate(() => (window as unknown as BenchWindow).__floor.beginMove()),
     );
     timed.app.push(...app);
     // Changes that the app makes after the frame (effects, timers) belong to the block too.
     await page.waitForTimeout(SETTLE_MS);
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.endBlock());
-    const moved = (await page.evaluate(() => (window as unknown as BenchWindow).__floor.sizes())).filter(
+    addIdleWork(idle, await takeIdleRuns(page));
+    const moved = (await page.evaluate(() => (window as unknown as IdleFloor).__floor.sizes())).filter(
       (size) => size.moved,
     );
     sizes.push(...moved);
@@ -240,6 +294,8 @@ export async function measureFloor(
     blocks: options.rounds,
     unfaithful,
     mismatches,
+    afterFramePerMove: mean(sizes.map((s) => s.afterFrame)),
+    idle,
   };
 }
 
@@ -321,6 +377,24 @@ function screenRatios(runs: readonly FloorRun[]) {
   return { exact: of('exact'), essence: essenceReplayed(runs) ? of('essence') : null };
 }
 
+/** The app's idle work, in words: how often it ran and how long it took. */
+export function idleText(work: readonly IdleWork[]): string {
+  const idle = work.flatMap((w) => w.runs);
+  const late = work.reduce((total, w) => total + w.late, 0);
+  if (idle.length === 0) return 'the app ran no idle work';
+  const building = idle.filter((run) => run.changed).map((run) => run.ms);
+  const rest = idle.filter((run) => !run.changed).map((run) => run.ms);
+  const spread = (values: number[]) =>
+    values.length === 0 ? '' : `, p50 ${ms(percentile(values, 50))}, longest ${ms(Math.max(...values))}`;
+  return (
+    `the app's idle work ran ${idle.length} times, ` +
+    (late === 0 ? 'each done before the next press' : `${late} times still waiting at the next press`) +
+    ': ' +
+    `${building.length} that built or dropped cards${spread(building)}, and ${rest.length} that changed ` +
+    `nothing${spread(rest)}`
+  );
+}
+
 const goalText = (p95: number, goal: number) =>
   Number.isNaN(p95) ? 'no figure' : p95 <= goal ? 'met' : 'NOT MET';
 
@@ -347,7 +421,10 @@ export function floorSection(
       `each step back and forth. CPU throttling ${options.throttling}x; every press timed alike: **frame** ` +
       'is keydown to the frame after the DOM shows the newly focused control (and, where the hero follows ' +
       "the focus, its title in the hero; in-page timer), **event** the browser's Event Timing (under 16 ms: " +
-      'no entry). The ratios are app / that floor.',
+      'no entry). The ratios are app / that floor. Between two presses, on both sides, the bench waits ' +
+      'until the page is idle and has drawn a frame since, as between the presses of a person: what the ' +
+      "app changes after the frame that shows a move (a row's cards built ahead in idle time) is applied " +
+      'there in the replays too, untimed, as it is untimed for the app.',
     '',
     '| screen | keys | app / same changes, frame p50 | p95 | app / visible essence, frame p50 | p95 | goal p95 ≤ ' +
       `${goal} |`,
@@ -380,12 +457,14 @@ export function floorSection(
         `in it). app / visible essence, frame p95, per run: ${spread('essence')}.`
       : `Visible essence here: ${screen.essence}. No separable essence: in all ${blocks} blocks every ` +
         'recorded change of a move was one of these, so the same-changes floor is the essence floor too.';
+    const afterFrame = mean(runs.map((run) => run.afterFramePerMove)).toFixed(1);
     lines.push(
       `### ${screen.name} (${screen.keys.join(' and ')})`,
       '',
       ...floorTable(runs),
       '',
-      `Changes per move replayed exactly: ${perMove('exact')}. ${essenceText} ` +
+      `Changes per move replayed exactly: ${perMove('exact')}, and ${afterFrame} after the move's frame; ` +
+        `${idleText(runs.map((run) => run.idle))}. ${essenceText} ` +
         `Steps that took the page back or forth and left its markup other than the app had it: ` +
         `${runs.reduce((total, run) => total + run.unfaithful, 0)}. ` +
         `app / same changes, frame p95, per run: ${spread('exact')}.`,

@@ -8,7 +8,8 @@
 //   d. component renders per such move, and (d2) per move on the other screens of MOVE_SCREENS;
 //      (d3) per status report of the video in the player, controls hidden and shown;
 //   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
-//   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts);
+//   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts),
+//      and a walk along a row of 30 titles to its end and back (bench/rowWalk.ts);
 //   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
 //   h. the JS heap and DOM over rounds of the screens (bench/memory.ts);
 //   i. the player's start, key press to the first video frame (bench/playerStart.ts).
@@ -50,6 +51,7 @@ import {
   sum,
   verdict,
 } from './report';
+import { WALK_GOAL, walkRuns, walkSection } from './rowWalk';
 import {
   type BenchWindow,
   type DemoUser,
@@ -96,6 +98,8 @@ const FLOOR_GOAL_P95 = 1.1;
 //   --only=trace [--trace-out=FILE]   the trace alone, the raw trace kept in FILE;
 //   --only=floor [--runs=N] [--screens=A,B]   the focus move against its floor alone, on the
 //     screens of MOVE_SCREENS whose names contain one of the words given (all by default);
+//   --only=walk [--runs=N] [--dirs=A,B]   the walk along a row of 30 titles alone (section f), of
+//     the build in dist/ or of the builds given, in turns;
 //   --only=startup [--rounds=N]   the start-up figures alone;
 //   --only=memory [--runs=N] [--rounds=N]   the memory figures alone;
 //   --only=compare --dirs=A,B [--rounds=N]   two builds of the client, in turns of 100 presses
@@ -526,6 +530,15 @@ async function quickRun(browser: Browser, service: RunningService, user: DemoUse
     for (const line of floorSection(byScreen, FLOOR, FLOOR_GOAL_P95)) console.log(line);
     return;
   }
+  if (ONLY === 'walk') {
+    const builds = COMPARED.length ? COMPARED : ['dist'];
+    const services = await Promise.all(builds.map((dir) => startService({ staticDir: path.resolve(dir) })));
+    open.services.push(...services);
+    const labelled = services.map((own, index) => ({ label: builds[index], service: own }));
+    const walks = await walkRuns(browser, labelled, user, RUNS, THROTTLING);
+    for (const line of walkSection(walks, THROTTLING)) console.log(line);
+    return;
+  }
   if (ONLY === 'startup') {
     const runs = await startupRuns(browser, service, user, ROUNDS || STARTUP_ROUNDS, THROTTLING, console.log);
     for (const line of startupSection(runs, THROTTLING)) console.log(line);
@@ -622,7 +635,11 @@ async function main(): Promise<void> {
 
   console.log(`bench: f. focus move against its floor, ${RUNS} runs per screen`);
   const floors = await floorRuns(browser, service.url, user, RUNS);
-  const floorLines = floorSection(floors, FLOOR, FLOOR_GOAL_P95);
+  console.log(
+    `bench: f. walk along a row of 30 titles and back, ${RUNS} runs (goal slowest / median ≤ ${WALK_GOAL})`,
+  );
+  const walks = await walkRuns(browser, [{ label: 'dist', service }], user, RUNS, THROTTLING);
+  const floorLines = [...floorSection(floors, FLOOR, FLOOR_GOAL_P95), ...walkSection(walks, THROTTLING)];
   console.log(`bench: g. start-up, ${STARTUP_ROUNDS} rounds of ${STARTUP_MODES.join(', ')}`);
   const startups = await startupRuns(browser, service, user, STARTUP_ROUNDS, THROTTLING, console.log);
   const startupLines = startupSection(startups, THROTTLING);

@@ -1,12 +1,21 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { titleIdOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { windowSize } from '../platform/device';
 import { FocusContext, resolveByKey, useFocusable } from '../platform/focus';
+import { createLatestIdle } from '../platform/idle';
 import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
-import { type RowGeometry, rowNeighbour, scrollOffsetFor, windowAnchor, windowRange } from './rowWindow';
+import {
+  type CardRange,
+  pressedRange,
+  type RowGeometry,
+  rowNeighbour,
+  scrollOffsetFor,
+  settledRange,
+  windowRange,
+} from './rowWindow';
 
 /** The focus key of a row's card, given the card's key in its list (`cardKeys`). */
 export const cardFocusKey = (sectionID: string, cardKey: string) => `card:${sectionID}:${cardKey}`;
@@ -26,8 +35,9 @@ export interface HorizontalListProps {
 
 /**
  * The horizontal line of cards. Only the cards in and near the visible stretch exist; the line
- * scrolls the focused card to its left edge by moving its track, which needs no redraw, and the
- * set of cards is redrawn only when the focus crosses into another step of the window.
+ * scrolls the focused card to its left edge by moving its track, which needs no redraw. Once the
+ * focus rests, the cards a step ahead on either side are built in idle time, so a press into
+ * another step of the window finds its cards there and only moves the track.
  */
 export const HorizontalList = memo(function HorizontalList({
   sectionID,
@@ -55,11 +65,6 @@ export const HorizontalList = memo(function HorizontalList({
     nextFocusResolver: resolveByKey((direction, from) => rowNeighbour(direction, from, latestKeys.current)),
   });
   const trackRef = useRef<HTMLDivElement>(null);
-  // The window's anchor belongs to the list it was set for: a new list is drawn from its start in
-  // the very render that brings it, so a title that stays in the list keeps its card.
-  const [view, setView] = useState<{ titles: readonly unknown[]; anchor: number }>({ titles, anchor: 0 });
-  const anchor = view.titles === titles ? view.anchor : 0;
-
   const geometry = useMemo<RowGeometry>(
     () => ({
       cardWidth: GlobalStyle.MovieImageFocusWidth,
@@ -69,32 +74,50 @@ export const HorizontalList = memo(function HorizontalList({
     }),
     [indentFirst],
   );
+  // The cards built belong to the list they were built for: a new list is drawn from its start in
+  // the very render that brings it, so a title that stays in the list keeps its card.
+  const [view, setView] = useState<{ titles: readonly unknown[]; built: CardRange | null }>({
+    titles,
+    built: null,
+  });
+  const { first, last } =
+    (view.titles === titles ? view.built : null) ?? windowRange(0, titles.length, geometry);
+  // Building ahead waits for idle time; a later focus move replaces a build still waiting.
+  const [settle] = useState(createLatestIdle);
+  useEffect(() => () => settle.cancel(), [settle]);
 
   const moveTrack = useCallback((offset: number) => {
     const track = trackRef.current;
     if (track) track.style.transform = offset === 0 ? '' : `translate3d(${-offset}px,0,0)`;
   }, []);
 
-  // A new list starts at its beginning.
+  // A new list starts at its beginning; a build ahead asked for the list before is dropped.
   useLayoutEffect(() => {
     moveTrack(0);
-  }, [titles, moveTrack]);
+    settle.cancel();
+  }, [titles, moveTrack, settle]);
 
   const autoScroll = useCallback(
     (position: number) => {
       moveTrack(scrollOffsetFor(position, geometry));
-      const next = windowAnchor(position);
-      setView((current) =>
-        current.titles === latestTitles.current && current.anchor === next
-          ? current
-          : { titles: latestTitles.current, anchor: next },
-      );
+      const list = latestTitles.current;
+      const rebuild = (next: (built: CardRange) => CardRange) =>
+        setView((current) => {
+          const built =
+            (current.titles === list ? current.built : null) ?? windowRange(0, list.length, geometry);
+          const cards = next(built);
+          return cards === built ? current : { titles: list, built: cards };
+        });
+      rebuild((built) => pressedRange(built, position, list.length, geometry));
+      settle.request(() => {
+        if (latestTitles.current === list)
+          rebuild((built) => settledRange(built, position, list.length, geometry));
+      });
       onScrolled?.();
     },
-    [geometry, moveTrack, onScrolled],
+    [geometry, moveTrack, onScrolled, settle],
   );
 
-  const { first, last } = windowRange(anchor, titles.length, geometry);
   const cards = [];
   for (let index = first; index <= last; index++) {
     const movie = titles[index];

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type CardRange,
+  pressedRange,
   type RowGeometry,
   rowNeighbour,
   scrollOffsetFor,
+  settledRange,
   WINDOW_STEP,
   windowAnchor,
   windowRange,
@@ -59,6 +62,71 @@ describe('windowRange', () => {
   it('moves only when the focus crosses into another step', () => {
     expect(new Set([0, 1, 2, WINDOW_STEP - 1].map(windowAnchor)).size).toBe(1);
     expect(windowAnchor(WINDOW_STEP)).toBe(WINDOW_STEP);
+  });
+});
+
+describe('building ahead', () => {
+  // The cards of a row that rested at `restedAt` (none: as first drawn), while a press brings the
+  // focus to `pressedTo`, and once the focus has rested there.
+  it.each<[string, number, number | null, number, CardRange, CardRange]>([
+    [
+      'entering a row: the first cards, then a step more',
+      30,
+      null,
+      0,
+      { first: 0, last: 11 },
+      { first: 0, last: 15 },
+    ],
+    ['into the second step', 30, 3, 4, { first: 0, last: 15 }, { first: 0, last: 19 }],
+    ['into the third step', 30, 7, 8, { first: 0, last: 19 }, { first: 0, last: 23 }],
+    [
+      'to the last card: the far cards go once it rests',
+      30,
+      27,
+      28,
+      { first: 16, last: 29 },
+      { first: 20, last: 29 },
+    ],
+    ['back from the end into the step before', 30, 20, 19, { first: 12, last: 29 }, { first: 8, last: 29 }],
+    ['back to the first card', 30, 4, 3, { first: 0, last: 19 }, { first: 0, last: 15 }],
+    ['a row shorter than the window', 5, 2, 3, { first: 0, last: 4 }, { first: 0, last: 4 }],
+    [
+      'a card far beyond the cards built is built in the press',
+      30,
+      null,
+      12,
+      { first: 8, last: 23 },
+      { first: 4, last: 27 },
+    ],
+  ])('%s', (_case, count, restedAt, pressedTo, inPress, afterRest) => {
+    const drawn = windowRange(0, count, row);
+    const built = restedAt === null ? drawn : settledRange(drawn, restedAt, count, row);
+    const pressed = pressedRange(built, pressedTo, count, row);
+    expect(pressed).toEqual(inPress);
+    expect(settledRange(pressed, pressedTo, count, row)).toEqual(afterRest);
+  });
+
+  it('lets no press of a walk to the end and back build a card, and keeps the cards few', () => {
+    const count = 60;
+    const visible = Math.ceil(row.viewportWidth / row.cardWidth);
+    const walk = [
+      ...Array.from({ length: count }, (_, i) => i),
+      ...Array.from({ length: count }, (_, i) => count - 1 - i),
+    ];
+    let built = settledRange(windowRange(0, count, row), 0, count, row);
+    for (const position of walk) {
+      expect(pressedRange(built, position, count, row)).toBe(built);
+      built = settledRange(built, position, count, row);
+      expect(built.first).toBeLessThanOrEqual(Math.max(0, position - 1));
+      expect(built.last).toBeGreaterThanOrEqual(Math.min(count - 1, position + visible + 1));
+      expect(built.last - built.first + 1).toBeLessThanOrEqual(visible + 2 + 4 * WINDOW_STEP);
+    }
+  });
+
+  it('keeps the very range where nothing changes, so that nothing is redrawn', () => {
+    const built = settledRange(windowRange(0, 30, row), 5, 30, row);
+    expect(settledRange(built, 6, 30, row)).toBe(built);
+    expect(pressedRange(built, 8, 30, row)).toBe(built);
   });
 });
 

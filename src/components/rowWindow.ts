@@ -1,6 +1,7 @@
 // The horizontal row's window: which cards exist, and how far the line is scrolled. Cards have
 // one fixed width, so positions are computed rather than measured. The window moves in steps of
-// a few cards, so most focus moves scroll the line without redrawing it.
+// a few cards; once the focus rests, the cards of the next step on either side are built ahead in
+// idle time, so that a press into another step only scrolls the line.
 
 export interface RowGeometry {
   /** Width of one card. */
@@ -41,6 +42,48 @@ export function windowRange(
   const first = Math.max(0, Math.min(anchor - WINDOW_STEP, count - 1));
   const last = Math.min(count - 1, anchor + visible + WINDOW_STEP);
   return { first, last };
+}
+
+/** A stretch of a row's cards by position, both ends included; empty where `last` < `first`. */
+export interface CardRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+const holds = (outer: CardRange, inner: CardRange) =>
+  inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last);
+
+/**
+ * The cards kept once the focus rests at `position`: its window and one step more on each side,
+ * so that a press into the step before or after finds every card it shows already built. The
+ * range given back is `built` itself where it is the same, so that nothing is redrawn.
+ */
+export function settledRange(
+  built: CardRange,
+  position: number,
+  count: number,
+  geometry: RowGeometry,
+): CardRange {
+  const { first, last } = windowRange(windowAnchor(position), count, geometry);
+  const wanted =
+    last < first
+      ? { first, last }
+      : { first: Math.max(0, first - WINDOW_STEP), last: Math.min(count - 1, last + WINDOW_STEP) };
+  return wanted.first === built.first && wanted.last === built.last ? built : wanted;
+}
+
+/**
+ * The cards once a press has brought the focus to `position`: `built` itself where it holds the
+ * position's window, so that the press builds nothing; else that window, built in the press.
+ */
+export function pressedRange(
+  built: CardRange,
+  position: number,
+  count: number,
+  geometry: RowGeometry,
+): CardRange {
+  const needed = windowRange(windowAnchor(position), count, geometry);
+  return holds(built, needed) ? built : needed;
 }
 
 /**
