@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import { installThemeSheet } from './config/themeSheet';
 import { holdAddressOn, mirrorPathToAddress } from './platform/address';
 import { exposeDiagnostic } from './platform/diagnostics';
 import { initFocus } from './platform/focus';
@@ -29,8 +28,6 @@ initFocus();
 export function startClient(): void {
   const root = appRootElement();
   if (!root) return;
-  // The fixed looks of cards, tabs, hero and background, sized for this window.
-  installThemeSheet();
   render(
     <RouterProvider stack={stack}>
       <RootLayout />

@@ -6,6 +6,7 @@ import { HomeHeader, type HomeHeaderHandle } from '../../components/header/HomeH
 import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { Spinner } from '../../components/Spinner';
 import { GlobalStyle } from '../../config/GlobalStyle';
+import { installThemeSheet } from '../../config/themeSheet';
 import { hideStatusBar, isTV } from '../../platform/device';
 import { log } from '../../platform/log';
 import {
@@ -54,6 +55,9 @@ export function homePageOf(path: string): ComponentType | null {
  * record, read once (or handed over at start-up), survives.
  */
 export function HomeLayout() {
+  // The looks of the cards, tabs, hero and background, which every screen past this one draws
+  // with: written when they are first needed, so the start-up screen's first draw does without.
+  installThemeSheet();
   const { replace } = useRouter();
   const { path, isTop: active, revision } = useScreenRoute();
   // At start-up the record comes from the start-up screen, which read it once the token was

@@ -12,10 +12,10 @@ import { useFirstCardFocus } from './useFirstCardFocus';
 // The home page's rows are told of their focus and do nothing with it.
 const ignoreSectionFocus = () => {};
 
-// The rows below the first two start out of sight: their first lists are drawn a frame after
-// they come, so the frame that shows the first rows does not wait for them. Later lists (a tab
-// taking the focus) are drawn at once.
-const ROWS_IN_SIGHT = 2;
+// Only the first row stands wholly in sight at start-up (the second shows its top half): the
+// others' first lists are drawn a frame after they come, so the frame that shows the first row
+// and the hero does not wait for them. Later lists (a tab taking the focus) are drawn at once.
+const ROWS_IN_SIGHT = 1;
 const OUT_OF_SIGHT = new Set(HOME_ROWS.slice(ROWS_IN_SIGHT).map((row) => row.sectionID));
 const ROW_ORDER = HOME_ROWS.map((row) => row.sectionID);
 
