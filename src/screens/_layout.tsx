@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren, type ComponentType } from 'preact';
-import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ExitQuestion } from '../components/ExitQuestion';
 import { CENTRED, FILL } from '../components/fill';
 import { MyButton } from '../components/MyButton';
@@ -19,44 +19,34 @@ import {
 import { exitQuestion } from '../stores/ExitQuestion';
 import { Index } from './index';
 import { LoginScreen } from './login';
+import {
+  detailScreenCode,
+  homeScreenCode,
+  playerScreenCode,
+  type Screen,
+  type ScreenCode,
+} from './screenCode';
 
 // The start-up and login screens are in the first bundle; every other group loads with its
 // first visit, so the start-up route stays small.
 
-type Screen = ComponentType<{ children?: ComponentChildren }>;
-
-/** A group whose layout wraps its route file: both load together, the layout around the file. */
-function groupScreen(layout: () => Promise<Screen>, page: () => Promise<Screen>) {
-  return lazy(async () => {
-    const [Layout, Page] = await Promise.all([layout(), page()]);
-    return {
-      default: () => (
-        <Layout>
-          <Page />
-        </Layout>
-      ),
-    };
-  });
+/**
+ * A screen whose code loads with its first visit: drawn at once when the code is there already
+ * (fetched ahead), through the stack's loading frame otherwise. Which of the two is decided once
+ * per mount, so a screen drawn through the loading frame is never swapped for itself.
+ */
+function laterScreen(code: ScreenCode): ComponentType {
+  const Lazy = lazy(() => code.load().then((screen) => ({ default: screen })));
+  return function LaterScreen() {
+    const [Loaded] = useState<Screen | null>(() => code.loaded());
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
 }
 
-/** The home screen's code; the launch fetches it early, beside the token's validation. */
-export const loadHomeLayout = () => import('./home/_layout');
-
-const loadDetailLayout = () => import('./detail/_layout');
-const loadDetailPage = () => import('./detail/[mov_id]');
-const loadPlayerLayout = () => import('./player/_layout');
-const loadPlayerPage = () => import('./player/[play_id]');
-
-const HomeLayout = lazy(() => loadHomeLayout().then((m) => ({ default: m.HomeLayout })));
+const HomeLayout = laterScreen(homeScreenCode);
 const PaymentPage = lazy(() => import('./payment').then((m) => ({ default: m.PaymentPage })));
-const DetailScreen = groupScreen(
-  () => loadDetailLayout().then((m) => m.DetailLayout),
-  () => loadDetailPage().then((m) => m.DetailMoviePage),
-);
-const PlayerScreen = groupScreen(
-  () => loadPlayerLayout().then((m) => m.PlayerLayout),
-  () => loadPlayerPage().then((m) => m.PlayerPage),
-);
+const DetailScreen = laterScreen(detailScreenCode);
+const PlayerScreen = laterScreen(playerScreenCode);
 
 // Fetched a little after the home screen first shows: a title's screens then open even when the
 // connection drops later (a dynamic import that failed stays failed until the page reloads).
@@ -67,8 +57,7 @@ function fetchTitleScreensSoon(): void {
   if (titleScreensFetched) return;
   titleScreensFetched = true;
   setTimeout(() => {
-    for (const load of [loadDetailLayout, loadDetailPage, loadPlayerLayout, loadPlayerPage])
-      load().catch(() => {});
+    for (const code of [detailScreenCode, playerScreenCode]) code.load().catch(() => {});
   }, TITLE_SCREENS_DELAY_MS);
 }
 
