@@ -9,12 +9,12 @@ import { cardKeys } from '../stores/MovieSectionData';
 import { MovieItem } from './MovieItem';
 import {
   type CardRange,
+  openingRange,
   pressedRange,
   type RowGeometry,
   rowNeighbour,
   scrollOffsetFor,
   settledRange,
-  windowRange,
 } from './rowWindow';
 
 /** The focus key of a row's card, given the card's key in its list (`cardKeys`). */
@@ -81,7 +81,7 @@ export const HorizontalList = memo(function HorizontalList({
     built: null,
   });
   const { first, last } =
-    (view.titles === titles ? view.built : null) ?? windowRange(0, titles.length, geometry);
+    (view.titles === titles ? view.built : null) ?? openingRange(titles.length, geometry);
   // Building ahead waits for idle time; a later focus move replaces a build still waiting.
   const [settle] = useState(createLatestIdle);
   useEffect(() => () => settle.cancel(), [settle]);
@@ -91,31 +91,39 @@ export const HorizontalList = memo(function HorizontalList({
     if (track) track.style.transform = offset === 0 ? '' : `translate3d(${-offset}px,0,0)`;
   }, []);
 
-  // A new list starts at its beginning; a build ahead asked for the list before is dropped.
+  /** Builds the cards that `next` gives for the list, unless the list has changed meanwhile. */
+  const rebuild = useCallback(
+    (list: readonly MovieRecord[], next: (built: CardRange) => CardRange) =>
+      setView((current) => {
+        const built = (current.titles === list ? current.built : null) ?? openingRange(list.length, geometry);
+        const cards = next(built);
+        return cards === built ? current : { titles: list, built: cards };
+      }),
+    [geometry],
+  );
+
+  // A new list starts at its beginning, with the cards in sight; the rest of its first window is
+  // built ahead once it shows, and a build ahead asked for the list before is dropped.
   useLayoutEffect(() => {
     moveTrack(0);
-    settle.cancel();
-  }, [titles, moveTrack, settle]);
+    settle.request(() => {
+      if (latestTitles.current === titles)
+        rebuild(titles, (built) => pressedRange(built, 0, titles.length, geometry));
+    });
+  }, [titles, moveTrack, settle, rebuild, geometry]);
 
   const autoScroll = useCallback(
     (position: number) => {
       moveTrack(scrollOffsetFor(position, geometry));
       const list = latestTitles.current;
-      const rebuild = (next: (built: CardRange) => CardRange) =>
-        setView((current) => {
-          const built =
-            (current.titles === list ? current.built : null) ?? windowRange(0, list.length, geometry);
-          const cards = next(built);
-          return cards === built ? current : { titles: list, built: cards };
-        });
-      rebuild((built) => pressedRange(built, position, list.length, geometry));
+      rebuild(list, (built) => pressedRange(built, position, list.length, geometry));
       settle.request(() => {
         if (latestTitles.current === list)
-          rebuild((built) => settledRange(built, position, list.length, geometry));
+          rebuild(list, (built) => settledRange(built, position, list.length, geometry));
       });
       onScrolled?.();
     },
-    [geometry, moveTrack, onScrolled, settle],
+    [geometry, moveTrack, onScrolled, settle, rebuild],
   );
 
   const cards = [];

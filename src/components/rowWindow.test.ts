@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type CardRange,
+  openingRange,
   pressedRange,
   type RowGeometry,
   rowNeighbour,
@@ -122,6 +123,25 @@ describe('building ahead', () => {
       expect(built.last - built.first + 1).toBeLessThanOrEqual(visible + 2 + 4 * WINDOW_STEP);
     }
   });
+
+  it.each<[string, number, RowGeometry, CardRange]>([
+    ['a long row', 30, row, { first: 0, last: 6 }],
+    ['a row without the first indent', 30, search, { first: 0, last: 6 }],
+    ['a row shorter than the view', 3, row, { first: 0, last: 2 }],
+    ['an empty row', 0, row, { first: 0, last: -1 }],
+  ])(
+    '%s first draws the cards in sight and the next one, then its first window',
+    (_case, count, geometry, opening) => {
+      expect(openingRange(count, geometry)).toEqual(opening);
+      // Every card that shows at the row's start is there in the first frame.
+      const shown = Math.min(
+        count,
+        Math.ceil((geometry.viewportWidth - geometry.firstIndent) / geometry.cardWidth),
+      );
+      expect(opening.last + 1).toBeGreaterThanOrEqual(shown);
+      expect(pressedRange(opening, 0, count, geometry)).toEqual(windowRange(0, count, geometry));
+    },
+  );
 
   it('keeps the very range where nothing changes, so that nothing is redrawn', () => {
     const built = settledRange(windowRange(0, 30, row), 5, 30, row);

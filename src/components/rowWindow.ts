@@ -28,6 +28,10 @@ export function windowAnchor(position: number): number {
   return at - (at % WINDOW_STEP);
 }
 
+/** How many cards a stretch of the viewport's width can show, a card cut at either end included. */
+const visibleCards = (geometry: RowGeometry) =>
+  Math.ceil(geometry.viewportWidth / Math.max(1, geometry.cardWidth)) + 1;
+
 /**
  * The cards that exist for a window anchored at `anchor` (from windowAnchor): a step of cards
  * before it, the visible stretch and a step after, so both neighbours of the focused card exist.
@@ -38,7 +42,7 @@ export function windowRange(
   geometry: RowGeometry,
 ): { first: number; last: number } {
   if (count <= 0) return { first: 0, last: -1 };
-  const visible = Math.ceil(geometry.viewportWidth / Math.max(1, geometry.cardWidth)) + 1;
+  const visible = visibleCards(geometry);
   const first = Math.max(0, Math.min(anchor - WINDOW_STEP, count - 1));
   const last = Math.min(count - 1, anchor + visible + WINDOW_STEP);
   return { first, last };
@@ -48,6 +52,16 @@ export function windowRange(
 export interface CardRange {
   readonly first: number;
   readonly last: number;
+}
+
+/**
+ * The cards a list first draws: those in sight from its start and the one just past them. The
+ * rest of its first window is built once the list shows (`pressedRange` at its first card), so
+ * that the frame that first shows a row draws only what it shows.
+ */
+export function openingRange(count: number, geometry: RowGeometry): CardRange {
+  if (count <= 0) return { first: 0, last: -1 };
+  return { first: 0, last: Math.min(count - 1, visibleCards(geometry) - 1) };
 }
 
 const holds = (outer: CardRange, inner: CardRange) =>
