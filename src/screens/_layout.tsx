@@ -27,8 +27,8 @@ import {
   type ScreenCode,
 } from './screenCode';
 
-// The start-up and login screens are in the first bundle; every other group loads with its
-// first visit, so the start-up route stays small.
+// The start-up and login screens come with the client's first chunks; every other group loads
+// with its first visit (or ahead of it), so the start-up route stays small.
 
 /**
  * A screen whose code loads with its first visit: drawn at once when the code is there already
