@@ -91,7 +91,7 @@ export const HorizontalList = memo(function HorizontalList({
     if (track) track.style.transform = offset === 0 ? '' : `translate3d(${-offset}px,0,0)`;
   }, []);
 
-  /** Builds the cards that `next` gives for the list, unless the list has changed meanwhile. */
+  /** Builds the cards that `next` gives for `list`, from those built for it (none for another list). */
   const rebuild = useCallback(
     (list: readonly MovieRecord[], next: (built: CardRange) => CardRange) =>
       setView((current) => {
@@ -103,14 +103,18 @@ export const HorizontalList = memo(function HorizontalList({
   );
 
   // A new list starts at its beginning, with the cards in sight; the rest of its first window is
-  // built ahead once it shows, and a build ahead asked for the list before is dropped.
+  // built ahead once it shows, and a build ahead asked for the list before is dropped. Only a new
+  // list does this: the build reads the latest geometry without being asked again for it.
+  const opening = useRef({ rebuild, geometry });
+  opening.current = { rebuild, geometry };
   useLayoutEffect(() => {
     moveTrack(0);
     settle.request(() => {
+      const { rebuild: build, geometry: row } = opening.current;
       if (latestTitles.current === titles)
-        rebuild(titles, (built) => pressedRange(built, 0, titles.length, geometry));
+        build(titles, (built) => pressedRange(built, 0, titles.length, row));
     });
-  }, [titles, moveTrack, settle, rebuild, geometry]);
+  }, [titles, moveTrack, settle]);
 
   const autoScroll = useCallback(
     (position: number) => {

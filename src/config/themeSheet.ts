@@ -329,7 +329,11 @@ export function cssText(rules: Record<string, CSSProperties>): string {
     .join('\n');
 }
 
+let installed = false;
+
 /** Puts the sheet into the page once, sized from the theme at the window's size at that moment. */
 export function installThemeSheet(): void {
+  if (installed) return;
+  installed = true;
   installStyleSheet('theme-sheet', () => cssText(themeRules(GlobalStyle)));
 }
