@@ -18,6 +18,17 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // The Android shell's own checks: its dex assembled, translated and run on the JVM.
+          name: 'shell',
+          include: ['tv/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'browser',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',

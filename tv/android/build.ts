@@ -4,6 +4,7 @@ import { copyFile, cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PackageInput } from '../packageInput';
+import { assembleDex } from './dex';
 import { androidManifest, stringsXml } from './manifest';
 import { shellSources, withShellKeyMarker } from './shell';
 import { frameworkRes, runTool, signPackage } from './toolchain';
@@ -35,13 +36,11 @@ export async function buildAndroidPackage(input: PackageInput): Promise<string> 
   const manifest = path.join(work, 'AndroidManifest.xml');
   await writeFile(manifest, androidManifest(app, input.serviceOrigins));
 
-  const smali = path.join(work, 'smali');
-  await mkdir(smali, { recursive: true });
-  for (const [name, source] of Object.entries(shellSources(app, input.serviceOrigins))) {
-    await writeFile(path.join(smali, name), source);
-  }
-  // API 21 writes dex 035, the only version Android 5.0 to 6.0 load.
-  await runTool('smali', ['assemble', '--api', '21', '-o', path.join(work, 'classes.dex'), smali]);
+  await assembleDex(
+    shellSources(app, input.serviceOrigins),
+    path.join(work, 'smali'),
+    path.join(work, 'classes.dex'),
+  );
 
   const unsigned = path.join(work, 'unsigned.apk');
   await runTool('aapt', [

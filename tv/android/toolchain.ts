@@ -35,7 +35,29 @@ interface RunOptions {
 }
 
 /** Runs a tool to its end and gives its standard output; a failure carries the tool's own words. */
-export function runTool(tool: string, args: readonly string[], options: RunOptions = {}): Promise<string> {
+export async function runTool(
+  tool: string,
+  args: readonly string[],
+  options: RunOptions = {},
+): Promise<string> {
+  return (await runToolStreams(tool, args, options)).stdout;
+}
+
+/** Like runTool, but gives what the tool wrote on both streams, standard error first. */
+export async function runToolOutput(
+  tool: string,
+  args: readonly string[],
+  options: RunOptions = {},
+): Promise<string> {
+  const { stdout, stderr } = await runToolStreams(tool, args, options);
+  return `${stderr}${stdout}`;
+}
+
+function runToolStreams(
+  tool: string,
+  args: readonly string[],
+  options: RunOptions,
+): Promise<{ stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     // No input: a tool that would prompt for a password fails instead of waiting.
     const child = spawn(tool, args, {
@@ -59,9 +81,10 @@ export function runTool(tool: string, args: readonly string[], options: RunOptio
     });
     child.on('close', (code) => {
       const stdout = Buffer.concat(out).toString('utf8');
-      if (code === 0) resolve(stdout);
+      const stderr = Buffer.concat(err).toString('utf8');
+      if (code === 0) resolve({ stdout, stderr });
       else {
-        const said = `${Buffer.concat(err).toString('utf8')}${stdout}`.trim();
+        const said = `${stderr}${stdout}`.trim();
         reject(new Error(`${tool} ${args[0] ?? ''} failed (exit ${code}): ${said}`));
       }
     });
