@@ -75,14 +75,21 @@ export function registerFindings(text: string): RegisterFinding[] {
       return;
     }
     const block = BLOCKS.exec(line);
-    if (block) blockEnd = `.end ${block[1]}`;
-    else if (line.startsWith('.class ')) className = line.split(/\s+/).pop()!;
-    else if (line.startsWith('.method ')) method = methodContext(line);
-    else if (line.startsWith('.end method')) method = undefined;
-    else if (line.startsWith('.registers ') && method)
+    if (block) {
+      blockEnd = `.end ${block[1]}`;
+    } else if (line.startsWith('.class ')) {
+      className = line.split(/\s+/).pop()!;
+    } else if (line.startsWith('.method ')) {
+      method = methodContext(line);
+      types = undefined;
+      result = undefined;
+    } else if (line.startsWith('.end method')) {
+      method = undefined;
+    } else if (line.startsWith('.registers ') && method) {
       method.locals = Number(line.split(/\s+/)[1]) - parameterWords(method);
-    else if (line.startsWith('#') && line.includes('=(')) types = parseRegisterComment(line);
-    else if (line !== '' && !/^[.:#]/.test(line) && method && types) {
+    } else if (line.startsWith('#') && line.includes('=(')) {
+      types = parseRegisterComment(line);
+    } else if (line !== '' && !/^[.:#]/.test(line) && method && types) {
       const site = { className, method, line: index + 1, instruction: line, types };
       findings.push(...instructionFindings(site, result));
       result = resultOf(line);
