@@ -10,6 +10,7 @@ const DEBIAN_PACKAGE: Readonly<Record<string, string>> = {
   zipalign: 'zipalign',
   apksigner: 'apksigner',
   smali: 'libsmali-java',
+  baksmali: 'libsmali-java',
   keytool: 'default-jre-headless',
 };
 

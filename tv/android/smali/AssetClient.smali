@@ -11,6 +11,7 @@
 
 .method constructor <init>(Landroid/content/res/AssetManager;Ljava/lang/String;)V
     .locals 0
+    # Registers: no locals; p0 = v0 this, p1 = v1 assets, p2 = v2 key
     invoke-direct {p0}, Landroid/webkit/WebViewClient;-><init>()V
     iput-object p1, p0, L{{package}}/AssetClient;->assets:Landroid/content/res/AssetManager;
     iput-object p2, p0, L{{package}}/AssetClient;->key:Ljava/lang/String;
@@ -22,6 +23,8 @@
 # to the network; requests to other hosts go on as usual (null).
 .method public shouldInterceptRequest(Landroid/webkit/WebView;Landroid/webkit/WebResourceRequest;)Landroid/webkit/WebResourceResponse;
     .locals 3
+    # Registers: v0 address, then path, then response; v1 expected scheme or host; v2 actual one,
+    # then whether equal; p0 = v3 this, p1 = v4 view, p2 = v5 request
 
     invoke-interface {p2}, Landroid/webkit/WebResourceRequest;->getUrl()Landroid/net/Uri;
     move-result-object v0
@@ -50,14 +53,29 @@
 .end method
 
 
-# p1: the path of a request to the app origin, "/" (or nothing) for the page.
+# p1: the path of a request to the app origin, "/" (or nothing) for the page. A 404 for a path
+# with a ".." segment, an unknown extension or a missing file.
 .method private serve(Ljava/lang/String;)Landroid/webkit/WebResourceResponse;
     .locals 4
+    # Registers: v0 "/" then MIME type, v1 and v3 scratch, v1 asset name, v2 content;
+    # p0 = v4 this, p1 = v5 path
 
     if-nez p1, :has_path
     const-string p1, ""
     :has_path
     const-string v0, "/"
+
+    # A ".." segment is refused here, not left to the asset manager's exact-name lookup:
+    # "/" + path + "/" holds "/../" just when some segment is "..".
+    invoke-virtual {v0, p1}, Ljava/lang/String;->concat(Ljava/lang/String;)Ljava/lang/String;
+    move-result-object v1
+    invoke-virtual {v1, v0}, Ljava/lang/String;->concat(Ljava/lang/String;)Ljava/lang/String;
+    move-result-object v1
+    const-string v3, "/../"
+    invoke-virtual {v1, v3}, Ljava/lang/String;->indexOf(Ljava/lang/String;)I
+    move-result v1
+    if-gez v1, :not_found
+
     invoke-virtual {p1, v0}, Ljava/lang/String;->endsWith(Ljava/lang/String;)Z
     move-result v1
     if-nez v1, :directory
@@ -127,6 +145,8 @@
 # The MIME type of a file extension (lower case), or null. The table is "|ext=type|ext=type|...|".
 .method private static mimeType(Ljava/lang/String;)Ljava/lang/String;
     .locals 3
+    # Registers: v0 "|ext=" then its length then the type's end, then the type; v1 table,
+    # v2 where the type starts; p0 = v3 extension
 
     const-string v0, "|"
     invoke-virtual {v0, p0}, Ljava/lang/String;->concat(Ljava/lang/String;)Ljava/lang/String;
@@ -156,6 +176,8 @@
 
 .method private static respond(Ljava/lang/String;ILjava/lang/String;Ljava/io/InputStream;)Landroid/webkit/WebResourceResponse;
     .locals 7
+    # Registers: v0 .. v6 the constructor's arguments; p0 = v7 MIME type, p1 = v8 status,
+    # p2 = v9 reason, p3 = v10 data
 
     # v0 .. v6 in a row for the range call: response, MIME type, encoding, status, reason, headers, data
     new-instance v0, Landroid/webkit/WebResourceResponse;
@@ -174,6 +196,8 @@
 # The page with the marker replaced by the launch key: the bridge answers only calls that carry it.
 .method private withKey(Ljava/io/InputStream;)Ljava/io/InputStream;
     .locals 4
+    # Registers: v0 buffer then text then bytes, v1 chunk then "UTF-8" then stream, v2 count then
+    # marker, v3 offset then key; p0 = v4 this, p1 = v5 file
 
     new-instance v0, Ljava/io/ByteArrayOutputStream;
     invoke-direct {v0}, Ljava/io/ByteArrayOutputStream;-><init>()V
@@ -208,6 +232,7 @@
 # navigate as it likes. Called from API 24 on.
 .method public shouldOverrideUrlLoading(Landroid/webkit/WebView;Landroid/webkit/WebResourceRequest;)Z
     .locals 1
+    # Registers: v0 main frame, then address, then answer; p0 = v1 this, p1 = v2 view, p2 = v3 request
 
     invoke-interface {p2}, Landroid/webkit/WebResourceRequest;->isForMainFrame()Z
     move-result v0
@@ -228,6 +253,7 @@
 # Below API 24 the WebView calls this one alone, without telling the frame.
 .method public shouldOverrideUrlLoading(Landroid/webkit/WebView;Ljava/lang/String;)Z
     .locals 1
+    # Registers: v0 origin, then whether on it, then answer; p0 = v1 this, p1 = v2 view, p2 = v3 address
 
     const-string v0, "https://appassets.androidplatform.net/"
     invoke-virtual {p2, v0}, Ljava/lang/String;->startsWith(Ljava/lang/String;)Z

@@ -11,6 +11,7 @@
 
 .method constructor <init>(Landroid/app/Activity;)V
     .locals 0
+    # Registers: no locals; p0 = v0 this, p1 = v1 activity
     invoke-direct {p0}, Ljava/lang/Object;-><init>()V
     iput-object p1, p0, L{{package}}/BackResult;->activity:Landroid/app/Activity;
     return-void
@@ -19,6 +20,7 @@
 
 .method public onReceiveValue(Ljava/lang/Object;)V
     .locals 1
+    # Registers: v0 "true" then whether equal, then activity; p0 = v1 this, p1 = v2 answer
 
     const-string v0, "true"
     invoke-virtual {v0, p1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z

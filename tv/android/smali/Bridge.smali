@@ -13,6 +13,7 @@
 
 .method public constructor <init>(L{{package}}/MainActivity;Ljava/lang/String;)V
     .locals 0
+    # Registers: no locals; p0 = v0 this, p1 = v1 activity, p2 = v2 key
     invoke-direct {p0}, Ljava/lang/Object;-><init>()V
     iput-object p1, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
     iput-object p2, p0, L{{package}}/Bridge;->key:Ljava/lang/String;
@@ -22,6 +23,7 @@
 
 .method private allowed(Ljava/lang/String;)Z
     .locals 1
+    # Registers: v0 key then whether equal; p0 = v1 this, p1 = v2 given key
     iget-object v0, p0, L{{package}}/Bridge;->key:Ljava/lang/String;
     invoke-virtual {v0, p1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
     move-result v0
@@ -31,6 +33,7 @@
 
 .method private post(I)V
     .locals 2
+    # Registers: v0 activity, v1 action; p0 = v2 this, p1 = v3 action code
     iget-object v0, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
     new-instance v1, L{{package}}/UiAction;
     invoke-direct {v1, v0, p1}, L{{package}}/UiAction;-><init>(L{{package}}/MainActivity;I)V
@@ -42,7 +45,9 @@
 # {"sdk":<API level>,"tv":<true|false>}, or "" without the key. A TV is a television UI mode or a
 # device with the leanback feature.
 .method public facts(Ljava/lang/String;)Ljava/lang/String;
-    .locals 4
+    .locals 3
+    # Registers: v0 allowed, then activity, then builder; v1 scratch; v2 whether a TV;
+    # p0 = v3 this, p1 = v4 given key
     .annotation runtime Landroid/webkit/JavascriptInterface;
     .end annotation
 
@@ -93,6 +98,7 @@
 
 .method public keepScreenOn(Ljava/lang/String;Z)V
     .locals 1
+    # Registers: v0 allowed, then action code; p0 = v1 this, p1 = v2 given key, p2 = v3 keep on
     .annotation runtime Landroid/webkit/JavascriptInterface;
     .end annotation
 
@@ -112,6 +118,7 @@
 
 .method public hideSystemBars(Ljava/lang/String;)V
     .locals 1
+    # Registers: v0 allowed, then action code; p0 = v1 this, p1 = v2 given key
     .annotation runtime Landroid/webkit/JavascriptInterface;
     .end annotation
 
@@ -127,6 +134,7 @@
 
 .method public exit(Ljava/lang/String;)V
     .locals 1
+    # Registers: v0 allowed, then action code; p0 = v1 this, p1 = v2 given key
     .annotation runtime Landroid/webkit/JavascriptInterface;
     .end annotation
 

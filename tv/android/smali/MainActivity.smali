@@ -11,6 +11,7 @@
 
 .method public constructor <init>()V
     .locals 0
+    # Registers: no locals; p0 = v0 this
     invoke-direct {p0}, Landroid/app/Activity;-><init>()V
     return-void
 .end method
@@ -18,6 +19,8 @@
 
 .method protected onCreate(Landroid/os/Bundle;)V
     .locals 7
+    # Registers: v0 WebView, v1 settings then base URL, v2 and v3 scratch, v4 encoding,
+    # v5 history URL, v6 launch key; p0 = v7 this, p1 = v8 saved state
 
     invoke-super {p0, p1}, Landroid/app/Activity;->onCreate(Landroid/os/Bundle;)V
 
@@ -99,7 +102,8 @@
 
 # The major version after "Chrome/" in a user agent, or -1 when there is none.
 .method private static chromeMajor(Ljava/lang/String;)I
-    .locals 4
+    .locals 5
+    # Registers: v0 major so far, v1 index, v2 length, v3 digit, v4 nine; p0 = v5 user agent
 
     const/4 v0, -0x1
     if-eqz p0, :done
@@ -137,6 +141,8 @@
 # to load, or it is the too-old message). Both edges of Back stop here; other keys go on.
 .method public dispatchKeyEvent(Landroid/view/KeyEvent;)Z
     .locals 3
+    # Registers: v0 key code, action, repeat count, then WebView; v1 and v2 scratch;
+    # p0 = v3 this, p1 = v4 event
 
     invoke-virtual {p1}, Landroid/view/KeyEvent;->getKeyCode()I
     move-result v0
@@ -167,6 +173,7 @@
 
 .method protected onResume()V
     .locals 1
+    # Registers: v0 WebView; p0 = v1 this
     invoke-super {p0}, Landroid/app/Activity;->onResume()V
     iget-object v0, p0, L{{package}}/MainActivity;->webView:Landroid/webkit/WebView;
     invoke-virtual {v0}, Landroid/webkit/WebView;->onResume()V
@@ -176,6 +183,7 @@
 
 .method protected onPause()V
     .locals 1
+    # Registers: v0 WebView; p0 = v1 this
     iget-object v0, p0, L{{package}}/MainActivity;->webView:Landroid/webkit/WebView;
     invoke-virtual {v0}, Landroid/webkit/WebView;->onPause()V
     invoke-super {p0}, Landroid/app/Activity;->onPause()V
@@ -186,6 +194,7 @@
 # The WebView is destroyed once it is out of the view tree, as its documentation asks.
 .method protected onDestroy()V
     .locals 3
+    # Registers: v0 WebView, v1 its parent, v2 whether that is a ViewGroup; p0 = v3 this
     iget-object v0, p0, L{{package}}/MainActivity;->webView:Landroid/webkit/WebView;
     invoke-virtual {v0}, Landroid/view/View;->getParent()Landroid/view/ViewParent;
     move-result-object v1
@@ -203,6 +212,7 @@
 # Called on the UI thread (UiAction).
 .method final keepScreenOn(Z)V
     .locals 2
+    # Registers: v0 window, v1 flag; p0 = v2 this, p1 = v3 keep on
     invoke-virtual {p0}, Landroid/app/Activity;->getWindow()Landroid/view/Window;
     move-result-object v0
     # FLAG_KEEP_SCREEN_ON
@@ -219,6 +229,7 @@
 # Called on the UI thread. Most TVs have no system bars, so this mostly does nothing there.
 .method final hideSystemBars()V
     .locals 2
+    # Registers: v0 window then decor view, v1 flags; p0 = v2 this
     invoke-virtual {p0}, Landroid/app/Activity;->getWindow()Landroid/view/Window;
     move-result-object v0
     invoke-virtual {v0}, Landroid/view/Window;->getDecorView()Landroid/view/View;

@@ -12,6 +12,7 @@
 
 .method constructor <init>(L{{package}}/MainActivity;I)V
     .locals 0
+    # Registers: no locals; p0 = v0 this, p1 = v1 activity, p2 = v2 action
     invoke-direct {p0}, Ljava/lang/Object;-><init>()V
     iput-object p1, p0, L{{package}}/UiAction;->activity:L{{package}}/MainActivity;
     iput p2, p0, L{{package}}/UiAction;->action:I
@@ -21,6 +22,7 @@
 
 .method public run()V
     .locals 2
+    # Registers: v0 activity, v1 action then argument; p0 = v2 this
 
     iget-object v0, p0, L{{package}}/UiAction;->activity:L{{package}}/MainActivity;
     iget v1, p0, L{{package}}/UiAction;->action:I
