@@ -73,7 +73,7 @@ export async function compileHarness(outDir: string): Promise<Harness> {
 export async function translateDex(dexFile: string, jarFile: string): Promise<void> {
   // The launcher runs the first python3 on PATH, which may not be the interpreter that Debian
   // installed the translator's modules for.
-  const env = process.env.PYTHON ? {} : { PYTHON: '/usr/bin/python3' };
+  const env: Record<string, string> = process.env.PYTHON ? {} : { PYTHON: '/usr/bin/python3' };
   const said = await runToolOutput('enjarify', ['--force', '--output', jarFile, dexFile], { env });
   if (!/0 classes had errors/.test(said))
     throw new Error(`enjarify could not translate every class: ${said}`);
