@@ -603,6 +603,24 @@ describe('the checks catch planted faults', () => {
     ]);
   });
 
+  it('the link check fails on an override of a final framework method', async () => {
+    const planted = sources();
+    const override =
+      '.method public runOnUiThread(Ljava/lang/Runnable;)V\n    .locals 0\n    return-void\n.end method\n';
+    planted['MainActivity.smali'] = `${planted['MainActivity.smali']}\n${override}`;
+    const shell = await buildShell('planted-link', planted);
+    // The classes that refer to the activity fail with it.
+    const failures = await linkFailures(harness, shell.jar);
+    expect(failures.map((failure) => failure.split(':')[0]).sort()).toEqual(
+      ['Bridge', 'MainActivity', 'UiAction'].map((name) => `${javaPackage}.${name}`),
+    );
+    for (const failure of failures) {
+      expect(failure).toContain(
+        `class ${javaPackage}.MainActivity overrides final method android.app.Activity.runOnUiThread(Ljava/lang/Runnable;)V`,
+      );
+    }
+  });
+
   it.each([
     {
       fault: "an inverted key check in keepScreenOn's branch",
