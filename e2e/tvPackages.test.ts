@@ -157,7 +157,10 @@ const playedMoreThan = (seconds: number) => {
   return total > seconds;
 };
 
-/** Down to the first home row (from the header, where the home page may give the focus back), then along it to the title's card. */
+/**
+ * Down to the first home row (from the header, where the home page may give the focus back),
+ * then along it to the title's card.
+ */
 async function focusTitle(page: OldEnginePage, filmID: number): Promise<void> {
   const focusedTitle = () =>
     page.evaluate(
