@@ -320,9 +320,7 @@ describe.each(SIZES)('the focus as each screen shows at $width x $height', (size
 
   it('the failure views of the detail screen and the player', () => session(FAILING));
 
-  // The start-up screen's failure view asks for no focus: its retry button takes the first arrow
-  // (startup.test.ts holds it to that). Recorded here until that changes, when this entry fails.
-  it("the start-up screen's failure view still waits for an arrow", async () => {
+  it("the start-up screen's failure view: retry holds the focus", async () => {
     const app = await openApp(size);
     try {
       await SIGNED_IN.reach(app);
@@ -330,7 +328,10 @@ describe.each(SIZES)('the focus as each screen shows at $width x $height', (size
       await relaunch(app);
       await app.waitForText('Bảo trì hệ thống');
       await settle(app);
-      expect(await focusProblem(app)).toBe('no control holds the focus');
+      expect(await focusProblem(app)).toBeNull();
+      expect(await app.page.evaluate(() => document.activeElement?.getAttribute('data-bid'))).toBe(
+        'checktoken',
+      );
     } finally {
       await app.close();
     }
