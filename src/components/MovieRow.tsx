@@ -22,6 +22,8 @@ export interface MovieRowProps {
   onScrolled?: () => void;
   /** Select on a card asks to open its title (see `MovieItem`). */
   pressToOpen?: boolean;
+  /** The card at which the first list opens (see `HorizontalList`). */
+  openingCardKey?: string;
 }
 
 const NO_TABS: readonly SectionTab[] = [];
@@ -43,6 +45,7 @@ export function MovieRow({
   onTabFocused,
   onScrolled,
   pressToOpen = false,
+  openingCardKey,
 }: MovieRowProps) {
   const hasTabs = sectionHeaderVisible && sectionBarData.length > 0;
   return (
@@ -67,6 +70,7 @@ export function MovieRow({
             onScrolled={onScrolled}
             rowFocusKey={rowFocusKey}
             pressToOpen={pressToOpen}
+            openingCardKey={openingCardKey}
           />
         )
       }
