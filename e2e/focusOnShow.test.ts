@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { detailPath, PATHS, playerPath } from '../src/router/routes';
 import { openDetailFromCard } from './detailFlows';
-import { type App, openApp } from './harness';
+import { type App, openApp, TV_SIZES } from './harness';
 import {
   activeItemId,
   activeKey,
@@ -21,10 +21,7 @@ import { openPlayerFromPopup, showControls, waitForControls, waitForPlayback } f
 import { openFromHeader } from './searchFlows';
 import { relaunch, signInThroughScreen } from './shellFlows';
 
-const SIZES = [
-  { width: 1920, height: 1080 },
-  { width: 960, height: 540 },
-] as const;
+const SIZES = TV_SIZES;
 
 interface ScreenEntry {
   name: string;

@@ -18,6 +18,9 @@ import {
   settledRange,
 } from './rowWindow';
 
+/** The key of the card at which a row's first list opens; undefined for its start. */
+export type OpensAt = (sectionID: string) => string | undefined;
+
 export interface HorizontalListProps {
   sectionID: string;
   titles: readonly MovieRecord[];
@@ -30,10 +33,11 @@ export interface HorizontalListProps {
   /** Handed to the cards: Select asks to open the title. */
   pressToOpen?: boolean;
   /**
-   * The key (`cardKeys`) of the card at which the line's first list opens, scrolled as the card's
-   * focus scrolls it: the card that is to take the focus as the row shows. Read once.
+   * The key (`cardKeys`) of the card at which the line's first list with titles opens, scrolled as
+   * the card's focus scrolls it: the card that is to take the focus as the row shows. Asked once,
+   * as that list comes.
    */
-  openingCardKey?: string;
+  opensAt?: OpensAt;
 }
 
 /**
@@ -49,7 +53,7 @@ export const HorizontalList = memo(function HorizontalList({
   onScrolled,
   rowFocusKey,
   pressToOpen = false,
-  openingCardKey,
+  opensAt,
 }: HorizontalListProps) {
   const keys = useMemo(() => cardKeys(titles), [titles]);
   const focusKeys = useMemo(() => keys.map((key) => cardFocusKey(sectionID, key)), [keys, sectionID]);
@@ -86,12 +90,12 @@ export const HorizontalList = memo(function HorizontalList({
   });
   // Where each list opens: the first list with titles at the opening card when it holds it,
   // every list at its start.
-  const openingKey = useRef(openingCardKey);
+  const asked = useRef(false);
   const start = useRef<{ titles: readonly unknown[]; at: number } | null>(null);
   if (start.current?.titles !== titles) {
-    const wanted = openingKey.current;
+    const wanted = asked.current || titles.length === 0 ? undefined : opensAt?.(sectionID);
+    if (titles.length > 0) asked.current = true;
     start.current = { titles, at: wanted === undefined ? 0 : Math.max(0, keys.indexOf(wanted)) };
-    if (titles.length > 0) openingKey.current = undefined;
   }
   const openingAt = start.current.at;
   const { first, last } =

@@ -6,6 +6,7 @@ import { useHomeSelector } from '../stores/HomeData';
 import { cardKeys, type FeatureList } from '../stores/MovieSectionData';
 import type { LoadRequest } from '../stores/MovieSectionLoad';
 import { cardFocusKey } from './cardFocusKey';
+import type { OpensAt } from './HorizontalList';
 import { MovieRow } from './MovieRow';
 import type { SectionTab } from './MovieSectionHeader';
 import { RowFrame, RowMessage } from './RowFrame';
@@ -56,8 +57,8 @@ export interface MovieSectionProps {
   messageWithoutTitle?: boolean;
   /** Receives the row's handle while the row exists. */
   sectionRef?: { current: MovieSectionHandle | null };
-  /** A horizontal row's first list opens at this card (its key in the list), when it holds it. */
-  openingCardKey?: string;
+  /** Where a horizontal row's first list opens (see `HorizontalList`). */
+  opensAt?: OpensAt;
 }
 
 /**
@@ -75,7 +76,7 @@ export const MovieSection = memo(function MovieSection({
   searchKeyword,
   messageWithoutTitle = false,
   sectionRef,
-  openingCardKey,
+  opensAt,
 }: MovieSectionProps) {
   const { state, load } = useRowLoader(sectionID, singlePage);
   const onSearchPage = useScreenRoute().path === PATHS.search;
@@ -159,7 +160,7 @@ export const MovieSection = memo(function MovieSection({
         onSelectTab={onSelectTab}
         onTabFocused={onRowFocus}
         onScrolled={onRowFocus}
-        openingCardKey={openingCardKey}
+        opensAt={opensAt}
       />
     );
   return (

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { REQUEST_TIMEOUT_MS } from '../../api/conventions';
-import type { RowCard } from '../../components/cardFocusKey';
+import type { OpensAt } from '../../components/HorizontalList';
 import type { CardsDrawn } from '../../components/MovieSection';
 import {
   currentFocusKey,
@@ -25,8 +25,8 @@ const ARROWS: ReadonlySet<string> = new Set(['up', 'down', 'left', 'right']);
 export interface FirstCardFocusWiring {
   /** What the page's rows report their drawn cards to. */
   cardsDrawn: CardsDrawn;
-  /** The card that opened the title the viewer comes back from, taken as the page was created. */
-  openingCard: RowCard | null;
+  /** Where a row's first list opens: at the card the page waits for, else at its start. */
+  opensAt: OpensAt;
 }
 
 /**
@@ -118,6 +118,10 @@ export function useFirstCardFocus(rowOrder: readonly string[]): FirstCardFocusWi
           return false;
         });
       },
+      opensAt: ((sectionID) =>
+        decision.waiting && openingCard?.sectionID === sectionID
+          ? openingCard.cardKey
+          : undefined) satisfies OpensAt,
       drawn: ((sectionID, cards) => {
         decision.drawn(sectionID, cards);
         askSoon();
@@ -131,5 +135,5 @@ export function useFirstCardFocus(rowOrder: readonly string[]): FirstCardFocusWi
   // Before any effect of the screen, which would give the focus to its own choice otherwise.
   useLayoutEffect(() => page.start(), [page]);
   useEffect(() => page.close, [page]);
-  return { cardsDrawn: page.drawn, openingCard };
+  return { cardsDrawn: page.drawn, opensAt: page.opensAt };
 }
