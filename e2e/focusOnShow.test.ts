@@ -207,7 +207,8 @@ const BROWSING: ScreenEntry[] = [
       await app.page.locator('[data-testid="detail-buttons"]').waitFor();
     },
   },
-  { name: "home page after the detail screen's Back", reach: backTo(PATHS.home) },
+  // Back from a title opened from a row's first card: that card takes the focus again.
+  { name: "home page after the detail screen's Back", reach: backTo(PATHS.home), firstCard: true },
   { name: 'detail screen again', reach: detailOfACard },
   {
     name: "home page after the detail header's back button",
@@ -216,6 +217,7 @@ const BROWSING: ScreenEntry[] = [
       await app.press('Enter');
       await catalogueShows(PATHS.home)(app);
     },
+    firstCard: true,
   },
 ];
 

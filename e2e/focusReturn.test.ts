@@ -2,7 +2,6 @@
 // each way back to the page, gives the focus back to that card, in its place in the row, with
 // the hero showing its title. Where the card cannot be had, the page's first card takes the focus.
 import { afterEach, describe, expect, it } from 'vitest';
-import { movieRecord, TITLES } from '../service/catalogue';
 import { PATHS } from '../src/router/routes';
 import { type App, openApp, TV_SIZES } from './harness';
 import {
@@ -11,6 +10,7 @@ import {
   activeKey,
   activeLeft,
   heroTitle,
+  longViewedList,
   onHome,
   openPopup,
   pressUntil,
@@ -20,17 +20,9 @@ import { leaveByQuayLai } from './playerFlows';
 
 const SIZES = TV_SIZES;
 
-/** The viewer's "Đã xem" list, long enough for a tenth card: the first sixteen films. */
-function viewedList(origin: string, without?: number) {
-  const phim = TITLES.filter((title) => title.type === 1 && title.id !== without)
-    .slice(0, 16)
-    .map((title) => movieRecord(title, origin, false));
-  return { patch: { phim, page: 0, limit: 20, sum: phim.length } };
-}
-
 /** Signs in with a first row ("home-store") of sixteen titles. */
 async function signedInWithLongRows(app: App): Promise<void> {
-  app.service.setFault('store', viewedList(app.service.url));
+  app.service.setFault('store', longViewedList(app.service.url));
   await onHome(app);
 }
 
@@ -190,7 +182,7 @@ describe('where the card that opened a title cannot take the focus', () => {
   it.each([
     [
       'the title is no longer in its row: the first card of that row',
-      (origin: string, opened: number) => viewedList(origin, opened),
+      (origin: string, opened: number) => longViewedList(origin, opened),
       'home-store',
       false,
     ],
@@ -251,7 +243,7 @@ describe('where the card that opened a title cannot take the focus', () => {
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
     await openDetail(app);
-    app.service.setFault('store', { ...viewedList(app.service.url), latencyMs: 2000 });
+    app.service.setFault('store', { ...longViewedList(app.service.url), latencyMs: 2000 });
     await app.press('Escape');
     await app.page.locator('[data-section-id="home-hot"] [data-item-id]').first().waitFor();
     await app.press('ArrowDown');
