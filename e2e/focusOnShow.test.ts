@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { detailPath, PATHS, playerPath } from '../src/router/routes';
 import { openDetailFromCard } from './detailFlows';
-import { type App, openApp } from './harness';
+import { type App, openApp, TV_SIZES } from './harness';
 import {
   activeItemId,
   activeKey,
@@ -21,10 +21,7 @@ import { openPlayerFromPopup, showControls, waitForControls, waitForPlayback } f
 import { openFromHeader } from './searchFlows';
 import { relaunch, signInThroughScreen } from './shellFlows';
 
-const SIZES = [
-  { width: 1920, height: 1080 },
-  { width: 960, height: 540 },
-] as const;
+const SIZES = TV_SIZES;
 
 interface ScreenEntry {
   name: string;
@@ -210,7 +207,8 @@ const BROWSING: ScreenEntry[] = [
       await app.page.locator('[data-testid="detail-buttons"]').waitFor();
     },
   },
-  { name: "home page after the detail screen's Back", reach: backTo(PATHS.home) },
+  // Back from a title opened from a row's first card: that card takes the focus again.
+  { name: "home page after the detail screen's Back", reach: backTo(PATHS.home), firstCard: true },
   { name: 'detail screen again', reach: detailOfACard },
   {
     name: "home page after the detail header's back button",
@@ -219,6 +217,7 @@ const BROWSING: ScreenEntry[] = [
       await app.press('Enter');
       await catalogueShows(PATHS.home)(app);
     },
+    firstCard: true,
   },
 ];
 
@@ -320,9 +319,7 @@ describe.each(SIZES)('the focus as each screen shows at $width x $height', (size
 
   it('the failure views of the detail screen and the player', () => session(FAILING));
 
-  // The start-up screen's failure view asks for no focus: its retry button takes the first arrow
-  // (startup.test.ts holds it to that). Recorded here until that changes, when this entry fails.
-  it("the start-up screen's failure view still waits for an arrow", async () => {
+  it("the start-up screen's failure view: retry holds the focus", async () => {
     const app = await openApp(size);
     try {
       await SIGNED_IN.reach(app);
@@ -330,7 +327,10 @@ describe.each(SIZES)('the focus as each screen shows at $width x $height', (size
       await relaunch(app);
       await app.waitForText('Bảo trì hệ thống');
       await settle(app);
-      expect(await focusProblem(app)).toBe('no control holds the focus');
+      expect(await focusProblem(app)).toBeNull();
+      expect(await app.page.evaluate(() => document.activeElement?.getAttribute('data-bid'))).toBe(
+        'checktoken',
+      );
     } finally {
       await app.close();
     }

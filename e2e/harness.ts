@@ -20,6 +20,12 @@ export const DEMO_USER: { readonly username: string; readonly password: string }
   password: usersData[0].password,
 };
 
+/** The two window sizes a TV draws the client at. */
+export const TV_SIZES = [
+  { width: 1920, height: 1080 },
+  { width: 960, height: 540 },
+] as const;
+
 export interface OpenAppOptions {
   width?: number;
   height?: number;

@@ -1,6 +1,8 @@
 // Shared steps of the home screens' browser tests: reading the focused control, the hero and
 // the rows as a person sees them, and moving the focus there by key presses.
 import { expect } from 'vitest';
+import { movieRecord, TITLES } from '../service/catalogue';
+import type { Fault } from '../service/types';
 import type { App } from './harness';
 import { signedIn } from './shellFlows';
 
@@ -118,4 +120,15 @@ export function paramsOf(request: { params: [string, string][] }): Record<string
 /** The list requests (filmlist, top, store) in arrival order. */
 export function listRequests(app: App) {
   return app.service.requests.filter((request) => ['filmlist', 'top', 'store'].includes(request.action));
+}
+
+/**
+ * The store's answer as a fault: a viewer's "Đã xem" list long enough for a tenth card, the first
+ * sixteen films (but the one left out).
+ */
+export function longViewedList(origin: string, without?: number): Fault {
+  const phim = TITLES.filter((title) => title.type === 1 && title.id !== without)
+    .slice(0, 16)
+    .map((title) => movieRecord(title, origin, false));
+  return { patch: { phim, page: 0, limit: 20, sum: phim.length } };
 }

@@ -170,14 +170,25 @@ export async function walk(app: App, options: WalkOptions): Promise<void> {
    * A screen with controls must hold the focus once settled, or after one arrow press. Where the
    * arrow meets a screen that is just giving way to the next (a slow start-up check answering),
    * the screen that arrives is held to the same rule. A catalogue page that shows cards gets no
-   * arrow: when nothing else holds the focus, its first card takes it by itself.
+   * arrow: when nothing else holds the focus, a card takes it by itself, once the page has waited
+   * (for at most a request's time-out) for the row of the card that opened the title left.
    */
   const checkFocus = async (state: ScreenState, screensLeft = 3): Promise<void> => {
     if (state.controls === 0 || state.focused) return;
     const calm = await settled(app);
     if (calm.controls === 0 || calm.focused) return;
-    if (isCatalogue(calm.path) && calm.cards > 0)
-      fail(`no control holds the focus on ${calm.path}, which shows cards, after it settled`);
+    if (isCatalogue(calm.path) && calm.cards > 0) {
+      const carded = await app.page
+        .waitForFunction(() => document.activeElement?.hasAttribute('data-item-id') === true, undefined, {
+          timeout: ROW_TIME_OUT_MS,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (carded) return note('(a card took the focus after the wait)', await readScreen(app));
+      fail(`no card holds the focus on ${calm.path}, which shows cards, after it settled and waited`);
+    }
     const arrow = random.pick(ARROWS);
     const after = await press(arrow);
     if (after.controls === 0 || after.focused) return;

@@ -213,6 +213,8 @@ export interface EngineOptions {
   readonly initScript?: string;
   /** Accept any certificate (a server's own, made for the run). */
   readonly ignoreCertificateErrors?: boolean;
+  /** The window's size; 1920 x 1080 unless given. */
+  readonly window?: { readonly width: number; readonly height: number };
 }
 
 /**
@@ -234,6 +236,7 @@ export async function launchOldEngine(
 
 async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<OldEnginePage> {
   const binary = await unpackedBinary(engine);
+  const window = options.window ?? WINDOW;
   const profile = await mkdtemp(path.join(os.tmpdir(), 'tv-client-old-profile-'));
   const child = spawn(
     binary,
@@ -246,7 +249,7 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
       '--no-first-run',
       '--disable-background-networking',
       '--remote-debugging-port=0',
-      `--window-size=${WINDOW.width},${WINDOW.height}`,
+      `--window-size=${window.width},${window.height}`,
       `--user-data-dir=${profile}`,
       ...(options.args ?? []),
       'about:blank',
@@ -318,7 +321,7 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
       );
     }
     await starting('sizing its window', () =>
-      Emulation.setDeviceMetricsOverride({ ...WINDOW, deviceScaleFactor: 1, mobile: false }),
+      Emulation.setDeviceMetricsOverride({ ...window, deviceScaleFactor: 1, mobile: false }),
     );
 
     const pageSource = new Map<string, string>();

@@ -245,10 +245,12 @@ export async function searchByName(page: OldEnginePage): Promise<void> {
 /**
  * Down to a card, "Xem ngay" in its popup: the player opens and either plays (its time advances) or,
  * on an engine without the clip's codec, says that the video cannot play; either way the player's
- * back button or error button holds the focus after Back, and nothing throws.
+ * back button or error button holds the focus after Back, and nothing throws. Leaving by the error
+ * view's Back shows the home page with the card that opened the player focused again.
  */
 export async function openPlayer(page: OldEnginePage): Promise<void> {
   await pressUntil(page, 'ArrowDown', (key) => key.startsWith('card:'));
+  const opened = { itemId: await activeItemId(page), left: await expectFocusedVisible(page) };
   await page.press('Enter');
   await page.waitFor('the popup', popupHoldsTheFocus);
   await page.press('Enter');
@@ -276,12 +278,77 @@ export async function openPlayer(page: OldEnginePage): Promise<void> {
   );
   await expectFocusedVisible(page);
   await page.press('Escape');
+  await focusBackOnCard(page, opened);
+}
+
+/** The focused card: its item id and where it stands. */
+export interface FocusedCard {
+  itemId: string;
+  left: number;
+}
+
+/** From a home page with a card focused: down onto the row, to its start, then right to the card at `position`. */
+export async function onRowCard(
+  page: OldEnginePage,
+  sectionID: string,
+  position: number,
+): Promise<FocusedCard> {
+  await pressUntil(page, 'ArrowDown', (key) => key.startsWith(`card:${sectionID}:`));
+  let previous = '';
+  for (let i = 0; i < 25 && (await activeItemId(page)) !== previous; i++) {
+    previous = await activeItemId(page);
+    await page.press('ArrowLeft');
+  }
+  if (position > 0) await page.press('ArrowRight', position);
+  const itemId = await activeItemId(page);
+  expect(itemId, `${page.label}: no card of ${sectionID} focused`).not.toBe('');
+  return { itemId, left: await expectFocusedVisible(page) };
+}
+
+/** Back on the home page from a title: the card that opened it holds the focus where it stood, the hero shows its title. */
+export async function focusBackOnCard(page: OldEnginePage, card: FocusedCard): Promise<void> {
   await routeIs(page, '/home');
   await page.waitFor(
-    'the focus on "Trang chủ"',
-    () => document.activeElement?.getAttribute('data-focus-key') === 'header-home-button',
+    `the focus back on ${card.itemId}`,
+    (id) => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') === id,
+    card.itemId,
   );
-  await expectFocusedVisible(page);
+  const left = await expectFocusedVisible(page);
+  expect(Math.abs(left - card.left), `${page.label}: the card left its place`).toBeLessThan(2);
+  const shown = await page.evaluate(() => ({
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    name: ((document.activeElement as HTMLElement | null)?.innerText ?? '')
+      .split('\n')
+      .map((line) => line.trim())
+      .find((line) => line !== ''),
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+    hero: document.querySelector<HTMLElement>('[data-testid="hero-title"]')?.innerText.trim(),
+  }));
+  expect(shown.hero, `${page.label}: the hero`).toBe(shown.name);
+}
+
+/**
+ * The second row's fifth card opens its detail screen, left by Back, then again, left by the
+ * header's back button: each time the focus comes back to the card.
+ */
+export async function detailBackToItsCard(page: OldEnginePage): Promise<void> {
+  const card = await onRowCard(page, 'home-hot', 4);
+  for (const leave of ['Back', 'the header back button'] as const) {
+    await page.press('Enter');
+    await page.waitFor('the popup', popupHoldsTheFocus);
+    await page.press('ArrowDown');
+    await page.press('Enter');
+    await page.waitFor(
+      'the focus on "Xem phim"',
+      () => document.activeElement?.getAttribute('data-focus-key') === 'detail-play',
+    );
+    if (leave === 'Back') await page.press('Escape');
+    else {
+      await pressUntil(page, 'ArrowUp', (key) => key === 'detail-back');
+      await page.press('Enter');
+    }
+    await focusBackOnCard(page, card);
+  }
 }
 
 /**

@@ -1,19 +1,22 @@
 // The client in real old TV engines (Chromium 64 and 67), by keys, with no uncaught error on the
 // way: from the login screen through the home pages, a detail screen and a search, and from a
-// popup into the player. Each walk runs in both engines at once.
+// popup into the player; coming back, the card that opened the title holds the focus again. Each walk runs in both engines at once.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, inject, it, type TestContext } from 'vitest';
-import { startService } from '../service/server';
+import { type RunningService, startService } from '../service/server';
 import { ARTIFACTS_DIR, artifactName } from './artifacts';
-import { launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
+import { longViewedList } from './homeFlows';
+import { type EngineOptions, launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
 import {
   changePage,
+  detailBackToItsCard,
   firstCardFocused,
   focusBackOnHome,
   homeRowsShow,
   moveAlongRow,
   offlineNoticeComesAndGoes,
+  onRowCard,
   openAndClosePopup,
   openClient,
   openDetail,
@@ -27,10 +30,22 @@ type Engine = (typeof OLD_ENGINES)[number];
 const loadedPolyfills = () =>
   performance.getEntriesByType('resource').some((entry) => /\/polyfills-[\w-]+\.js$/.test(entry.name));
 
+interface WalkOptions {
+  /** Sets the service's faults before the walk. */
+  prepare?: (service: RunningService) => void;
+  window?: EngineOptions['window'];
+}
+
 /** One walk in a fresh engine against a fresh service, after signing in; a failed walk leaves a screenshot. */
-async function walk(engine: Engine, context: TestContext, steps: (page: OldEnginePage) => Promise<void>) {
+async function walk(
+  engine: Engine,
+  context: TestContext,
+  steps: (page: OldEnginePage) => Promise<void>,
+  { prepare = () => {}, window }: WalkOptions = {},
+) {
   const service = await startService({ port: 0, staticDir: inject('distDir'), control: true });
-  const page = await launchOldEngine(engine).catch(async (error) => {
+  prepare(service);
+  const page = await launchOldEngine(engine, { window }).catch(async (error) => {
     await service.close();
     throw error;
   });
@@ -68,6 +83,7 @@ describe.concurrent('old engines', () => {
   it.for(cases)('%s signs in and browses the home pages by keys', async ([, engine], context) => {
     await walk(engine, context, async (page) => {
       await moveAlongRow(page);
+      await detailBackToItsCard(page);
       await offlineNoticeComesAndGoes(page);
       await openAndClosePopup(page);
       await changePage(page);
@@ -83,7 +99,20 @@ describe.concurrent('old engines', () => {
     });
   });
 
-  it.for(cases)('%s opens the player from a popup by keys', async ([, engine], context) => {
-    await walk(engine, context, openPlayer);
-  });
+  it.for(cases)(
+    "%s opens the player from the first row's tenth card by keys, in a window of 960 x 540",
+    async ([, engine], context) => {
+      const window = { width: 960, height: 540 };
+      await walk(
+        engine,
+        context,
+        async (page) => {
+          expect(await page.evaluate(() => innerWidth)).toBe(window.width);
+          await onRowCard(page, 'home-store', 9);
+          await openPlayer(page);
+        },
+        { prepare: (service) => service.setFault('store', longViewedList(service.url)), window },
+      );
+    },
+  );
 });

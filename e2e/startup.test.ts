@@ -78,16 +78,23 @@ describe('start-up screen', () => {
     await relaunch(client);
     await client.waitForText('Tài khoản tạm khoá');
     expect(await client.routePath()).toBe('/');
-    // No control claims the focus; the first arrow lands on retry, then sign-out is to its right.
-    expect(await focusedButton(client)).toBe('');
-    await client.press('ArrowDown');
-    expect(await focusedButton(client)).toBe('checktoken');
+    // Retry holds the focus as the buttons show; sign-out is to its right.
+    await expect.poll(() => focusedButton(client)).toBe('checktoken');
     await client.press('ArrowRight');
     expect(await focusedButton(client)).toBe('logout');
     await client.press('ArrowLeft');
+    expect(await focusedButton(client)).toBe('checktoken');
 
+    // While the retry's check is under way, "Connecting..." shows with the focus on retry.
+    client.service.setFault('validatetoken', {
+      errorMessage: 'Tài khoản tạm khoá',
+      errorCode: 7,
+      latencyMs: 1500,
+    });
     await client.press('Enter');
     await expect.poll(() => requestsOf(client, 'validatetoken').length).toBe(2);
+    await client.waitForText('Connecting...');
+    await expect.poll(() => focusedButton(client)).toBe('checktoken');
     await client.waitForText('Tài khoản tạm khoá');
     expect(await focusedButton(client)).toBe('checktoken');
     expect(await client.routePath()).toBe('/');
@@ -135,6 +142,7 @@ describe('start-up screen', () => {
     client.service.setFault('validatetoken', { hang: true });
     await relaunch(client);
     await client.waitForText('Connecting...');
+    await expect.poll(() => focusedButton(client)).toBe('checktoken');
     await client.waitForText('timed out', 15_000);
     expect(await client.bodyText()).not.toContain('Connecting...');
     expect(await client.routePath()).toBe('/');

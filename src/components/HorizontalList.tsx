@@ -6,10 +6,11 @@ import { windowSize } from '../platform/device';
 import { FocusContext, resolveByKey, useFocusable } from '../platform/focus';
 import { createLatestIdle } from '../platform/idle';
 import { cardKeys } from '../stores/MovieSectionData';
+import { cardFocusKey } from './cardFocusKey';
 import { MovieItem } from './MovieItem';
 import {
   type CardRange,
-  openingRange,
+  openingRangeAt,
   pressedRange,
   type RowGeometry,
   rowNeighbour,
@@ -17,8 +18,8 @@ import {
   settledRange,
 } from './rowWindow';
 
-/** The focus key of a row's card, given the card's key in its list (`cardKeys`). */
-export const cardFocusKey = (sectionID: string, cardKey: string) => `card:${sectionID}:${cardKey}`;
+/** The key of the card at which a row's first list opens; undefined for its start. */
+export type OpensAt = (sectionID: string) => string | undefined;
 
 export interface HorizontalListProps {
   sectionID: string;
@@ -31,6 +32,12 @@ export interface HorizontalListProps {
   rowFocusKey?: string;
   /** Handed to the cards: Select asks to open the title. */
   pressToOpen?: boolean;
+  /**
+   * The key (`cardKeys`) of the card at which the line's first list with titles opens, scrolled as
+   * the card's focus scrolls it: the card that is to take the focus as the row shows. Asked once,
+   * as that list comes.
+   */
+  opensAt?: OpensAt;
 }
 
 /**
@@ -46,6 +53,7 @@ export const HorizontalList = memo(function HorizontalList({
   onScrolled,
   rowFocusKey,
   pressToOpen = false,
+  opensAt,
 }: HorizontalListProps) {
   const keys = useMemo(() => cardKeys(titles), [titles]);
   const focusKeys = useMemo(() => keys.map((key) => cardFocusKey(sectionID, key)), [keys, sectionID]);
@@ -74,14 +82,24 @@ export const HorizontalList = memo(function HorizontalList({
     }),
     [indentFirst],
   );
-  // The cards built belong to the list they were built for: a new list is drawn from its start in
-  // the very render that brings it, so a title that stays in the list keeps its card.
+  // The cards built belong to the list they were built for: a new list is drawn from where it
+  // opens in the very render that brings it, so a title that stays in the list keeps its card.
   const [view, setView] = useState<{ titles: readonly unknown[]; built: CardRange | null }>({
     titles,
     built: null,
   });
+  // Where each list opens: the first list with titles at the opening card when it holds it,
+  // every list at its start.
+  const asked = useRef(false);
+  const start = useRef<{ titles: readonly unknown[]; at: number } | null>(null);
+  if (start.current?.titles !== titles) {
+    const wanted = asked.current || titles.length === 0 ? undefined : opensAt?.(sectionID);
+    if (titles.length > 0) asked.current = true;
+    start.current = { titles, at: wanted === undefined ? 0 : Math.max(0, keys.indexOf(wanted)) };
+  }
+  const openingAt = start.current.at;
   const { first, last } =
-    (view.titles === titles ? view.built : null) ?? openingRange(titles.length, geometry);
+    (view.titles === titles ? view.built : null) ?? openingRangeAt(openingAt, titles.length, geometry);
   // Building ahead waits for idle time; a later focus move replaces a build still waiting.
   const [settle] = useState(createLatestIdle);
   useEffect(() => () => settle.cancel(), [settle]);
@@ -95,24 +113,27 @@ export const HorizontalList = memo(function HorizontalList({
   const rebuild = useCallback(
     (list: readonly MovieRecord[], next: (built: CardRange) => CardRange) =>
       setView((current) => {
-        const built = (current.titles === list ? current.built : null) ?? openingRange(list.length, geometry);
+        const at = start.current?.titles === list ? start.current.at : 0;
+        const built =
+          (current.titles === list ? current.built : null) ?? openingRangeAt(at, list.length, geometry);
         const cards = next(built);
         return cards === built ? current : { titles: list, built: cards };
       }),
     [geometry],
   );
 
-  // A new list starts at its beginning, with the cards in sight; the rest of its first window is
-  // built ahead once it shows, and a build ahead asked for the list before is dropped. Only a new
+  // A new list starts at its opening card (as a rule its beginning), with the cards in sight; the
+  // rest of its window is built ahead once it shows, and a build ahead asked for the list before is dropped. Only a new
   // list does this: the build reads the latest geometry without being asked again for it.
-  const opening = useRef({ rebuild, geometry });
-  opening.current = { rebuild, geometry };
+  const opening = useRef({ rebuild, geometry, openingAt });
+  opening.current = { rebuild, geometry, openingAt };
   useLayoutEffect(() => {
-    moveTrack(0);
+    const { geometry: row, openingAt: at } = opening.current;
+    moveTrack(scrollOffsetFor(at, row));
     settle.request(() => {
-      const { rebuild: build, geometry: row } = opening.current;
+      const { rebuild: build, geometry: latest } = opening.current;
       if (latestTitles.current === titles)
-        build(titles, (built) => pressedRange(built, 0, titles.length, row));
+        build(titles, (built) => pressedRange(built, at, titles.length, latest));
     });
   }, [titles, moveTrack, settle]);
 

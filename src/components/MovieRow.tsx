@@ -1,6 +1,6 @@
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { HorizontalList } from './HorizontalList';
+import { HorizontalList, type OpensAt } from './HorizontalList';
 import type { SectionTab } from './MovieSectionHeader';
 import { RowFrame, RowMessage } from './RowFrame';
 
@@ -22,6 +22,8 @@ export interface MovieRowProps {
   onScrolled?: () => void;
   /** Select on a card asks to open its title (see `MovieItem`). */
   pressToOpen?: boolean;
+  /** The card at which the first list opens (see `HorizontalList`). */
+  opensAt?: OpensAt;
 }
 
 const NO_TABS: readonly SectionTab[] = [];
@@ -43,6 +45,7 @@ export function MovieRow({
   onTabFocused,
   onScrolled,
   pressToOpen = false,
+  opensAt,
 }: MovieRowProps) {
   const hasTabs = sectionHeaderVisible && sectionBarData.length > 0;
   return (
@@ -67,6 +70,7 @@ export function MovieRow({
             onScrolled={onScrolled}
             rowFocusKey={rowFocusKey}
             pressToOpen={pressToOpen}
+            opensAt={opensAt}
           />
         )
       }

@@ -5,7 +5,8 @@ import { PATHS, useScreenRoute } from '../router';
 import { useHomeSelector } from '../stores/HomeData';
 import { cardKeys, type FeatureList } from '../stores/MovieSectionData';
 import type { LoadRequest } from '../stores/MovieSectionLoad';
-import { cardFocusKey } from './HorizontalList';
+import { cardFocusKey } from './cardFocusKey';
+import type { OpensAt } from './HorizontalList';
 import { MovieRow } from './MovieRow';
 import type { SectionTab } from './MovieSectionHeader';
 import { RowFrame, RowMessage } from './RowFrame';
@@ -15,11 +16,14 @@ import { useRowLoader } from './useRowLoader';
 export type { SectionTab } from './MovieSectionHeader';
 
 /**
- * Told by a row, with the focus key of its first card, each time it has drawn a list of cards.
- * The cards join the focus engine in effects of their own, which normally run just before the
- * row's. Given by the page that holds the rows; by default nothing listens.
+ * Told by a row each time it has drawn a list, with the focus keys of its cards in order, or with
+ * none when it shows its failure or empty state. The cards join the focus engine in effects of
+ * their own, which normally run just before the row's. Given by the page that holds the rows; by
+ * default nothing listens.
  */
-export type CardsDrawn = (sectionID: string, firstCardKey: string) => void;
+export type CardsDrawn = (sectionID: string, cards: readonly string[]) => void;
+
+const NO_CARDS: readonly string[] = [];
 
 export const CardsDrawnContext = createContext<CardsDrawn>(() => {});
 
@@ -53,6 +57,8 @@ export interface MovieSectionProps {
   messageWithoutTitle?: boolean;
   /** Receives the row's handle while the row exists. */
   sectionRef?: { current: MovieSectionHandle | null };
+  /** Where a horizontal row's first list opens (see `HorizontalList`). */
+  opensAt?: OpensAt;
 }
 
 /**
@@ -70,6 +76,7 @@ export const MovieSection = memo(function MovieSection({
   searchKeyword,
   messageWithoutTitle = false,
   sectionRef,
+  opensAt,
 }: MovieSectionProps) {
   const { state, load } = useRowLoader(sectionID, singlePage);
   const onSearchPage = useScreenRoute().path === PATHS.search;
@@ -122,14 +129,20 @@ export const MovieSection = memo(function MovieSection({
   // grid not while it loads.
   const cardsDrawn = useContext(CardsDrawnContext);
   const titles = state.movieSectionData;
-  const firstCard = useMemo(() => {
-    const [first] = cardKeys(titles.slice(0, 1));
-    return first === undefined ? null : cardFocusKey(sectionID, first);
-  }, [titles, sectionID]);
-  const drawnFirstCard = hasTitle && message === null && !(singlePage && state.isLoading) ? firstCard : null;
+  const cardFocusKeys = useMemo(
+    () => cardKeys(titles).map((key) => cardFocusKey(sectionID, key)),
+    [titles, sectionID],
+  );
+  // A failure or empty state counts as drawn also while no title is selected: the row has loaded.
+  const drawnCards =
+    message !== null
+      ? NO_CARDS
+      : hasTitle && !(singlePage && state.isLoading) && cardFocusKeys.length > 0
+        ? cardFocusKeys
+        : null;
   useEffect(() => {
-    if (drawnFirstCard !== null) cardsDrawn(sectionID, drawnFirstCard);
-  }, [drawnFirstCard, cardsDrawn, sectionID]);
+    if (drawnCards !== null) cardsDrawn(sectionID, drawnCards);
+  }, [drawnCards, cardsDrawn, sectionID]);
 
   // Drawn only once a title is selected (the loads above run all the same), or to say why none is.
   if (!hasTitle && !(messageWithoutTitle && message !== null)) return null;
@@ -147,6 +160,7 @@ export const MovieSection = memo(function MovieSection({
         onSelectTab={onSelectTab}
         onTabFocused={onRowFocus}
         onScrolled={onRowFocus}
+        opensAt={opensAt}
       />
     );
   return (

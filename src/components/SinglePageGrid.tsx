@@ -4,6 +4,7 @@ import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { FocusContext, useFocusable } from '../platform/focus';
 import { cardKeys } from '../stores/MovieSectionData';
+import { cardFocusKey } from './cardFocusKey';
 import { MovieItem } from './MovieItem';
 import { PagingBar } from './PagingBar';
 import { type Reveal, RevealContext, revealWithin } from './reveal';
@@ -92,7 +93,7 @@ const GridCards = memo(function GridCards({
             key={keys[index]}
             thisMovieData={movie}
             itemID={`${sectionID}-${titleIdOf(movie)}`}
-            focusKey={`card:${sectionID}:${keys[index]}`}
+            focusKey={cardFocusKey(sectionID, keys[index] ?? '')}
             rowFocusKey={rowFocusKey}
             movieIDX={index}
           />

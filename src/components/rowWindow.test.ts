@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type CardRange,
   openingRange,
+  openingRangeAt,
   pressedRange,
   type RowGeometry,
   rowNeighbour,
@@ -140,6 +141,21 @@ describe('building ahead', () => {
       );
       expect(opening.last + 1).toBeGreaterThanOrEqual(shown);
       expect(pressedRange(opening, 0, count, geometry)).toEqual(windowRange(0, count, geometry));
+    },
+  );
+
+  it.each([
+    ['its tenth card', 9, 30],
+    ['its twelfth card', 11, 30],
+    ['its last card', 19, 20],
+  ])(
+    'opening at %s draws the card and those in sight after it; the focus coming builds nothing',
+    (_case, at, count) => {
+      const opening = openingRangeAt(at, count, row);
+      const shown = Math.ceil((row.viewportWidth - row.leadingOffset) / row.cardWidth);
+      expect(opening.first).toBeLessThanOrEqual(at);
+      expect(opening.last).toBeGreaterThanOrEqual(Math.min(count - 1, at + shown));
+      expect(pressedRange(opening, at, count, row)).toBe(opening);
     },
   );
 

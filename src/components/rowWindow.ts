@@ -64,6 +64,16 @@ export function openingRange(count: number, geometry: RowGeometry): CardRange {
   return { first: 0, last: Math.min(count - 1, visibleCards(geometry) - 1) };
 }
 
+/**
+ * The cards a list first draws when it opens scrolled to the card at `position` (the card that
+ * takes the focus as the row shows): the window that a press to that card builds, so that the
+ * focus coming to it builds nothing. At the start it is `openingRange`.
+ */
+export function openingRangeAt(position: number, count: number, geometry: RowGeometry): CardRange {
+  const at = Math.max(0, Math.trunc(position) || 0);
+  return at === 0 ? openingRange(count, geometry) : windowRange(windowAnchor(at), count, geometry);
+}
+
 const holds = (outer: CardRange, inner: CardRange) =>
   inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last);
 

@@ -26,6 +26,7 @@ import {
   type Screen,
   type ScreenCode,
 } from './screenCode';
+import { createScreenFocusClaims, ScreenFocusClaimContext } from './screenFocusClaim';
 
 // The start-up and login screens come with the client's first chunks; every other group loads
 // with its first visit (or ahead of it), so the start-up route stays small.
@@ -125,29 +126,33 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
     isFocusBoundary: true,
   });
   const wasTop = useRef(screen.isTop);
+  const [claims] = useState(createScreenFocusClaims);
   useEffect(() => {
     // Coming back on top after the screen above went away: its focus went with it, so the
-    // control this screen had focused last takes it again.
-    if (screen.isTop && !wasTop.current && !focusExists(currentFocusKey())) requestFocus(focusKey);
+    // control this screen had focused last takes it again, unless a part of it places the focus.
+    const restore = screen.isTop && !wasTop.current && !claims.claimed();
+    if (restore && !focusExists(currentFocusKey())) requestFocus(focusKey);
     wasTop.current = screen.isTop;
-  }, [screen.isTop, focusKey]);
+  }, [screen.isTop, focusKey, claims]);
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        data-screen={screen.group}
-        aria-hidden={screen.isTop ? undefined : 'true'}
-        style={{ ...FILL, overflow: 'hidden', display: screen.isTop ? 'block' : 'none' }}
-      >
-        <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
-          <ScreenBoundary>
-            <Suspense fallback={LOADING}>
-              <Screen />
-            </Suspense>
-          </ScreenBoundary>
-        </ScreenRouteProvider>
-      </div>
-    </FocusContext.Provider>
+    <ScreenFocusClaimContext.Provider value={claims.claim}>
+      <FocusContext.Provider value={focusKey}>
+        <div
+          ref={ref}
+          data-screen={screen.group}
+          aria-hidden={screen.isTop ? undefined : 'true'}
+          style={{ ...FILL, overflow: 'hidden', display: screen.isTop ? 'block' : 'none' }}
+        >
+          <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
+            <ScreenBoundary>
+              <Suspense fallback={LOADING}>
+                <Screen />
+              </Suspense>
+            </ScreenBoundary>
+          </ScreenRouteProvider>
+        </div>
+      </FocusContext.Provider>
+    </ScreenFocusClaimContext.Provider>
   );
 }
 

@@ -16,19 +16,11 @@ import { startupFailureOutcomeOf, type ValidationOutcome } from './startupCheck'
 const RETRY_KEY = 'startup-retry';
 const CONNECTING = 'Connecting...';
 
-function Buttons({
-  onRetry,
-  onSignOut,
-  focusRetry,
-}: {
-  onRetry: () => void;
-  onSignOut: () => void;
-  focusRetry: boolean;
-}) {
-  // No control asks for focus; an arrow key pressed while nothing has it lands here (on retry).
+function Buttons({ onRetry, onSignOut }: { onRetry: () => void; onSignOut: () => void }) {
+  // Whenever the buttons show (a retry hides them for a moment), retry holds the focus, so that
+  // the screen always shows one; an arrow pressed before it has joined lands there too.
   const { ref, focusKey } = useFocusGuide({ forceFocus: true, preferredChildFocusKey: RETRY_KEY });
-  // A retry hides the buttons for a moment; the focus the user had on retry comes back.
-  useEffect(() => (focusRetry ? focusWhenJoined(RETRY_KEY) : undefined), [focusRetry]);
+  useEffect(() => focusWhenJoined(RETRY_KEY), []);
   return (
     <FocusContext.Provider value={focusKey}>
       <div ref={ref} style={{ display: 'flex', flexDirection: 'row', marginTop: GlobalStyle.PaddingMedium }}>
@@ -53,7 +45,6 @@ export function Index() {
   const [ready, setReady] = useState(validating);
   const alive = useRef(true);
   const signingOut = useRef(false);
-  const retried = useRef(false);
 
   const onValidated = useCallback(
     (outcome: ValidationOutcome) => {
@@ -105,7 +96,6 @@ export function Index() {
   }, [checkToken]);
 
   const onRetry = useCallback(() => {
-    retried.current = true;
     setMessage('');
     void checkToken();
   }, [checkToken]);
@@ -153,7 +143,7 @@ export function Index() {
           >
             {message}
           </div>
-          <Buttons onRetry={onRetry} onSignOut={onSignOut} focusRetry={retried.current} />
+          <Buttons onRetry={onRetry} onSignOut={onSignOut} />
         </div>
       )}
     </div>

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { memo, useEffect, useRef, useState } from 'react';
 import { titleIdOf } from '../../api/movieRecord';
 import { type CardActions, CardActionsContext } from '../../components/cardActions';
+import type { RowCard } from '../../components/cardFocusKey';
 import { FILL } from '../../components/fill';
 import { type HeroPlacement, heroPlacement } from '../../components/heroPlacement';
 import { MovieBackground } from '../../components/MovieBackground';
@@ -9,6 +10,7 @@ import { MovieHero } from '../../components/MovieHero';
 import { closePopup, type FirstCardKey, MoviePopup } from '../../components/popup/MoviePopup';
 import { detailPath, playerPath, useBackHandler, useRouter, useScreenRoute } from '../../router/index';
 import { createHomeStore, HomeDataContext, type HomeStore, useHomeSelector } from '../../stores/HomeData';
+import { openingCardOf } from './openingCard';
 
 export interface LayoutContentProps {
   /** True on the search and filter pages: hero, art and popup stand over the page's bottom. */
@@ -17,6 +19,8 @@ export interface LayoutContentProps {
   onHomeBackAction: () => void;
   /** What the cards do on focus and Select, given the home state; read once. */
   cardActionsFor: (store: HomeStore) => CardActions;
+  /** Told of the card that opened a title (null for none) as the detail or player screen is pushed. */
+  onOpenTitle?: (card: RowCard | null) => void;
   children?: ComponentChildren;
 }
 
@@ -28,6 +32,7 @@ export function LayoutContent({
   isNotHomePage,
   onHomeBackAction,
   cardActionsFor,
+  onOpenTitle,
   children,
 }: LayoutContentProps) {
   const [store] = useState(createHomeStore);
@@ -53,10 +58,11 @@ export function LayoutContent({
       const { viewDetail, viewPlayer } = store.getState();
       if (viewDetail === seen.detail && viewPlayer === seen.player) return;
       seen = { detail: viewDetail, player: viewPlayer };
+      if (viewDetail > 0 || viewPlayer > 0) onOpenTitle?.(openingCardOf(store.getState().movieSelectedRef));
       if (viewDetail > 0) push(detailPath(viewDetail));
       if (viewPlayer > 0) push(playerPath(viewPlayer));
     });
-  }, [store, push]);
+  }, [store, push, onOpenTitle]);
 
   return (
     <HomeDataContext.Provider value={store}>

@@ -10,7 +10,7 @@ export function SinglePageScreen({ row }: { row: RowTable }) {
   const tokenData = useContext(TokenDataContext);
   const section = useRef<MovieSectionHandle | null>(null);
   const token = useRef(tokenData.token);
-  const cardsDrawn = useFirstCardFocus([row.sectionID]);
+  const { cardsDrawn } = useFirstCardFocus([row.sectionID]);
   useEffect(() => {
     if (token.current) section.current?.doGetMovie(row.sectionBarData[0]?.api_key ?? '');
   }, [row]);

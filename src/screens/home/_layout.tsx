@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { emptyTokenData, type TokenData } from '../../api/types';
+import type { RowCard } from '../../components/cardFocusKey';
 import { FILL } from '../../components/fill';
 import { HomeHeader, type HomeHeaderHandle } from '../../components/header/HomeHeader';
 import { NoticeDisplay } from '../../components/NoticeDisplay';
@@ -27,6 +28,7 @@ import { hotPage } from './hot';
 import { IndexPage } from './index';
 import { LayoutContent } from './LayoutContent';
 import { MoviePage } from './movies';
+import { OpeningCardContext } from './openingCard';
 import { SearchPage } from './search';
 import { SeriePage } from './series';
 import { StorePage } from './store';
@@ -113,6 +115,21 @@ export function HomeLayout() {
     header.current.focusHome(path);
   });
 
+  // The card that opened a title is kept while the title's screens lie on top; the first page
+  // built on the way back takes it, and any page built later finds none.
+  const openingCard = useRef<RowCard | null>(null);
+  const keepOpeningCard = useCallback((card: RowCard | null) => {
+    openingCard.current = card;
+  }, []);
+  const takeOpeningCard = useCallback(() => {
+    const card = openingCard.current;
+    openingCard.current = null;
+    return card;
+  }, []);
+  useEffect(() => {
+    if (active) openingCard.current = null;
+  }, [active]);
+
   // A card's Select on a touch device takes the home screen's place with the title's detail.
   const cardActionsFor = useCallback(
     (store: HomeStore) => homeCardActions({ store, isTV, openDetail: (id) => replace(detailPath(id)) }),
@@ -164,9 +181,12 @@ export function HomeLayout() {
             isNotHomePage={isNotHomePage}
             onHomeBackAction={onHomeBackAction}
             cardActionsFor={cardActionsFor}
+            onOpenTitle={keepOpeningCard}
           >
-            {/* Keyed by the entry's revision too: a replace by the same path starts the page afresh. */}
-            {Page ? <Page key={`${path}#${revision}`} /> : null}
+            <OpeningCardContext.Provider value={takeOpeningCard}>
+              {/* Keyed by the entry's revision too: a replace by the same path starts the page afresh. */}
+              {Page ? <Page key={`${path}#${revision}`} /> : null}
+            </OpeningCardContext.Provider>
           </LayoutContent>
         </div>
         <NoticeDisplay />

@@ -35,7 +35,7 @@ export function IndexPage() {
   const areaRef = useRef<HTMLDivElement>(null);
   const token = useRef(tokenData.token);
   const [drawingWait] = useState(firstListsOutOfSightLater);
-  const cardsDrawn = useFirstCardFocus(ROW_ORDER);
+  const { cardsDrawn, opensAt } = useFirstCardFocus(ROW_ORDER);
 
   // Asked for as soon as the rows exist, before the page's first frame is drawn: the answers'
   // round trip then runs beside that frame and the page's other effects instead of after them.
@@ -81,6 +81,7 @@ export function IndexPage() {
                   sectionBarData={row.sectionBarData}
                   sectionFocusEvent={ignoreSectionFocus}
                   sectionRef={sections[index]}
+                  opensAt={opensAt}
                 />
               ))}
             </div>
