@@ -10,6 +10,8 @@ import type { AnswerRecord, ErrorLike, TokenData } from './types';
 export const API_PATH = Global.API_PATH;
 export const PLATFORM = 'android';
 export const REQUEST_TIMEOUT_MS = 5000;
+/** The sign-in waits longer than the data requests, but not for ever on a dead connection. */
+export const LOGIN_TIMEOUT_MS = 15000;
 
 /** Failure codes the client makes; 13 comes from the service. */
 export const ErrorCode = Object.freeze({

@@ -15,6 +15,8 @@ export interface TransportFailure {
   readonly status: number;
   readonly description: string;
   readonly responseText: string;
+  /** The Content-Type of an error response; absent when no answer came. */
+  readonly contentType?: string;
 }
 
 export type HttpTextResult =
@@ -120,7 +122,10 @@ async function exchange<T>(
         const body = await response.text().catch(() => '');
         return {
           ok: false as const,
-          failure: failure(url, response.status, `HTTP ${response.status}`, body),
+          failure: {
+            ...failure(url, response.status, `HTTP ${response.status}`, body),
+            contentType: response.headers.get('content-type') ?? '',
+          },
         };
       }
       return { ok: true as const, status: response.status, value: await read(response) };
