@@ -81,8 +81,9 @@ function exchangeOf(value: unknown): TransportFailure | null {
 
 /** An HTML or XML body, by its type or by a first non-blank "<": not fit to show as a message. */
 export function isMarkupBody(contentType: string | undefined, body: string): boolean {
-  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  if (mediaType === 'text/html' || /[/+]xml$/.test(mediaType)) return true;
+  const [mediaType = ''] = (contentType ?? '').split(';');
+  const type = mediaType.trim().toLowerCase();
+  if (type === 'text/html' || /[/+]xml$/.test(type)) return true;
   return body.trimStart().startsWith('<');
 }
 
