@@ -65,6 +65,7 @@ export interface ExchangeOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Defaults to the common time-out; 0 means none of the client's own. */
   readonly timeoutMs?: number;
+  readonly keepalive?: boolean;
 }
 
 /** A body that is not a JSON record reads as a record without fields. */
@@ -85,6 +86,7 @@ export async function requestAnswer(
   const response = await httpGet(API_PATH, params, {
     headers: options.headers,
     timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    keepalive: options.keepalive,
   });
   if (!response.ok) return { ok: false, error: response.failure };
   return { ok: true, value: readAnswer(response.text) };
@@ -123,9 +125,10 @@ export function asExchangeFailure(caught: unknown): ExchangeFailure {
 export async function requestData(
   params: QueryParams,
   refusalPrefix: string,
+  options: ExchangeOptions = {},
 ): Promise<Outcome<AnswerRecord, string>> {
   try {
-    const exchange = await requestAnswer(params);
+    const exchange = await requestAnswer(params, options);
     if (!exchange.ok) return { ok: false, error: describeFailure(exchange.error) };
     const refusal = refusalOf(exchange.value);
     if (refusal !== null) return { ok: false, error: refusalPrefix + refusal };

@@ -31,6 +31,8 @@ export interface GetOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Milliseconds; absent or 0 means no time-out of the client's own. */
   readonly timeoutMs?: number;
+  /** Lets the request finish when the page is closed meanwhile. */
+  readonly keepalive?: boolean;
   /** Ends the request when its owner goes away (from `createCancel`). */
   readonly signal?: AbortSignal;
 }
@@ -116,6 +118,7 @@ async function exchange<T>(
         method: 'GET',
         headers: options.headers,
         signal: controller?.signal,
+        keepalive: options.keepalive,
       });
       answeredStatus = response.status;
       if (response.status < 200 || response.status > 299) {

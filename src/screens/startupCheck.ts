@@ -84,7 +84,7 @@ export function isMarkupBody(contentType: string | undefined, body: string): boo
   const [mediaType = ''] = (contentType ?? '').split(';');
   const type = mediaType.trim().toLowerCase();
   if (type === 'text/html' || /[/+]xml$/.test(type)) return true;
-  return body.trimStart().startsWith('<');
+  return /^\s*</.test(body);
 }
 
 /** An error body as it came, but a markup page (a proxy's, say) as its status alone. */
