@@ -70,9 +70,13 @@ async function homeCard(client: App): Promise<void> {
   await onFirstCard(client);
 }
 
-async function openPlayerPanel(client: App, button: string, focused: string): Promise<void> {
+async function playerPlaying(client: App): Promise<void> {
   await openPlayerFromPopup(client);
   await waitForPlayback(client, 0.5);
+}
+
+async function openPlayerPanel(client: App, button: string, focused: string): Promise<void> {
+  await playerPlaying(client);
   await showControls(client);
   await focusRowButton(client, button);
   await client.press('Enter');
@@ -153,8 +157,7 @@ const screens: Screen[] = [
     name: 'player, controls hidden',
     banner: true,
     reach: async (client) => {
-      await openPlayerFromPopup(client);
-      await waitForPlayback(client, 0.5);
+      await playerPlaying(client);
       await waitForControls(client, false);
     },
   },
@@ -162,8 +165,7 @@ const screens: Screen[] = [
     name: 'player, controls shown',
     banner: true,
     reach: async (client) => {
-      await openPlayerFromPopup(client);
-      await waitForPlayback(client, 0.5);
+      await playerPlaying(client);
       await showControls(client);
     },
   },
