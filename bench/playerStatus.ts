@@ -61,6 +61,7 @@ async function playingController() {
     savePosition: async () => {
       saves += 1;
     },
+    onPageLeave: () => () => {},
     createSubtitleParser: () => parser,
     windowSize: () => ({ width: 1920, height: 1080 }),
     pad: 64,

@@ -98,16 +98,16 @@ describe('detail screen', () => {
     app = await openApp();
     await openSerieDetail(app, 'serie-japan', 46);
     expect(await selectedIn(app, 'section-bar')).toEqual(['Danh sách tập']);
-    expect(await textsIn(app, 'eps-page-bar')).toEqual(['zzTập 1-40', 'zzTập 41-80', 'zzTập 81-95']);
+    expect(await textsIn(app, 'eps-page-bar')).toEqual(['Tập 1-40', 'Tập 41-80', 'Tập 81-95']);
     expect(await textsIn(app, 'eps-grid')).toEqual(labels(1, 40));
 
     // The first entry into the section bar lands on the selected section.
     await app.press('ArrowDown');
     expect(await activeKey(app)).toBe('preload-section:movie-eps-list');
     await app.press('ArrowDown');
-    expect(await app.activeText()).toBe('zzTập 1-40');
+    expect(await app.activeText()).toBe('Tập 1-40');
     await app.press('ArrowRight');
-    expect(await selectedIn(app, 'eps-page-bar')).toEqual(['zzTập 41-80']);
+    expect(await selectedIn(app, 'eps-page-bar')).toEqual(['Tập 41-80']);
     // Only the shown page's buttons exist.
     expect(await textsIn(app, 'eps-grid')).toEqual(labels(41, 80));
 
@@ -117,7 +117,7 @@ describe('detail screen', () => {
     expect(await textsIn(app, 'eps-grid')).toEqual([]);
     expect((await textsIn(app, 'section-preload')).length).toBeGreaterThan(3);
     await app.press('ArrowLeft');
-    expect(await selectedIn(app, 'eps-page-bar')).toEqual(['zzTập 41-80']);
+    expect(await selectedIn(app, 'eps-page-bar')).toEqual(['Tập 41-80']);
     expect(await textsIn(app, 'eps-grid')).toEqual(labels(41, 80));
 
     // Select on episode 041 pushes the player with the episode's id, not its number.
@@ -137,7 +137,7 @@ describe('detail screen', () => {
     await waitForFocus(app, 'detail-play');
     expect(await detailTitle(app)).toBe('The Last Lantern');
     expect(await selectedIn(app, 'section-bar')).toEqual(['Danh sách tập']);
-    expect(await selectedIn(app, 'eps-page-bar')).toEqual(['zzTập 1-40']);
+    expect(await selectedIn(app, 'eps-page-bar')).toEqual(['Tập 1-40']);
     expect(requestsOf(app, 'filmdetail')).toHaveLength(asked);
   });
 

@@ -353,7 +353,7 @@ export async function detailBackToItsCard(page: OldEnginePage): Promise<void> {
 
 /**
  * On a home page with a card focused: cut off from the network, "Mất kết nối mạng" shows over the
- * page and the card keeps the focus; back on the network, the notice goes and the card still
+ * page, clear of its controls, and the card keeps the focus; back on the network, the notice goes and the card still
  * holds the focus.
  */
 export async function offlineNoticeComesAndGoes(page: OldEnginePage): Promise<void> {
@@ -371,6 +371,24 @@ export async function offlineNoticeComesAndGoes(page: OldEnginePage): Promise<vo
   await page.setOffline(true);
   await page.waitFor('the offline notice', noticeText);
   expect(await page.evaluate(noticeText)).toBe('Mất kết nối mạng');
+  // It stands clear of the page's controls and of the notice banner.
+  const metByNotice = () => {
+    const notice = document.querySelector('[data-testid="offline-notice"]')?.getBoundingClientRect();
+    if (!notice) return ['no notice'];
+    return Array.from(document.querySelectorAll('[tabindex], input, [data-notice]'))
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.left < notice.right &&
+          notice.left < box.right &&
+          box.top < notice.bottom &&
+          notice.top < box.bottom
+        );
+      })
+      .map((node) => node.getAttribute('data-focus-key') ?? node.tagName);
+  };
+  expect(await page.evaluate(metByNotice), `${page.label}: what the notice covers`).toEqual([]);
   expect(await activeItemId(page)).toBe(focused);
   await page.setOffline(false);
   await page.waitFor(

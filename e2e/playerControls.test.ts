@@ -7,6 +7,7 @@ import {
   controlKeys,
   controlsShown,
   FIRST_EPISODE,
+  focusRowButton,
   openPlayerFromPopup,
   pressMediaKey,
   showControls,
@@ -28,14 +29,7 @@ afterEach(async () => {
 const currentTime = async () => (await videoState(app))?.currentTime ?? Number.NaN;
 
 /** Moves the focus along the control row to a button. */
-async function focusButton(key: string): Promise<void> {
-  for (let i = 0; i < 8 && (await activeKey(app)) !== key; i++) {
-    const keys = await controlKeys(app);
-    const at = keys.indexOf(await activeKey(app));
-    await app.press(at >= 0 && at > keys.indexOf(key) ? 'ArrowLeft' : 'ArrowRight');
-  }
-  expect(await activeKey(app)).toBe(key);
-}
+const focusButton = (key: string) => focusRowButton(app, key);
 
 describe('player controls', () => {
   it('hide after the last key and come back on an arrow with the focus on the play button', async () => {

@@ -77,9 +77,9 @@ describe('player episode panel', () => {
       Array.from({ length: to - from + 1 }, (_, i) => String(from + i).padStart(3, '0'));
     expect(await episodeLabels(app)).toEqual(labels(1, 40));
     await app.press('ArrowDown');
-    expect(await app.activeText()).toBe('zzTập 1-40');
+    expect(await app.activeText()).toBe('Tập 1-40');
     await app.press('ArrowRight');
-    expect(await app.activeText()).toBe('zzTập 41-80');
+    expect(await app.activeText()).toBe('Tập 41-80');
     expect(await episodeLabels(app)).toEqual(labels(41, 80));
     await app.press('ArrowRight');
     expect(await episodeLabels(app)).toEqual(labels(81, 95));

@@ -63,6 +63,16 @@ export async function waitForControls(app: App, shown: boolean, timeoutMs = 10_0
   );
 }
 
+/** Moves along the shown control row to the button with this focus key. */
+export async function focusRowButton(app: App, key: string): Promise<void> {
+  for (let i = 0; i < 8 && (await activeKey(app)) !== key; i++) {
+    const keys = await controlKeys(app);
+    const at = keys.indexOf(await activeKey(app));
+    await app.press(at >= 0 && at > keys.indexOf(key) ? 'ArrowLeft' : 'ArrowRight');
+  }
+  expect(await activeKey(app)).toBe(key);
+}
+
 /** Presses a key while the controls are hidden and waits for them to show. */
 export async function showControls(app: App, key = 'ArrowDown'): Promise<void> {
   await waitForControls(app, false);

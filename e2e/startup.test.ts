@@ -108,6 +108,11 @@ describe('start-up screen', () => {
 
   it.each([
     ['an error status with a body', { status: 503, body: 'Dịch vụ bảo trì' }, 'Dịch vụ bảo trì'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html><body><h1>Bad Gateway</h1></body></html>', contentType: 'text/html' },
+      'HTTP 502',
+    ],
     ['a body that is not JSON', { raw: '<html>oops' }, 'Có lỗi khi xác thực dữ liệu !'],
     ['an answer missing a user field', { remove: ['cash'] }, 'Có lỗi khi xác thực dữ liệu !'],
     [
@@ -120,6 +125,7 @@ describe('start-up screen', () => {
     client.service.setFault('validatetoken', fault);
     await relaunch(client);
     await client.waitForText(shown);
+    expect(await client.bodyText()).not.toMatch(/<|Bad Gateway/);
     expect(await client.routePath()).toBe('/');
     expect(client.pageErrors).toEqual([]);
   });

@@ -485,13 +485,27 @@ describe('faults', () => {
   });
 
   it.each([
-    ['status', { status: 503, body: 'down' }, 503, 'down'],
-    ['raw', { raw: '<html>oops' }, 200, '<html>oops'],
-    ['refusal', { errorMessage: 'Bảo trì', errorCode: 99 }, 200, '{"errorMessage":"Bảo trì","errorCode":99}'],
-  ])('answers a %s fault', async (_case, fault, status, body) => {
+    ['status', { status: 503, body: 'down' }, 503, 'down', 'text/plain; charset=utf-8'],
+    [
+      'typed status',
+      { status: 502, body: '<p>x</p>', contentType: 'text/html' },
+      502,
+      '<p>x</p>',
+      'text/html',
+    ],
+    ['raw', { raw: '<html>oops' }, 200, '<html>oops', 'application/json; charset=utf-8'],
+    [
+      'refusal',
+      { errorMessage: 'Bảo trì', errorCode: 99 },
+      200,
+      '{"errorMessage":"Bảo trì","errorCode":99}',
+      'application/json; charset=utf-8',
+    ],
+  ])('answers a %s fault', async (_case, fault, status, body, contentType) => {
     service.setFault('validatetoken', fault);
     const response = await fetch(`${service.url}/api_v6_p?action=validatetoken&token=x`);
     expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(contentType);
     expect(await response.text()).toBe(body);
   });
 

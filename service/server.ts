@@ -134,7 +134,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     if (fault?.latencyMs) await wait(fault.latencyMs);
     if (closing || fault?.hang) return; // the socket is destroyed when the service closes
     if (fault?.status !== undefined)
-      return send(res, fault.status, 'text/plain; charset=utf-8', fault.body ?? '');
+      return send(res, fault.status, fault.contentType ?? 'text/plain; charset=utf-8', fault.body ?? '');
     if (fault?.raw !== undefined) return send(res, 200, 'application/json; charset=utf-8', fault.raw);
     if (fault?.errorMessage !== undefined || fault?.errorCode !== undefined) {
       const refusal: Answer = { errorMessage: fault.errorMessage ?? 'Lỗi máy chủ' };

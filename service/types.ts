@@ -6,9 +6,10 @@ export interface Fault {
   latencyMs?: number;
   /** Never answer; the socket stays open until the client gives up or the service closes. */
   hang?: boolean;
-  /** Answer with this HTTP status and `body` as plain text. */
+  /** Answer with this HTTP status and `body`, as plain text unless `contentType` says otherwise. */
   status?: number;
   body?: string;
+  contentType?: string;
   /** Answer 200 with this body, which is not meant to be JSON. */
   raw?: string;
   /** Refuse: answer `{errorMessage, errorCode}` in place of the normal answer. */

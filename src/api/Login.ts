@@ -8,6 +8,7 @@ import {
   buildGate,
   describeFailure,
   ErrorCode,
+  LOGIN_TIMEOUT_MS,
   PLATFORM,
   refusalOf,
   requestAnswer,
@@ -35,8 +36,7 @@ export async function Login(
         ['password', passwordDigest],
         ['platform', PLATFORM],
       ],
-      // No time-out of its own: the sign-in lasts until the service answers or the transport gives up.
-      { headers: { 'content-type': 'multipart/form-data' }, timeoutMs: 0 },
+      { headers: { 'content-type': 'multipart/form-data' }, timeoutMs: LOGIN_TIMEOUT_MS },
     );
     if (!exchange.ok) return failed(LoginExchangeFailure(exchange.error));
     const answer = exchange.value;

@@ -6,7 +6,6 @@ import type { AnswerRecord, TokenData } from './types';
 /**
  * The watch position as sent: whole seconds, and the share of the duration in whole percent
  * (kept within 0..100; "0" while the duration is unknown), both as text.
- * @internal Exported for its table and property tests, which read the values without a request.
  */
 export function savePositionValues(
   positionMs: number,
@@ -40,6 +39,8 @@ export async function SavePosition(
         ['platform', PLATFORM],
       ],
       'SavePosition #22:',
+      // A position saved as the page closes still reaches the service.
+      { keepalive: true },
     );
   } catch (error) {
     return failed(describeFailure(error));

@@ -10,6 +10,8 @@ import type { AnswerRecord, ErrorLike, TokenData } from './types';
 export const API_PATH = Global.API_PATH;
 export const PLATFORM = 'android';
 export const REQUEST_TIMEOUT_MS = 5000;
+/** The sign-in waits longer than the data requests, but not for ever on a dead connection. */
+export const LOGIN_TIMEOUT_MS = 15000;
 
 /** Failure codes the client makes; 13 comes from the service. */
 export const ErrorCode = Object.freeze({
@@ -63,6 +65,7 @@ export interface ExchangeOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Defaults to the common time-out; 0 means none of the client's own. */
   readonly timeoutMs?: number;
+  readonly keepalive?: boolean;
 }
 
 /** A body that is not a JSON record reads as a record without fields. */
@@ -83,6 +86,7 @@ export async function requestAnswer(
   const response = await httpGet(API_PATH, params, {
     headers: options.headers,
     timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    keepalive: options.keepalive,
   });
   if (!response.ok) return { ok: false, error: response.failure };
   return { ok: true, value: readAnswer(response.text) };
@@ -121,9 +125,10 @@ export function asExchangeFailure(caught: unknown): ExchangeFailure {
 export async function requestData(
   params: QueryParams,
   refusalPrefix: string,
+  options: ExchangeOptions = {},
 ): Promise<Outcome<AnswerRecord, string>> {
   try {
-    const exchange = await requestAnswer(params);
+    const exchange = await requestAnswer(params, options);
     if (!exchange.ok) return { ok: false, error: describeFailure(exchange.error) };
     const refusal = refusalOf(exchange.value);
     if (refusal !== null) return { ok: false, error: refusalPrefix + refusal };

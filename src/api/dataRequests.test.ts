@@ -23,7 +23,15 @@ const SIGNED_IN = [
 
 type Call = () => Promise<Outcome<unknown, string>>;
 
-const requests: Array<{ name: string; call: Call; params: unknown[]; prefix: string; answer: unknown }> = [
+const requests: Array<{
+  name: string;
+  call: Call;
+  params: unknown[];
+  prefix: string;
+  answer: unknown;
+  /** Sent so that it still arrives when the page closes. */
+  keepalive?: true;
+}> = [
   {
     name: 'GetMovieData',
     call: () => GetMovieData(token, { catKey: 'filmlist|type-1', page: 1, limit: 20 }, 'home-1'),
@@ -89,18 +97,19 @@ const requests: Array<{ name: string; call: Call; params: unknown[]; prefix: str
     ],
     prefix: 'SavePosition #22:',
     answer: {},
+    keepalive: true,
   },
 ];
 
 beforeEach(() => httpGet.mockReset());
 
-describe.each(requests)('$name', ({ call, params, prefix, answer }) => {
+describe.each(requests)('$name', ({ call, params, prefix, answer, keepalive }) => {
   it('sends its parameters in order with the 5000 ms time-out and completes with the answer', async () => {
     httpGet.mockResolvedValueOnce(answered(answer));
     expect(await call()).toEqual({ ok: true, value: answer });
     const [, sent, options] = httpGet.mock.calls[0];
     expect(sent).toEqual(params);
-    expect(options).toEqual({ headers: undefined, timeoutMs: 5000 });
+    expect(options).toStrictEqual({ headers: undefined, timeoutMs: 5000, keepalive });
   });
 
   it.each<[string, HttpTextResult | Error, string]>([

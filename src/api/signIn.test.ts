@@ -75,7 +75,7 @@ beforeEach(async () => {
 const OUTDATED_LOGIN = `Phiên bản đã cũ [42.0], vui lòng cập nhật phiên bản mới tại ${Global.UPDATE_SITE}`;
 
 describe('Login', () => {
-  it('sends the sign-in without a time-out, stores the user fields and yields token and expiry as text', async () => {
+  it('sends the sign-in with the 15000 ms time-out, stores the user fields and yields token and expiry as text', async () => {
     httpGet.mockResolvedValueOnce(answered(userFields()));
     expect(await Login('demo user', DIGEST)).toEqual({
       ok: true,
@@ -89,7 +89,7 @@ describe('Login', () => {
       ['password', DIGEST],
       ['platform', 'android'],
     ]);
-    expect(options).toMatchObject({ headers: { 'content-type': 'multipart/form-data' }, timeoutMs: 0 });
+    expect(options).toMatchObject({ headers: { 'content-type': 'multipart/form-data' }, timeoutMs: 15000 });
     expect(await stored()).toMatchObject({
       accessToken: 'tok-secret-1',
       cash: '0',

@@ -110,7 +110,7 @@ describe('MovieSectionPreload', () => {
     expect(texts(view.container, 'eps-grid')).toHaveLength(40);
     press('eps-page:75', 'onFocus');
     // Each group of 1500 ends on a page of 20.
-    expect(selected(view.container, 'eps-page-bar')).toEqual(['zzTập 2981-3000']);
+    expect(selected(view.container, 'eps-page-bar')).toEqual(['Tập 2981-3000']);
     expect(texts(view.container, 'eps-grid')).toHaveLength(20);
     expect(texts(view.container, 'eps-grid')[0]).toBe('2981');
   });
@@ -122,7 +122,7 @@ describe('MovieSectionPreload', () => {
     press('preload-section:movie-relate', 'onFocus');
     expect(view.container.querySelector('[data-testid="eps-grid"]')).toBeNull();
     press('preload-section:movie-eps-list', 'onFocus');
-    expect(selected(view.container, 'eps-page-bar')).toEqual(['zzTập 81-95']);
+    expect(selected(view.container, 'eps-page-bar')).toEqual(['Tập 81-95']);
   });
 
   it.each([

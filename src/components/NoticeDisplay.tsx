@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { startOneShot } from '../platform/timers';
 import { AccountStore } from '../stores/account';
 import { MdAnnouncement } from './icons';
+import { NOTICE_BANNER_BOTTOM, NOTICE_BANNER_HEIGHT } from './noticeBanner';
 
 /** Whole seconds from the leading digits of the stored text ("10" → 10, "1.5" → 1, "-2" or "x" → 0). */
 export function noticeSeconds(noticeTime: string): number {
@@ -53,8 +54,8 @@ export function NoticeDisplay() {
         position: 'absolute',
         left: GlobalStyle.Padding,
         right: GlobalStyle.Padding,
-        bottom: 120,
-        height: 30,
+        bottom: NOTICE_BANNER_BOTTOM,
+        height: NOTICE_BANNER_HEIGHT,
         backgroundColor: '#111',
         borderRadius: 4,
         display: 'flex',
@@ -75,8 +76,8 @@ export function NoticeDisplay() {
           marginLeft: GlobalStyle.PaddingMedium,
           fontFamily: 'Arial',
           fontSize: 12,
-          lineHeight: '30px',
-          height: 30,
+          lineHeight: `${NOTICE_BANNER_HEIGHT}px`,
+          height: NOTICE_BANNER_HEIGHT,
           color: '#fff',
           textAlign: 'left',
           whiteSpace: 'nowrap',

@@ -1,25 +1,30 @@
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
+import { offlineNoticeBox, offlineNoticeSpot } from './offlineNoticePlace';
 
 export interface OfflineNoticeProps {
   offline: boolean;
+  /** The path of the screen on top, which decides where the notice stands. */
+  path: string;
 }
 
 /**
- * "Mất kết nối mạng" at the top of the screen while the device is offline, over everything. It
- * takes no focus and answers no key. The live region stays in the page so that the notice is
- * spoken when it comes.
+ * "Mất kết nối mạng" over everything while the device is offline, where it covers no control of
+ * the screen on top and not the notice banner. It takes no focus and answers no key. The live
+ * region stays in the page so that the notice is spoken when it comes.
  */
-export function OfflineNotice({ offline }: OfflineNoticeProps) {
+export function OfflineNotice({ offline, path }: OfflineNoticeProps) {
+  const box = offlineNoticeBox(offlineNoticeSpot(path), GlobalStyle);
   return (
     <div
       role="status"
       aria-live="polite"
       style={{
         position: 'absolute',
-        top: GlobalStyle.PaddingMidHigh,
-        left: 0,
-        right: 0,
+        top: box.top,
+        bottom: box.bottom,
+        left: box.centred ? 0 : undefined,
+        right: box.centred ? 0 : box.right,
         display: 'flex',
         justifyContent: 'center',
         zIndex: 20000,

@@ -67,6 +67,7 @@ describe('httpGet against a local server', () => {
     '/bytes': (_req, res) => res.end(Buffer.from([0, 1, 254, 255])),
     '/error': (_req, res) => {
       res.statusCode = 500;
+      res.setHeader('content-type', 'text/html; charset=utf-8');
       res.end('database down');
     },
     '/error-empty': (_req, res) => {
@@ -122,21 +123,25 @@ describe('httpGet against a local server', () => {
   });
 
   it.each([
-    ['/error', 500, 'database down'],
-    ['/error-empty', 404, ''],
-    ['/redirect-status', 304, ''],
-  ])('fails on %s with status %i, carrying the body as response text', async (path, status, body) => {
-    expect(await httpGet(`${base}${path}`, [], { timeoutMs: 5000 })).toEqual({
-      ok: false,
-      failure: {
-        kind: 'transport',
-        url: `${base}${path}`,
-        status,
-        description: `HTTP ${status}`,
-        responseText: body,
-      },
-    });
-  });
+    ['/error', 500, 'database down', 'text/html; charset=utf-8'],
+    ['/error-empty', 404, '', ''],
+    ['/redirect-status', 304, '', ''],
+  ])(
+    'fails on %s with status %i, carrying the body and its type',
+    async (path, status, body, contentType) => {
+      expect(await httpGet(`${base}${path}`, [], { timeoutMs: 5000 })).toEqual({
+        ok: false,
+        failure: {
+          kind: 'transport',
+          url: `${base}${path}`,
+          status,
+          description: `HTTP ${status}`,
+          responseText: body,
+          contentType,
+        },
+      });
+    },
+  );
 
   it.each(['/hang', '/slow-body'])('gives up on %s after the time-out', async (path) => {
     const result = await httpGet(`${base}${path}`, [['a', '1']], { timeoutMs: 150 });

@@ -15,6 +15,8 @@ export interface TransportFailure {
   readonly status: number;
   readonly description: string;
   readonly responseText: string;
+  /** The Content-Type of an error response; absent when no answer came. */
+  readonly contentType?: string;
 }
 
 export type HttpTextResult =
@@ -29,6 +31,8 @@ export interface GetOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Milliseconds; absent or 0 means no time-out of the client's own. */
   readonly timeoutMs?: number;
+  /** Lets the request finish when the page is closed meanwhile. */
+  readonly keepalive?: boolean;
   /** Ends the request when its owner goes away (from `createCancel`). */
   readonly signal?: AbortSignal;
   /**
@@ -119,13 +123,17 @@ async function exchange<T>(
         method: 'GET',
         headers: options.headers,
         signal: controller?.signal,
+        keepalive: options.keepalive,
       });
       answeredStatus = response.status;
       if (response.status < 200 || response.status > 299) {
         const body = await response.text().catch(() => '');
         return {
           ok: false as const,
-          failure: failure(url, response.status, `HTTP ${response.status}`, body),
+          failure: {
+            ...failure(url, response.status, `HTTP ${response.status}`, body),
+            contentType: response.headers.get('content-type') ?? '',
+          },
         };
       }
       return { ok: true as const, status: response.status, value: await read(response) };

@@ -32,3 +32,20 @@ export function installStyleSheet(id: string, text: () => string): void {
 export function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload();
 }
+
+/**
+ * Calls back when the page goes away from the viewer: hidden (the app sent to the background)
+ * or closed. Returns what stops listening.
+ */
+export function onPageLeave(listener: () => void): () => void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', listener);
+  };
+}

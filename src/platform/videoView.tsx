@@ -16,6 +16,8 @@ export interface VideoStatusReport {
   durationMillis: number;
   isPlaying: boolean;
   isBuffering: boolean;
+  /** Played to its end (a seek back clears it). */
+  hasEnded: boolean;
 }
 
 export interface VideoControls {
@@ -87,6 +89,7 @@ function reportOf(video: HTMLVideoElement): VideoStatusReport {
     durationMillis: Number.isFinite(duration) && duration > 0 ? duration * 1000 : 0,
     isPlaying,
     isBuffering: video.seeking || (isPlaying && video.readyState < HAVE_FUTURE_DATA),
+    hasEnded: video.ended,
   };
 }
 

@@ -8,6 +8,7 @@ import { GlobalStyle } from '../config/GlobalStyle';
 import { windowSize } from '../platform/device';
 import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
 import { log } from '../platform/log';
+import { onPageLeave } from '../platform/page';
 import { listenRemoteKeys } from '../platform/remote';
 import { startOneShot } from '../platform/timers';
 import { prepareVideo, VideoView } from '../platform/videoView';
@@ -50,6 +51,7 @@ function controllerFor(store: PlayerStore, props: OldPlayerProps): PlayerControl
     getPlayerData: GetPlayerData,
     getMovieDetail: GetMovieDetail,
     savePosition: SavePosition,
+    onPageLeave,
     createSubtitleParser: props.createSubtitleParser,
     // In a task of its own: the detail request leaves first.
     prepareVideo: (address) => startOneShot(0, () => prepareVideo(playableUrl(address))),

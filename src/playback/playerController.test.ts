@@ -128,6 +128,25 @@ describe('status reports', () => {
     expect(t.saves).toEqual([['12/12002', '501', '83']]);
   });
 
+  it.each<[string, (t: Awaited<ReturnType<typeof started>>) => void, string[][]]>([
+    ['the screen closes', (t) => t.controller.dispose(), [['12/12002', '95', '15']]],
+    ['the page is hidden or closed', (t) => t.pageLeave.fire(), [['12/12002', '95', '15']]],
+    [
+      'the error view takes over',
+      (t) => {
+        t.controller.videoFailed('gone');
+        t.controller.dispose();
+      },
+      [],
+    ],
+  ])('keeps the position by the periodic save request when %s', async (_name, leave, saves) => {
+    const t = await started();
+    t.report(94);
+    t.report(95.5);
+    leave(t);
+    expect(t.saves).toEqual(saves);
+  });
+
   it('fills time texts, slider and the subtitle line by one index step', async () => {
     const t = await started();
     t.report(1.05);

@@ -16,6 +16,7 @@ import { subtitleStandardPosition } from '../stores/subtitlePlacement';
 import { FindEpisodeNeighbours } from './episodes';
 import { clampSeek, flipSchedule, flipTypeAt, sliderValueOf } from './playbackRules';
 import { controlsAsked, isPlayingScreen, panelOpen, playerPhaseOf } from './playerPhase';
+import { createPositionSaving } from './positionSaving';
 import { shiftedLookupMillis, stepShift } from './subtitles/subtitleShift';
 
 // The player's controller: the start-up chain, the video's status reports, the remote keys, the
@@ -23,7 +24,6 @@ import { shiftedLookupMillis, stepShift } from './subtitles/subtitleShift';
 // injected; the player component only wires it to the video view and the store.
 
 export const AUTO_HIDE_MS = 5000;
-export const SAVE_EVERY_SECONDS = 30;
 export const SKIP_MS = 10_000;
 
 /** The video view as the controller drives it; positions in milliseconds. */
@@ -40,6 +40,8 @@ export interface VideoReport {
   durationMillis: number;
   isPlaying: boolean;
   isBuffering?: boolean;
+  /** The video played to its end. */
+  hasEnded?: boolean;
 }
 
 /** What the controller uses of the subtitle parser: its start, the line of a position, its end. */
@@ -69,6 +71,8 @@ export interface PlayerControllerDeps {
     time: string,
     percent: string,
   ): Promise<unknown>;
+  /** Calls back when the page is hidden or closed; returns what stops listening. */
+  onPageLeave(listener: () => void): () => void;
   createSubtitleParser(entries: unknown): SubtitleSource;
   /**
    * The playback data's address, handed over once the detail request has gone out, so that the
@@ -131,8 +135,6 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
   let currentEpsId: number | string = deps.epsId;
   let pendingSeek = 0;
   let started = false;
-  let saveCountdown = SAVE_EVERY_SECONDS;
-  let lastCountedSecond = 0;
   let lastPositionSeen = 0;
   let flipType = '0';
   let schedule: FlipEntry[] = [];
@@ -237,12 +239,15 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     dispatch({ type: 'SET_PLAYER_DATA', payload: { playerData: record, detailData: detail.value } });
   }
 
-  function savePosition(second: number, positionMillis: number, durationMillis: number): void {
-    const percent = Math.min(100, Math.floor((positionMillis * 100) / durationMillis));
-    deps
-      .savePosition(tokenData, deps.movId, currentEpsId, String(second), String(percent))
-      .catch((caught) => deps.log('position not saved', describe(caught)));
-  }
+  // Every save of the watch position, periodic or leaving, is sent here.
+  const positions = createPositionSaving({
+    save: ({ time, percent }) => {
+      deps
+        .savePosition(tokenData, deps.movId, currentEpsId, time, percent)
+        .catch((caught) => deps.log('position not saved', describe(caught)));
+    },
+    onPageLeave: deps.onPageLeave,
+  });
 
   function subtitleAt(positionMillis: number): string {
     const shift = deps.getState().subtitleState.shift;
@@ -264,6 +269,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     start() {
       if (begun) return;
       begun = true;
+      positions.start();
       initPlayer().catch((caught) => fail(`The player could not start: ${describe(caught)}`));
     },
 
@@ -303,15 +309,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         if (durationMillis > 0) {
           status.timeDisplayCurrent = ConvertToTime(positionMillis);
           status.timeDisplayDuration = ConvertToTime(durationMillis);
-          const second = Math.floor(position);
-          if (second !== lastCountedSecond) {
-            lastCountedSecond = second;
-            saveCountdown -= 1;
-            if (saveCountdown <= 0) {
-              saveCountdown = SAVE_EVERY_SECONDS;
-              savePosition(second, positionMillis, durationMillis);
-            }
-          }
+          positions.observe(positionMillis, durationMillis, report.hasEnded === true);
         }
         status.subtitle = subtitleAt(positionMillis);
       }
@@ -394,6 +392,9 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
     },
 
     dispose() {
+      // Leaving the playing screen, whichever way (not the error view): the position is kept.
+      if (alive && isPlayingScreen(phase())) positions.leave();
+      positions.dispose();
       alive = false;
       cancelTimer?.();
       cancelTimer = null;

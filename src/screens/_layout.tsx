@@ -174,7 +174,7 @@ export function RootLayout() {
         <ScreenFrame key={screen.key} screen={screen} />
       ))}
       {asking && <ExitQuestion onStay={exitQuestion.stay} onLeave={exitQuestion.leave} />}
-      <OfflineNotice offline={offline} />
+      <OfflineNotice offline={offline} path={screens.find((screen) => screen.isTop)?.entry.path ?? ''} />
     </div>
   );
 }

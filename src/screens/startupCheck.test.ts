@@ -8,8 +8,12 @@ import {
   startupFailureOutcomeOf,
 } from './startupCheck';
 
-function transport(responseText: string, description = 'HTTP 502'): TransportFailure {
-  return { kind: 'transport', url: '/api_v6_p', status: 502, description, responseText };
+function transport(
+  responseText: string,
+  description = 'HTTP 502',
+  contentType = 'text/plain',
+): TransportFailure {
+  return { kind: 'transport', url: '/api_v6_p', status: 502, description, responseText, contentType };
 }
 
 describe('startupFailureOutcomeOf', () => {
@@ -47,12 +51,29 @@ describe('startupFailureOutcomeOf', () => {
       false,
     ],
     ['an error status with an empty body', { errorMessage: transport(''), errorCode: -1 }, 'HTTP 502', false],
+    [
+      'a plain text body with a "<" later on',
+      { errorMessage: transport('Quá tải, thử lại sau <5 phút>'), errorCode: -1 },
+      'Quá tải, thử lại sau <5 phút>',
+      false,
+    ],
     ['a refusal whose message is a number', { errorMessage: 5, errorCode: 9 }, '5', false],
     ['a record without any message', { errorCode: 9 }, STARTUP_DATA_FAULT, false],
     ['something that is no failure at all', undefined, STARTUP_DATA_FAULT, false],
     ['an empty text', '', null, false],
   ])('%s', (_name, failure, message, toLogin) => {
     expect(startupFailureOutcomeOf(failure)).toEqual({ message, toLogin });
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Bad Gateway</body></html>', 'text/html; charset=UTF-8'],
+    ['an XML body by its type', 'Bad Gateway', 'application/xml'],
+    ['an XHTML body by its type', 'Bad Gateway', 'application/xhtml+xml'],
+    ['markup after blanks, typed as text', ' \n\t<!DOCTYPE html><p>x</p>', 'text/plain'],
+    ['markup without a type', '<error>down</error>', ''],
+  ])('shows the status in place of %s', (_name, body, contentType) => {
+    const failure = { errorMessage: transport(body, 'HTTP 502', contentType), errorCode: -1 };
+    expect(startupFailureOutcomeOf(failure)).toEqual({ message: 'HTTP 502', toLogin: false });
   });
 });
 

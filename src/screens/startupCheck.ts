@@ -79,13 +79,28 @@ function exchangeOf(value: unknown): TransportFailure | null {
   return null;
 }
 
+/** An HTML or XML body, by its type or by a first non-blank "<": not fit to show as a message. */
+export function isMarkupBody(contentType: string | undefined, body: string): boolean {
+  const [mediaType = ''] = (contentType ?? '').split(';');
+  const type = mediaType.trim().toLowerCase();
+  if (type === 'text/html' || /[/+]xml$/.test(type)) return true;
+  return /^\s*</.test(body);
+}
+
+/** An error body as it came, but a markup page (a proxy's, say) as its status alone. */
+function shownResponseText(exchange: TransportFailure): string {
+  if (exchange.status > 0 && isMarkupBody(exchange.contentType, exchange.responseText))
+    return `HTTP ${exchange.status}`;
+  return exchange.responseText;
+}
+
 function messageOf(errorMessage: unknown): string {
   if (typeof errorMessage === 'string') return errorMessage;
   if (isRecord(errorMessage)) {
     const exchange = exchangeOf(errorMessage);
     if (!exchange) return STARTUP_DATA_FAULT;
     // An exchange that failed without any response text still names its failure.
-    return exchange.responseText || exchange.description;
+    return shownResponseText(exchange) || exchange.description;
   }
   if (typeof errorMessage === 'number' || typeof errorMessage === 'boolean') return String(errorMessage);
   return '';

@@ -154,9 +154,9 @@ describe('InitEpisodesStateByPayload', () => {
 describe('episodePageLabel', () => {
   it('writes the page bar text from the header', () => {
     expect(buildEpisodePages([group(95).list]).map(episodePageLabel)).toEqual([
-      'zzTập 1-40',
-      'zzTập 41-80',
-      'zzTập 81-95',
+      'Tập 1-40',
+      'Tập 41-80',
+      'Tập 81-95',
     ]);
   });
 });

@@ -48,9 +48,9 @@ export function episodeLabel(idx: unknown): string {
   return text === '' ? '' : text.padStart(3, '0');
 }
 
-/** The page bar's text for a page: "zzTập " followed by the page's header. */
+/** The page bar's text for a page: "Tập " followed by the page's header. */
 export function episodePageLabel(page: Pick<EpisodePage, 'header'>): string {
-  return `zzTập ${page.header}`;
+  return `Tập ${page.header}`;
 }
 
 /** Pages of at most forty, closed also at the end of each group; one untitled page for a short single group. */

@@ -31,6 +31,12 @@ export function setup(fixture: Fixture = {}) {
   const timers: { ms: number; fire: () => void; cancelled: boolean }[] = [];
   const video = { play: vi.fn(), pause: vi.fn(), seek: vi.fn() };
   const saves: [string, string, string][] = [];
+  const pageLeave = {
+    listeners: [] as (() => void)[],
+    fire: () => {
+      for (const listener of pageLeave.listeners) listener();
+    },
+  };
   const cues: Record<number, string> = { 10: 'Xin chào\r\nthế giới', 11: 'Xin chào\r\nthế giới', 25: 'hai' };
   const parser: SubtitleSource = {
     init: async () => success('OKE'),
@@ -84,6 +90,12 @@ export function setup(fixture: Fixture = {}) {
         saves.push([`${movid}/${epsid}`, time, percent]);
       },
     ),
+    onPageLeave: (listener) => {
+      pageLeave.listeners.push(listener);
+      return () => {
+        pageLeave.listeners = pageLeave.listeners.filter((l) => l !== listener);
+      };
+    },
     createSubtitleParser: vi.fn(() => parser),
     prepareVideo: vi.fn(),
     windowSize: () => ({ width: 1920, height: 1080 }),
@@ -101,19 +113,20 @@ export function setup(fixture: Fixture = {}) {
   controller.attachVideo(video);
   const report = (
     seconds: number,
-    fields: Partial<{ isLoaded: boolean; isPlaying: boolean; duration: number }> = {},
+    fields: Partial<{ isLoaded: boolean; isPlaying: boolean; duration: number; hasEnded: boolean }> = {},
   ) =>
     controller.onVideoUpdate({
       isLoaded: fields.isLoaded ?? true,
       positionMillis: seconds * 1000,
       durationMillis: (fields.duration ?? 600) * 1000,
       isPlaying: fields.isPlaying ?? true,
+      hasEnded: fields.hasEnded,
     });
   const pendingTimer = () => {
     const live = timers.filter((timer) => !timer.cancelled);
     return live[live.length - 1];
   };
-  return { store, actions, controller, deps, video, saves, report, timers, pendingTimer, parser };
+  return { store, actions, controller, deps, video, saves, report, timers, pendingTimer, parser, pageLeave };
 }
 
 export async function started(fixture?: Fixture) {

@@ -57,7 +57,8 @@ export function PlayerLayout({ children }: { children?: ComponentChildren }) {
       {/* A new play id is a new player screen with a fresh store. */}
       <PlayerScreen key={playId} playId={playId} />
       {children}
-      <div style={{ position: 'relative', zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS + 1 }}>
+      {/* A layer over the whole screen: the banner stands from its bottom, over the panels. */}
+      <div style={{ ...FILL, pointerEvents: 'none', zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS + 1 }}>
         <NoticeDisplay />
       </div>
     </div>
