@@ -375,9 +375,25 @@ export async function offlineNoticeComesAndGoes(page: OldEnginePage): Promise<vo
   const metByNotice = () => {
     const notice = document.querySelector('[data-testid="offline-notice"]')?.getBoundingClientRect();
     if (!notice) return ['no notice'];
+    // A control's box as it shows: cut by every ancestor that clips its overflow (a row scrolled
+    // out of the rows' area is still laid out above it).
+    const shownBox = (node: Element) => {
+      const { left, top, right, bottom } = node.getBoundingClientRect();
+      const box = { left, top, right, bottom, width: 0 };
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        box.left = Math.max(box.left, clip.left);
+        box.top = Math.max(box.top, clip.top);
+        box.right = Math.min(box.right, clip.right);
+        box.bottom = Math.min(box.bottom, clip.bottom);
+      }
+      box.width = box.bottom > box.top ? Math.max(box.right - box.left, 0) : 0;
+      return box;
+    };
     return Array.from(document.querySelectorAll('[tabindex], input, [data-notice]'))
       .filter((node) => {
-        const box = node.getBoundingClientRect();
+        const box = shownBox(node);
         return (
           box.width > 0 &&
           box.left < notice.right &&
