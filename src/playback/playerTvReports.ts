@@ -26,7 +26,9 @@ export function playbackReportOf(state: PlayerState): PlaybackReport | null {
  */
 export function playbackReportChanged(last: PlaybackReport | null, next: PlaybackReport | null): boolean {
   if (last === null || next === null) return last !== next;
-  return last.state !== next.state || last.title !== next.title || last.durationMillis !== next.durationMillis;
+  return (
+    last.state !== next.state || last.title !== next.title || last.durationMillis !== next.durationMillis
+  );
 }
 
 /**
@@ -44,7 +46,8 @@ export function holdsScreen(state: PlayerState, hasPlayed: boolean): boolean {
 export function standsAtEnd(state: PlayerState): boolean {
   const status = state.playbackStatus;
   return (
-    status.isLoaded === true && (status.isEnded === true || isAtEnd(status.positionMillis, status.durationMillis))
+    status.isLoaded === true &&
+    (status.isEnded === true || isAtEnd(status.positionMillis, status.durationMillis))
   );
 }
 

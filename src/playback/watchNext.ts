@@ -8,8 +8,8 @@ import {
   type WatchNextRow,
 } from '../platform/targets/shellContract';
 import { playLinkOf } from '../router/appLinks';
-import type { PlayerState } from '../stores/PlayerData';
 import { type EpisodeRecord, episodeNumberText } from '../stores/episodePages';
+import type { PlayerState } from '../stores/PlayerData';
 
 // What the TV's home screen learns of the title being watched: each saved position keeps the
 // title's row there ("Continue watching"); the end of an episode turns it to the next episode,

@@ -37,7 +37,11 @@ export function parseAppLink(text: unknown, scheme: string = LINK_SCHEME): AppLi
 }
 
 /** The app's link that plays this play id (the title id, "-", the episode id). */
-export function playLinkOf(movId: string | number, epsId: string | number, scheme: string = LINK_SCHEME): string {
+export function playLinkOf(
+  movId: string | number,
+  epsId: string | number,
+  scheme: string = LINK_SCHEME,
+): string {
   return `${scheme}://play/${movId}-${epsId}`;
 }
 

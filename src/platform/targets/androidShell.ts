@@ -102,7 +102,8 @@ export function androidShellPlatform({ bridge, key, hooks }: AndroidShellHost): 
     },
     reportWatchNext: (message) => {
       const send = bridge.watchNext;
-      if (typeof send === 'function') call('watch next', () => send.call(bridge, key, JSON.stringify(message)));
+      if (typeof send === 'function')
+        call('watch next', () => send.call(bridge, key, JSON.stringify(message)));
     },
     reportPlayback: (report) => {
       const send = bridge.mediaSession;

@@ -63,9 +63,7 @@ export interface WatchNextRow {
 }
 
 export type WatchNextMessage =
-  | { op: 'upsert'; row: WatchNextRow }
-  | { op: 'remove'; internal_provider_id: string }
-  | { op: 'clear' };
+  { op: 'upsert'; row: WatchNextRow } | { op: 'remove'; internal_provider_id: string } | { op: 'clear' };
 
 /** PlaybackState constants for the states the player reports. */
 export const SESSION_STATE = { paused: 2, playing: 3, buffering: 6 } as const;
@@ -82,8 +80,7 @@ export type MediaSessionMessage =
 
 /** A media command from the shell's session, as the page hook receives it. */
 export type MediaCommand =
-  | { kind: 'play' | 'pause' | 'fastForward' | 'rewind' | 'stop' }
-  | { kind: 'seekTo'; positionMillis: number };
+  { kind: 'play' | 'pause' | 'fastForward' | 'rewind' | 'stop' } | { kind: 'seekTo'; positionMillis: number };
 
 const PLAIN_COMMANDS: ReadonlySet<string> = new Set(['play', 'pause', 'fastForward', 'rewind', 'stop']);
 

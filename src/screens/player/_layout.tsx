@@ -47,7 +47,13 @@ function PlayerScreen({ playId, tv }: { playId: string; tv: PlayerTvReports }) {
   );
 }
 
-const TV_PORT = { keepAwake, reportPlayback, reportWatchNext, now: () => Date.now(), absolute: absoluteAddress };
+const TV_PORT = {
+  keepAwake,
+  reportPlayback,
+  reportWatchNext,
+  now: () => Date.now(),
+  absolute: absoluteAddress,
+};
 
 /**
  * The player screen of "/player/[play_id]": black; while it shows, the screen saver is held off
