@@ -74,6 +74,8 @@ export interface PlayerControllerDeps {
   /** Calls back when the page is hidden or closed; returns what stops listening. */
   onPageLeave(listener: () => void): () => void;
   createSubtitleParser(entries: unknown): SubtitleSource;
+  /** Told of every position that goes out to the service. */
+  onPositionSaved?(positionMillis: number, durationMillis: number): void;
   /**
    * The playback data's address, handed over once the detail request has gone out, so that the
    * video view can make ready what it needs for it while the answer is on its way.
@@ -241,7 +243,8 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
 
   // Every save of the watch position, periodic or leaving, is sent here.
   const positions = createPositionSaving({
-    save: ({ time, percent }) => {
+    save: ({ time, percent }, positionMillis, durationMillis) => {
+      deps.onPositionSaved?.(positionMillis, durationMillis);
       deps
         .savePosition(tokenData, deps.movId, currentEpsId, time, percent)
         .catch((caught) => deps.log('position not saved', describe(caught)));
@@ -290,6 +293,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         flipType,
         subtitle: '',
       };
+      if (report.hasEnded === true) status.hasEnded = true;
       if (report.isLoaded) {
         const position = positionMillis / 1000;
         if (position !== lastPositionSeen) {

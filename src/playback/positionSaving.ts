@@ -14,7 +14,7 @@ export interface PositionValues {
 
 export interface PositionSavingDeps {
   /** The one place a position is saved, periodic or leaving; nothing waits for it. */
-  save(values: PositionValues): void;
+  save(values: PositionValues, positionMillis: number, durationMillis: number): void;
   /** Calls back when the page is hidden or closed; returns what stops listening. */
   onPageLeave(listener: () => void): () => void;
 }
@@ -41,7 +41,7 @@ export function createPositionSaving(deps: PositionSavingDeps): PositionSaving {
 
   function save(positionMillis: number, durationMillis: number): void {
     lastSent = savePositionValues(positionMillis, durationMillis);
-    deps.save(lastSent);
+    deps.save(lastSent, positionMillis, durationMillis);
   }
 
   function leave(): void {
