@@ -293,7 +293,9 @@ const LINK_WALKS: Record<'title' | 'play' | 'bad', (page: OldEnginePage) => Prom
     await detailShows(page);
     // No player is left under it: no video, and the TV's session (if one was) released.
     expect(await video(page)).toBeNull();
-    expect((await messagesOf(page, 'mediaSession')).at(-1) ?? { active: false }).toEqual({ active: false });
+    expect(((await messagesOf(page, 'mediaSession')).at(-1) ?? { active: false }) as unknown).toEqual({
+      active: false,
+    });
     await back(page);
     await homeShows(page);
   },
