@@ -11,8 +11,8 @@ import { type RunningService, startService } from '../service/server';
 import { APP, LINK_SCHEME } from '../tv/identity';
 import { buildPackages } from '../tv/package';
 import { launchCurrentEngine } from './currentEngine';
-import type { OldEnginePage } from './oldEngine';
 import { DEMO_USER } from './harness';
+import type { OldEnginePage } from './oldEngine';
 import { homeRowsShow, openClient, signIn } from './oldEngineFlows';
 import { type PackageHost, STAND_IN_SWITCHES, startShellHost, unpackPackages } from './tvPackageHosts';
 
