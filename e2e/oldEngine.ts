@@ -279,12 +279,19 @@ async function launchOnce(engine: OldEngine, options: EngineOptions): Promise<Ol
   };
   try {
     const port = await devToolsPort(child, stderr, engine.label);
+    // The protocol answers before the engine has made its first page on a loaded machine: ask
+    // again until the page is there (the bound ends the wait).
+    const listUntil = Date.now() + LAUNCH_TIMEOUT_MS;
     const pageTarget = await starting('listing its pages', async () => {
-      const targets = await CDP.List({ port });
-      const found = targets.find((target) => target.type === 'page');
-      if (!found)
-        throw new Error(`it opened no page (targets: ${targets.map((t) => t.type).join(', ') || 'none'})`);
-      return found;
+      for (;;) {
+        const targets = await CDP.List({ port });
+        const found = targets.find((target) => target.type === 'page');
+        if (found) return found;
+        if (Date.now() > listUntil - 500) {
+          throw new Error(`it opened no page (targets: ${targets.map((t) => t.type).join(', ') || 'none'})`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     });
     const client = await starting('connecting to its page', () => CDP({ port, target: pageTarget.id }));
     client.on('disconnect', () => watch.end('the protocol connection closed'));
