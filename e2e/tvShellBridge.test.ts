@@ -11,8 +11,8 @@ import { type RunningService, startService } from '../service/server';
 import { APP, LINK_SCHEME } from '../tv/identity';
 import { buildPackages } from '../tv/package';
 import { launchCurrentEngine } from './currentEngine';
-import type { OldEnginePage } from './oldEngine';
 import { DEMO_USER } from './harness';
+import type { OldEnginePage } from './oldEngine';
 import { homeRowsShow, openClient, signIn } from './oldEngineFlows';
 import { type PackageHost, STAND_IN_SWITCHES, startShellHost, unpackPackages } from './tvPackageHosts';
 
@@ -293,7 +293,8 @@ const LINK_WALKS: Record<'title' | 'play' | 'bad', (page: OldEnginePage) => Prom
     await detailShows(page);
     // No player is left under it: no video, and the TV's session (if one was) released.
     expect(await video(page)).toBeNull();
-    expect((await messagesOf(page, 'mediaSession')).at(-1) ?? { active: false }).toEqual({ active: false });
+    const sessions = await messagesOf(page, 'mediaSession');
+    if (sessions.length > 0) expect(sessions.at(-1)).toEqual({ active: false });
     await back(page);
     await homeShows(page);
   },
