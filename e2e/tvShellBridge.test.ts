@@ -5,7 +5,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type RunningService, startService } from '../service/server';
 import { APP, LINK_SCHEME } from '../tv/identity';
@@ -45,9 +44,6 @@ beforeAll(async () => {
   process.env.VITE_SERVICE_HOST = service.url;
   const files = await buildPackages(path.join(dir, 'out'));
   const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), APP.webosId, SHELL_KEY);
-  // The service names its clips by paths of its own origin, which the package's page resolves
-  // against the shell's: the stand-in serves them there as well (first, as "/" takes the rest).
-  shellHost.mount('/media/', fileURLToPath(new URL('../service/media', import.meta.url)));
   shellHost.mount('/', unpacked.android);
   clientUrl = `${shellHost.origin}/index.html`;
 }, 180_000);
@@ -293,9 +289,8 @@ const LINK_WALKS: Record<'title' | 'play' | 'bad', (page: OldEnginePage) => Prom
     await detailShows(page);
     // No player is left under it: no video, and the TV's session (if one was) released.
     expect(await video(page)).toBeNull();
-    expect(((await messagesOf(page, 'mediaSession')).at(-1) ?? { active: false }) as unknown).toEqual({
-      active: false,
-    });
+    const sessions = await messagesOf(page, 'mediaSession');
+    if (sessions.length > 0) expect(sessions.at(-1)).toEqual({ active: false });
     await back(page);
     await homeShows(page);
   },
