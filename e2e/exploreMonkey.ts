@@ -13,7 +13,8 @@ function wholeNumber(text: string | undefined, fallback: number, what: string): 
   return value;
 }
 
-const [seedsText, keysText] = process.argv.slice(2);
+// MONKEY_SEED, when set, replays that seed instead; MONKEY_KEYS stands where no keys are given.
+const [seedsText, keysText = process.env.MONKEY_KEYS] = process.argv.slice(2);
 process.env.MONKEY_EXPLORE = String(wholeNumber(seedsText, 40, 'the number of seeds'));
 process.env.MONKEY_KEYS = String(wholeNumber(keysText, 600, 'the number of keys'));
 
