@@ -1,7 +1,7 @@
 // The remote-control monkey: seeded walks of random remote keys over every screen, in parallel,
 // each on its own reference service whose fault switches change every few hundred keys. By
-// default it takes the fixed walks of `MONKEY_SEEDS`, so that a run fails only on a fault that is
-// known; MONKEY_SEED=N replays the four walks of the run seed N, MONKEY_EXPLORE=N walks N new
+// default it takes the fixed walks of `MONKEY_SEEDS`, so that every run walks the same keys and
+// fails only on what a change broke; MONKEY_SEED=N replays the four walks of the run seed N, MONKEY_EXPLORE=N walks N new
 // seeds (`npm run monkey`), and MONKEY_KEYS sets the keys per walk.
 import { afterAll, describe, it } from 'vitest';
 import { openApp } from './harness';

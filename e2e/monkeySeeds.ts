@@ -16,8 +16,8 @@ export const MONKEY_SEEDS: readonly MonkeyWalkSeed[] = [
     found:
       'the search row, failed on a body that is not JSON and shown without a selected title, vanished with its focused tab as the next tab loaded',
   },
-  // The other walks of that run, which keep the screens and phases they cover in every run.
-  { seed: 1035294763, walk: 1, found: 'nothing' },
-  { seed: 1035294763, walk: 2, found: 'nothing' },
-  { seed: 1035294763, walk: 3, found: 'nothing' },
+  // The other walks of that run found nothing; they keep the screens and phases they cover.
+  { seed: 1035294763, walk: 1, found: 'no fault' },
+  { seed: 1035294763, walk: 2, found: 'no fault' },
+  { seed: 1035294763, walk: 3, found: 'no fault' },
 ];
