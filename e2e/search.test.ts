@@ -1,6 +1,7 @@
 // The search page by key presses and typing against the reference service: the history kept
 // under "lastSearch", the result row's request and its modes, the Up rule, Back, and bad input.
 import { describe, expect, it } from 'vitest';
+import type { Fault } from '../service/types';
 import type { App } from './harness';
 import {
   activeItemId,
@@ -44,6 +45,21 @@ const storedHistory = async (client: App) => (await client.localStorageDump()).l
 /** The ids of the titles found, from the result row's cards. */
 const foundIds = async (client: App) =>
   (await rowItemIds(client, ROW)).map((id) => Number(id.slice(ROW.length + 1))).sort((a, b) => a - b);
+
+const LISTS = ['filmlist', 'top', 'store'];
+
+/** Signs in while every list fails with `fault`, so that no title is selected, and opens the page. */
+async function openWithoutTitle(fault: Fault): Promise<App> {
+  const client = await launch({
+    beforeLoad: (service) => {
+      for (const action of LISTS) service.setFault(action, fault);
+    },
+  });
+  await signedIn(client);
+  await client.page.locator('[data-testid="home-header"]').waitFor();
+  await openFromHeader(client, 'search');
+  return client;
+}
 
 describe('search page', () => {
   it('shows no history on the first visit; a submit stores it, sends q from the result row and shows the titles', async () => {
@@ -221,26 +237,38 @@ describe('search page', () => {
   });
 
   it('says what an empty or failed search found while no title is selected', async () => {
-    const lists = ['filmlist', 'top', 'store'];
-    // Every home row fails, so no title is selected when the search page opens.
-    const client = await launch({
-      beforeLoad: (service) => {
-        for (const action of lists) service.setFault(action, { errorMessage: 'Không tải được' });
-      },
-    });
-    await signedIn(client);
-    await client.page.locator('[data-testid="home-header"]').waitFor();
-    await openFromHeader(client, 'search');
-
+    const client = await openWithoutTitle({ errorMessage: 'Không tải được' });
     await submitSearch(client, 'anh trang');
     await expect.poll(() => rowMessage(client, ROW)).toContain('Không tải được');
     expect(await heroTitle(client)).toBeNull();
-    for (const action of lists) client.service.setFault(action, null);
+    for (const action of LISTS) client.service.setFault(action, null);
     await submitSearch(client, 'zzqx');
     await expect.poll(() => rowMessage(client, ROW)).toBe('Không có phim nào');
     await submitSearch(client, 'anh trang');
     await client.page.locator(`[data-section-id="${ROW}"] [data-item-id]`).first().waitFor();
     await expect.poll(() => heroTitle(client)).not.toBeNull();
+  });
+
+  it('keeps the focus on the mode tabs while a row that failed on a body that is not JSON loads again', async () => {
+    // The row shows only to say why it has no titles.
+    const client = await openWithoutTitle({ raw: '' });
+    await submitSearch(client, 'anh trang');
+    await expect.poll(() => rowMessage(client, ROW)).not.toBeNull();
+    const failure = await rowMessage(client, ROW);
+    await pressUntil(client, 'ArrowDown', (key) => key.startsWith('tab:'));
+    for (const tab of ['serie-page-actor', 'serie-page-director']) {
+      const before = listRequests(client).length;
+      await client.press('ArrowRight');
+      expect(await activeKey(client)).toBe(`tab:${ROW}:${tab}`);
+      await waitForListRequests(client, before + 1);
+      await expect.poll(() => rowMessage(client, ROW)).toBe(failure);
+      expect(await activeKey(client)).toBe(`tab:${ROW}:${tab}`);
+    }
+    // The remote still moves the focus: back along the bar and up to the box.
+    await client.press('ArrowLeft');
+    expect(await activeKey(client)).toBe(`tab:${ROW}:serie-page-actor`);
+    await pressUntil(client, 'ArrowUp', (key) => key === 'search-input');
+    expect(client.pageErrors).toEqual([]);
   });
 
   it('keeps one visible focused control at 960x540', async () => {

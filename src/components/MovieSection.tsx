@@ -10,6 +10,7 @@ import type { OpensAt } from './HorizontalList';
 import { MovieRow } from './MovieRow';
 import type { SectionTab } from './MovieSectionHeader';
 import { RowFrame, RowMessage } from './RowFrame';
+import { rowShown } from './rowShown';
 import { SinglePageGrid } from './SinglePageGrid';
 import { useRowLoader } from './useRowLoader';
 
@@ -145,7 +146,9 @@ export const MovieSection = memo(function MovieSection({
   }, [drawnCards, cardsDrawn, sectionID]);
 
   // Drawn only once a title is selected (the loads above run all the same), or to say why none is.
-  if (!hasTitle && !(messageWithoutTitle && message !== null)) return null;
+  const drawn = useRef(false);
+  drawn.current = rowShown(drawn.current, { hasTitle, messageWithoutTitle, message });
+  if (!drawn.current) return null;
   const onRowFocus = sectionFocusEvent ? onScrolled : undefined;
   if (!singlePage)
     return (
