@@ -32,6 +32,11 @@ const INTENDED: readonly { from: string; to: string; why: string }[] = [
   },
   { from: 'api/Login.ts', to: 'stores/account.ts', why: 'the sign-in requests write the account store' },
   { from: 'api/ValidateToken.ts', to: 'stores/account.ts', why: 'the validation writes the account store' },
+  {
+    from: 'router/appLinks.ts',
+    to: '../tv/identity',
+    why: "the links' scheme is the app's identity, which the TV packages declare",
+  },
 ];
 
 const rankOf = (layer: string) => LAYERS.findIndex((names) => names.includes(layer));

@@ -7,6 +7,7 @@ import {
   activeKey,
   controlKeys,
   FIRST_EPISODE,
+  leaveByQuayLai,
   openPlayerFromPopup,
   showControls,
   videoState,
@@ -159,7 +160,7 @@ describe('player: a slow stream', () => {
 });
 
 describe('player: the screen stays awake', () => {
-  it('holds the wake lock while the player shows and lets it go when the player closes', async () => {
+  it('holds the wake lock from the show while it plays, lets it go on pause and when the player closes', async () => {
     const client = await open();
     await client.page.evaluate(() => {
       const counts = { requests: 0, releases: 0 };
@@ -183,11 +184,19 @@ describe('player: the screen stays awake', () => {
     await openPlayerFromPopup(client);
     await expect.poll(counts).toEqual({ requests: 1, releases: 0 });
     await waitForPlayback(client, 0.5);
-    await showControls(client, 'Escape');
-    await expect.poll(() => activeKey(client)).toBe('pb-back');
+    expect(await counts()).toEqual({ requests: 1, releases: 0 });
+    // The play button pauses: the screen may sleep; pressed again it plays and holds it again.
+    await showControls(client);
+    await expect.poll(() => activeKey(client)).toBe('pb-play');
     await client.press('Enter');
-    await client.waitForRoute('/detail/42');
+    await expect.poll(async () => (await videoState(client))?.paused).toBe(true);
     await expect.poll(counts).toEqual({ requests: 1, releases: 1 });
+    await client.press('Enter');
+    await waitForPlayback(client, 0.5);
+    await expect.poll(counts).toEqual({ requests: 2, releases: 1 });
+    await leaveByQuayLai(client);
+    await client.waitForRoute('/detail/42');
+    await expect.poll(counts).toEqual({ requests: 2, releases: 2 });
   });
 });
 

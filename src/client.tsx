@@ -4,7 +4,9 @@ import { exposeDiagnostic } from './platform/diagnostics';
 import { initFocus } from './platform/focus';
 import { appRootElement } from './platform/page';
 import { installRemote, onUnhandledBack } from './platform/remote';
+import { listenLinks } from './platform/tvSystem';
 import { RouterProvider, RouteStack } from './router';
+import { followAppLinks } from './router/appLinks';
 import { RootLayout } from './screens/_layout';
 import { exitQuestion } from './stores/ExitQuestion';
 
@@ -34,4 +36,6 @@ export function startClient(): void {
     </RouterProvider>,
     root,
   );
+  // The TV's links (the one that started the app, then any later one) open once signed in.
+  listenLinks(followAppLinks(stack));
 }

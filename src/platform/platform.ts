@@ -1,3 +1,4 @@
+import type { ShellHooks } from './targets/androidShell';
 import { browserPlatform } from './targets/browser';
 import { choosePlatform } from './targets/choose';
 import type { TargetPlatform } from './targets/types';
@@ -21,7 +22,7 @@ export function currentPlatform(): TargetPlatform {
     PalmSystem: page.PalmSystem,
     webOS: page.webOS,
     shellKey: document.querySelector('meta[name="tv-shell-key"]')?.getAttribute('content') ?? null,
-    hooks: window as unknown as { tvShellBack?: () => boolean },
+    hooks: window as unknown as ShellHooks,
     close: () => window.close(),
   });
   return chosen;

@@ -16,6 +16,7 @@ export interface VideoStatusReport {
   durationMillis: number;
   isPlaying: boolean;
   isBuffering: boolean;
+  isEnded: boolean;
 }
 
 export interface VideoControls {
@@ -87,6 +88,7 @@ function reportOf(video: HTMLVideoElement): VideoStatusReport {
     durationMillis: Number.isFinite(duration) && duration > 0 ? duration * 1000 : 0,
     isPlaying,
     isBuffering: video.seeking || (isPlaying && video.readyState < HAVE_FUTURE_DATA),
+    isEnded: video.ended,
   };
 }
 

@@ -10,6 +10,7 @@ import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
 import { log } from '../platform/log';
 import { listenRemoteKeys } from '../platform/remote';
 import { startOneShot } from '../platform/timers';
+import { listenMediaCommands } from '../platform/tvSystem';
 import { prepareVideo, VideoView } from '../platform/videoView';
 import { useBackHandler } from '../router';
 import { GetTokenData } from '../stores/account';
@@ -28,6 +29,7 @@ import {
 } from './playerContext';
 import { createPlayerController, type PlayerController, type SubtitleSource } from './playerController';
 import { controlsShow, isPlayingScreen, playerPhaseOf } from './playerPhase';
+import { applyMediaCommand } from './playerTvReports';
 import { SubtitleStyleControls } from './SubtitleStyleControls';
 
 export interface OldPlayerProps {
@@ -35,6 +37,8 @@ export interface OldPlayerProps {
   epsId: string;
   fromStart: boolean;
   createSubtitleParser(entries: unknown): SubtitleSource;
+  /** Told of every watch position that goes out to the service. */
+  onPositionSaved?(positionMillis: number, durationMillis: number): void;
 }
 
 const CENTRED_OVERLAY = { ...CENTRED, pointerEvents: 'none' } as const;
@@ -51,6 +55,7 @@ function controllerFor(store: PlayerStore, props: OldPlayerProps): PlayerControl
     getMovieDetail: GetMovieDetail,
     savePosition: SavePosition,
     createSubtitleParser: props.createSubtitleParser,
+    onPositionSaved: props.onPositionSaved,
     // In a task of its own: the detail request leaves first.
     prepareVideo: (address) => startOneShot(0, () => prepareVideo(playableUrl(address))),
     windowSize,
@@ -138,7 +143,10 @@ export function OldPlayer(props: OldPlayerProps) {
       controller.onMediaKey(key);
       return true;
     });
+    // The TV's media controls (its session) act as the remote's media keys.
+    const stopMedia = listenMediaCommands((command) => applyMediaCommand(controller, command));
     return () => {
+      stopMedia();
       stopKeys();
       controller.dispose();
     };

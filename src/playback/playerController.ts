@@ -40,6 +40,7 @@ export interface VideoReport {
   durationMillis: number;
   isPlaying: boolean;
   isBuffering?: boolean;
+  isEnded?: boolean;
 }
 
 /** What the controller uses of the subtitle parser: its start, the line of a position, its end. */
@@ -70,6 +71,8 @@ export interface PlayerControllerDeps {
     percent: string,
   ): Promise<unknown>;
   createSubtitleParser(entries: unknown): SubtitleSource;
+  /** Told of every position that goes out to the service. */
+  onPositionSaved?(positionMillis: number, durationMillis: number): void;
   /**
    * The playback data's address, handed over once the detail request has gone out, so that the
    * video view can make ready what it needs for it while the answer is on its way.
@@ -239,6 +242,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
 
   function savePosition(second: number, positionMillis: number, durationMillis: number): void {
     const percent = Math.min(100, Math.floor((positionMillis * 100) / durationMillis));
+    deps.onPositionSaved?.(positionMillis, durationMillis);
     deps
       .savePosition(tokenData, deps.movId, currentEpsId, String(second), String(percent))
       .catch((caught) => deps.log('position not saved', describe(caught)));
@@ -284,6 +288,7 @@ export function createPlayerController(deps: PlayerControllerDeps): PlayerContro
         flipType,
         subtitle: '',
       };
+      if (report.isEnded === true) status.isEnded = true;
       if (report.isLoaded) {
         const position = positionMillis / 1000;
         if (position !== lastPositionSeen) {

@@ -62,6 +62,21 @@ export class RouteStack {
     return true;
   }
 
+  /**
+   * Keeps the bottom route and puts these above it, in one change; false (and no change) when
+   * one of them is a path of no route.
+   */
+  openAbove(paths: readonly string[]): boolean {
+    const above: RouteEntry[] = [];
+    for (const path of paths) {
+      const entry = this.entryFor(path);
+      if (!entry) return false;
+      above.push(entry);
+    }
+    this.commit([this.current[0]!, ...above]);
+    return true;
+  }
+
   /** Removes the top route; a stack of one entry stays as it is. */
   back(): boolean {
     if (!this.canGoBack()) return false;

@@ -39,6 +39,8 @@ export interface PlaybackStatus {
   isLoaded?: boolean;
   isPlaying: boolean;
   isBuffering?: boolean;
+  /** The video played to its end (set only then). */
+  isEnded?: boolean;
   positionMillis: number;
   durationMillis: number;
   flipType?: string;

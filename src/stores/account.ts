@@ -6,6 +6,7 @@ import { failed, type Outcome, success } from '../config/outcome';
 import { isRecord, textOf } from '../config/values';
 import { log, registerSecret } from '../platform/log';
 import { accountStorage, type KeyValueStore } from '../platform/storage';
+import { clearWatchNext } from '../platform/tvSystem';
 
 /** The account store: every key the client uses, all values text. */
 export const AccountStore: KeyValueStore = accountStorage;
@@ -113,11 +114,13 @@ export function TakeHandedSignIn(): TokenData | null {
 }
 
 /**
- * Sign-out: starts removing accessToken, then expire, at once; failures are logged. The promise
+ * Sign-out: starts removing accessToken, then expire, at once; failures are logged. The app's
+ * titles leave the TV's home screen too, so the next viewer does not see them. The promise
  * settles, never rejecting, once both removals are over, for a caller that waits for them.
  */
 export function RemoveSignIn(store: KeyValueStore = AccountStore): Promise<void> {
   handedOver = null;
+  clearWatchNext();
   const removals = (['accessToken', 'expire'] as const).map((key) =>
     store.removeItem(key).catch(() => log(`RemoveSignIn: could not remove ${key}`)),
   );

@@ -1,6 +1,7 @@
-// Writes the webOS ipk without the vendor's packaging tool: an ar archive of debian-binary,
-// control.tar.gz and data.tar.gz, with fixed modes, order and times so the same input gives the
-// same bytes.
+// Writes the webOS ipk: an ar archive of debian-binary, control.tar.gz and data.tar.gz, with fixed
+// modes, order and times so the same input gives the same bytes. The vendor's packaging tool
+// builds the same layout offline, but stamps the run's time and world-writable folder modes into
+// it, so it only checks the app folder here (webosCli.test.ts).
 import { chmod, copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,15 +51,12 @@ async function tarGz(root: string, entries: readonly string[], mtime: Date, file
   return readFile(file);
 }
 
-export async function buildWebosPackage(input: PackageInput): Promise<string> {
+/**
+ * Lays out the package's data tree under `dataRoot`: the app folder (the client, appinfo.json,
+ * icons) and its packageinfo.json; returns the app folder.
+ */
+export async function stageWebosApp(input: Pick<PackageInput, 'app' | 'clientDir'>, dataRoot: string) {
   const { app } = input;
-  checkWebosIdentity(app);
-  const mtime = packageTime();
-  const work = path.join(input.workDir, 'webos');
-  await rm(work, { recursive: true, force: true });
-  const dataRoot = path.join(work, 'data');
-  const controlRoot = path.join(work, 'control');
-
   const appDir = path.join(dataRoot, 'usr/palm/applications', app.webosId);
   await cp(input.clientDir, appDir, { recursive: true, dereference: true });
   await writeFile(path.join(appDir, 'appinfo.json'), `${JSON.stringify(webosAppInfo(app), null, 2)}\n`);
@@ -70,6 +68,18 @@ export async function buildWebosPackage(input: PackageInput): Promise<string> {
     path.join(packageDir, 'packageinfo.json'),
     `${JSON.stringify(packageInfo(app), null, 2)}\n`,
   );
+  return appDir;
+}
+
+export async function buildWebosPackage(input: PackageInput): Promise<string> {
+  const { app } = input;
+  checkWebosIdentity(app);
+  const mtime = packageTime();
+  const work = path.join(input.workDir, 'webos');
+  await rm(work, { recursive: true, force: true });
+  const dataRoot = path.join(work, 'data');
+  const controlRoot = path.join(work, 'control');
+  await stageWebosApp(input, dataRoot);
 
   const dataEntries = await sortedEntries(dataRoot);
   const installedBytes = await normalizeModes(dataRoot, dataEntries);

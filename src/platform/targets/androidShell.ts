@@ -1,10 +1,12 @@
 import { log } from '../log';
-import { sharedHold, type TargetPlatform } from './types';
+import { type MediaSessionMessage, mediaCommandOf, SESSION_STATE } from './shellContract';
+import { type MediaCommand, type PlaybackReport, sharedHold, type TargetPlatform } from './types';
 
 // The Android TV package: a native shell around the system WebView serves the client from its
 // own assets and adds the bridge `TvShell`. The bridge is visible to every frame of the page, so
 // each call carries the launch key that the shell wrote into this document only; a frame without
-// it (the payment page) gets nothing.
+// it (the payment page) gets nothing. What the shell is told beyond the window's basics, and the
+// hooks it calls, are in `shellContract.ts`.
 
 /** The bridge's methods, as the shell declares them. */
 export interface TvShellBridge {
@@ -12,13 +14,36 @@ export interface TvShellBridge {
   keepScreenOn(key: string, on: boolean): void;
   hideSystemBars(key: string): void;
   exit(key: string): void;
+  /** The methods below come with later shells; a shell without one is not told. */
+  watchNext?(key: string, json: string): void;
+  launchLink?(key: string): string;
+  mediaSession?(key: string, json: string): void;
 }
 
 export interface AndroidShellHost {
   bridge: TvShellBridge;
   key: string;
   /** Where the shell looks for the page's Back hook (the window). */
-  hooks: { tvShellBack?: () => boolean };
+  hooks: ShellHooks;
+}
+
+/** The page's functions that the shell calls. */
+export interface ShellHooks {
+  tvShellBack?: () => boolean;
+  tvShellLink?: (uri: unknown) => void;
+  tvShellMedia?: (command: unknown, positionMillis?: unknown) => void;
+}
+
+/** The session message for a report of the player, or the release when it went. */
+export function mediaSessionMessageOf(report: PlaybackReport | null): MediaSessionMessage {
+  if (!report) return { active: false };
+  return {
+    active: true,
+    title: report.title,
+    state: SESSION_STATE[report.state],
+    position: Math.max(0, Math.round(report.positionMillis)),
+    duration: Math.max(0, Math.round(report.durationMillis)),
+  };
 }
 
 interface ShellFacts {
@@ -74,6 +99,34 @@ export function androidShellPlatform({ bridge, key, hooks }: AndroidShellHost): 
     // and closes the app when it answers anything but true.
     listenBack: (back) => {
       hooks.tvShellBack = back;
+    },
+    reportWatchNext: (message) => {
+      const send = bridge.watchNext;
+      if (typeof send === 'function')
+        call('watch next', () => send.call(bridge, key, JSON.stringify(message)));
+    },
+    reportPlayback: (report) => {
+      const send = bridge.mediaSession;
+      if (typeof send === 'function')
+        call('media session', () => send.call(bridge, key, JSON.stringify(mediaSessionMessageOf(report))));
+    },
+    listenMediaCommands: (act) => {
+      // One listener at a time (the player on top): a press reaches it once.
+      const hook = (command: unknown, positionMillis?: unknown) => {
+        const known: MediaCommand | null = mediaCommandOf(command, positionMillis);
+        if (known) act(known);
+        else log('android shell: unknown media command', String(command));
+      };
+      hooks.tvShellMedia = hook;
+      return () => {
+        if (hooks.tvShellMedia === hook) hooks.tvShellMedia = undefined;
+      };
+    },
+    listenLinks: (open) => {
+      hooks.tvShellLink = (uri) => open(String(uri));
+      const read = bridge.launchLink;
+      const waiting = typeof read === 'function' ? call('launch link', () => read.call(bridge, key)) : '';
+      if (typeof waiting === 'string' && waiting !== '') open(waiting);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { TargetPlatform } from './types';
+import { NO_TV_INTEGRATION, type TargetPlatform } from './types';
 
 // A plain browser: facts from the user agent and media queries, the Screen Wake Lock where the
 // engine has it, and no way out but the browser's own.
@@ -92,4 +92,5 @@ export const browserPlatform: TargetPlatform = {
   isTV: () => !touchFirst(),
   registerKeys: () => {},
   listenBack: () => {},
+  ...NO_TV_INTEGRATION,
 };

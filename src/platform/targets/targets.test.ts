@@ -179,3 +179,51 @@ describe('webOS', () => {
     expect(webosVersion(info)).toBe(version);
   });
 });
+
+describe('the Android shell beyond the window', () => {
+  it('sends the watch-next and session messages as JSON with the key, and hears links and media commands', () => {
+    const sent: string[] = [];
+    const hooks: PageGlobals['hooks'] = {};
+    const { TvShell } = fakes();
+    const bridge = {
+      ...TvShell,
+      watchNext: (k: string, json: string) => sent.push(`watchNext(${k},${json})`),
+      mediaSession: (k: string, json: string) => sent.push(`mediaSession(${k},${json})`),
+      launchLink: (k: string) => `link-of-${k}`,
+    };
+    const shell = choosePlatform(page({ TvShell: bridge, shellKey: 'k', hooks }));
+    shell.reportWatchNext({ op: 'clear' });
+    shell.reportPlayback({ title: 'A', state: 'paused', positionMillis: 1500.4, durationMillis: 9000 });
+    shell.reportPlayback(null);
+    expect(sent).toEqual([
+      'watchNext(k,{"op":"clear"})',
+      'mediaSession(k,{"active":true,"title":"A","state":2,"position":1500,"duration":9000})',
+      'mediaSession(k,{"active":false})',
+    ]);
+    const links: string[] = [];
+    shell.listenLinks((link) => links.push(link));
+    hooks.tvShellLink?.('later');
+    expect(links).toEqual(['link-of-k', 'later']);
+    const commands: unknown[] = [];
+    const stop = shell.listenMediaCommands((command) => commands.push(command));
+    hooks.tvShellMedia?.('pause');
+    hooks.tvShellMedia?.('seekTo', 4000);
+    hooks.tvShellMedia?.('eject');
+    hooks.tvShellMedia?.('seekTo', 'soon');
+    stop();
+    expect(hooks.tvShellMedia).toBeUndefined();
+    expect(commands).toEqual([{ kind: 'pause' }, { kind: 'seekTo', positionMillis: 4000 }]);
+  });
+
+  it('tells an older shell without the new methods nothing, and takes no link from it', () => {
+    const { TvShell } = fakes();
+    const shell = choosePlatform(page({ TvShell, shellKey: 'k' }));
+    const links: string[] = [];
+    expect(() => {
+      shell.reportWatchNext({ op: 'clear' });
+      shell.reportPlayback(null);
+      shell.listenLinks((link) => links.push(link));
+    }).not.toThrow();
+    expect(links).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { userAgent } from './browser';
-import { sharedHold, type TargetPlatform } from './types';
+import { NO_TV_INTEGRATION, sharedHold, type TargetPlatform } from './types';
 
 // Samsung Tizen TVs: keys beyond the arrows, Enter and Back arrive only once registered through
 // the TV input device API; the app leaves through the application API; the screensaver is
@@ -75,5 +75,6 @@ export function tizenPlatform(tizen: TizenApi, webapis: () => TizenProductApi | 
       } else oneByOne();
     },
     listenBack: () => {},
+    ...NO_TV_INTEGRATION,
   };
 }

@@ -1,3 +1,15 @@
+import type { MediaCommand, WatchNextMessage } from './shellContract';
+
+export type { MediaCommand, WatchNextMessage } from './shellContract';
+
+/** What the player tells the TV's media controls while it shows. */
+export interface PlaybackReport {
+  title: string;
+  state: 'playing' | 'paused' | 'buffering';
+  positionMillis: number;
+  durationMillis: number;
+}
+
 /** What differs between the places the client runs in: a browser, or one of the TV packages. */
 export interface TargetPlatform {
   readonly name: 'browser' | 'android' | 'webos' | 'tizen';
@@ -21,6 +33,14 @@ export interface TargetPlatform {
    * which says whether anything handled it.
    */
   listenBack(back: () => boolean): void;
+  /** A change to the app's titles on the TV's home screen (watch next). */
+  reportWatchNext(message: WatchNextMessage): void;
+  /** The player's state for the TV's media controls; null when the player goes. */
+  reportPlayback(report: PlaybackReport | null): void;
+  /** Hands the TV's media commands to `act` until the returned stop is called. */
+  listenMediaCommands(act: (command: MediaCommand) => void): () => void;
+  /** Hands the link that started the app, and every later one, to `open`. */
+  listenLinks(open: (link: string) => void): void;
 }
 
 /** Takes the hold at the first of several overlapping holders and lets it go after the last. */
@@ -38,3 +58,14 @@ export function sharedHold(take: () => void, release: () => void): () => () => v
 }
 
 export const nothing = (): void => {};
+
+/** The TV's own integration where a platform has none: nothing told, nothing heard. */
+export const NO_TV_INTEGRATION: Pick<
+  TargetPlatform,
+  'reportWatchNext' | 'reportPlayback' | 'listenMediaCommands' | 'listenLinks'
+> = {
+  reportWatchNext: nothing,
+  reportPlayback: nothing,
+  listenMediaCommands: () => nothing,
+  listenLinks: nothing,
+};

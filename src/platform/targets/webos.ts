@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { nothing, type TargetPlatform } from './types';
+import { NO_TV_INTEGRATION, nothing, type TargetPlatform } from './types';
 
 // LG webOS TVs: with `disableBackHistoryAPI` in the app's manifest, Back arrives as key 461 like
 // any key; the platform leaves the app on its own Back; it shows no screensaver while a video
@@ -52,5 +52,6 @@ export function webosPlatform(apis: readonly (WebosApi | undefined)[], close: ()
     isTV: () => true,
     registerKeys: nothing,
     listenBack: nothing,
+    ...NO_TV_INTEGRATION,
   };
 }

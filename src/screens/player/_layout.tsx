@@ -5,9 +5,11 @@ import { NoticeDisplay } from '../../components/NoticeDisplay';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { hideStatusBar } from '../../platform/device';
 import { keepAwake } from '../../platform/keepAwake';
+import { absoluteAddress, reportPlayback, reportWatchNext } from '../../platform/tvSystem';
 import { OldPlayer } from '../../playback/OldPlayer';
 import { PlayerErrorView } from '../../playback/PlayerErrorView';
 import type { SubtitleSource } from '../../playback/playerController';
+import { createPlayerTvReports, type PlayerTvReports } from '../../playback/playerTvReports';
 import { SubtitleParser } from '../../playback/subtitles/SubtitleParser';
 import { ParsePlayId, useScreenRoute } from '../../router';
 import { isFromStartPlayId } from '../../router/playIds';
@@ -17,10 +19,15 @@ import { useStoreSelector } from '../../stores/screenStore';
 const createSubtitleParser = (entries: unknown): SubtitleSource => new SubtitleParser(entries);
 
 /** One player screen for one play id: its own store, the controller or the error view. */
-function PlayerScreen({ playId }: { playId: string }) {
+function PlayerScreen({ playId, tv }: { playId: string; tv: PlayerTvReports }) {
   const [store] = useState(() => createPlayerStore(GlobalStyle.SubtitleAutoPaddingBottom));
   const isError = useStoreSelector(store, (state) => state.isError);
   const { movieId, episodeId } = ParsePlayId(playId);
+  useEffect(() => {
+    tv.begin(movieId, episodeId);
+    tv.follow(store.getState());
+    return store.subscribe(() => tv.follow(store.getState()));
+  }, [tv, store, movieId, episodeId]);
   return (
     <PlayerDataContext.Provider value={store}>
       {isError ? (
@@ -31,23 +38,40 @@ function PlayerScreen({ playId }: { playId: string }) {
           epsId={episodeId}
           fromStart={isFromStartPlayId(playId)}
           createSubtitleParser={createSubtitleParser}
+          onPositionSaved={(positionMillis, durationMillis) =>
+            tv.positionSaved(store.getState(), positionMillis, durationMillis)
+          }
         />
       )}
     </PlayerDataContext.Provider>
   );
 }
 
-/** The player screen of "/player/[play_id]": black, kept awake while it shows. */
+const TV_PORT = {
+  keepAwake,
+  reportPlayback,
+  reportWatchNext,
+  now: () => Date.now(),
+  absolute: absoluteAddress,
+};
+
+/**
+ * The player screen of "/player/[play_id]": black; while it shows, the screen saver is held off
+ * as the video plays and the TV hears of the playback.
+ */
 export function PlayerLayout({ children }: { children?: ComponentChildren }) {
   const { params, isTop } = useScreenRoute();
   const play_id = params.play_id;
   const playId = play_id ?? '';
+  // One for the route: the next episode's screen takes over the hold without letting it go.
+  const [tv] = useState(() => createPlayerTvReports(TV_PORT));
 
   useEffect(() => {
     if (!isTop) return undefined;
     hideStatusBar();
-    return keepAwake();
-  }, [isTop]);
+    tv.setVisible(true);
+    return () => tv.setVisible(false);
+  }, [isTop, tv]);
 
   return (
     <div
@@ -55,7 +79,7 @@ export function PlayerLayout({ children }: { children?: ComponentChildren }) {
       data-play-id={playId}
     >
       {/* A new play id is a new player screen with a fresh store. */}
-      <PlayerScreen key={playId} playId={playId} />
+      <PlayerScreen key={playId} playId={playId} tv={tv} />
       {children}
       <div style={{ position: 'relative', zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS + 1 }}>
         <NoticeDisplay />
