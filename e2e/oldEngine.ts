@@ -3,6 +3,7 @@
 // television would run the client and driven over their own DevTools protocol version (today's
 // Playwright cannot attach to them). Helpers read what a person sees, as the harness does.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, existsSync } from 'node:fs';
 import { chmod, mkdir, mkdtemp, readFile, rename, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -32,7 +33,12 @@ const LAUNCH_TIMEOUT_MS = 20_000;
 // Far above any one protocol call of a walk, far below the test's time-out.
 const PROTOCOL_TIMEOUT_MS = 15_000;
 
-/** The unpacked binary, keyed by package version; a parallel run unpacks to its own file first. */
+/**
+ * The unpacked binary, keyed by package version. The browser run's global set-up unpacks both
+ * before any test starts; a caller outside it unpacks here. Each unpacking writes a file of its
+ * own and renames it into place, so runs and test files that unpack at once never share a
+ * half-written file, and a binary already there is taken as it is.
+ */
 async function unpackedBinary(engine: OldEngine): Promise<string> {
   const packageDir = path.dirname(require.resolve(`${engine.packageName}/package.json`));
   const { version } = JSON.parse(await readFile(path.join(packageDir, 'package.json'), 'utf8')) as {
@@ -42,15 +48,24 @@ async function unpackedBinary(engine: OldEngine): Promise<string> {
   const binary = path.join(dir, 'chromium');
   if (existsSync(binary)) return binary;
   await mkdir(dir, { recursive: true });
-  const partial = `${binary}.${process.pid}.${Date.now()}`;
-  await pipeline(
-    createReadStream(path.join(packageDir, 'bin', 'chromium.br')),
-    createBrotliDecompress(),
-    createWriteStream(partial),
-  );
-  await chmod(partial, 0o755);
-  await rename(partial, binary);
+  const partial = `${binary}.${randomUUID()}`;
+  try {
+    await pipeline(
+      createReadStream(path.join(packageDir, 'bin', 'chromium.br')),
+      createBrotliDecompress(),
+      createWriteStream(partial),
+    );
+    await chmod(partial, 0o755);
+    await rename(partial, binary);
+  } finally {
+    await rm(partial, { force: true });
+  }
   return binary;
+}
+
+/** Unpacks every old engine once, before the tests that start them. */
+export async function unpackOldEngines(): Promise<void> {
+  await Promise.all(OLD_ENGINES.map(unpackedBinary));
 }
 
 /** What the engine printed on stderr, its last part kept for failure messages. */

@@ -128,24 +128,121 @@ const textOf = (page: OldEnginePage, selector: string) =>
 const questionShows = () => document.querySelector('[data-testid="exit-question"]') !== null;
 
 /**
- * From a home card, "Xem ngay" opens the player, which plays or, on an engine without the clip's
- * codec, says it cannot; Back leads home again.
+ * Titles of the first home row (the viewed titles) that the walk plays, as the service seeds
+ * them: even titles are the mp4 file, odd ones the HLS stream; both have a Vietnamese track (42's
+ * still names the legacy subtitle host).
  */
-async function playAndComeBack(page: OldEnginePage, platform: Platform): Promise<void> {
-  await page.waitFor('a focused card', () => document.activeElement?.closest('[data-item-id]') !== null);
+const PLAYED = [
+  { filmID: 42, kind: 'file', codecs: 'video/mp4; codecs="avc1.42c016,mp4a.40.2"' },
+  { filmID: 7, kind: 'stream', codecs: 'video/mp4; codecs="avc1.42c00b,mp4a.40.2"' },
+] as const;
+
+type PlayedTitle = (typeof PLAYED)[number];
+
+/** Whether the engine says it plays the title's codecs: the stream through MSE, the file natively. */
+const engineSays = (page: OldEnginePage, { kind, codecs }: PlayedTitle) =>
+  page.evaluate(
+    ([how, type]) =>
+      how === 'stream'
+        ? typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(type)
+        : document.createElement('video').canPlayType(type) !== '',
+    [kind, codecs],
+  );
+
+/** Whether the video has played more than these seconds: a resume seek moves its position, not this. */
+const playedMoreThan = (seconds: number) => {
+  const video = document.querySelector<HTMLVideoElement>('[data-player-video]');
+  let total = 0;
+  for (let i = 0; video && i < video.played.length; i++) total += video.played.end(i) - video.played.start(i);
+  return total > seconds;
+};
+
+/**
+ * Down to the first home row (from the header, where the home page may give the focus back),
+ * then along it to the title's card.
+ */
+async function focusTitle(page: OldEnginePage, filmID: number): Promise<void> {
+  const focusedTitle = () =>
+    page.evaluate(
+      () => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '',
+    );
+  await page.waitFor(
+    'a focused control',
+    () => document.activeElement?.hasAttribute('data-focus-key') === true,
+  );
+  for (let i = 0; i < 3 && (await focusedTitle()) === ''; i++) await page.press('ArrowDown');
+  const wanted = (id: string) => id.endsWith(`-${filmID}`);
+  for (let i = 0; i < 6 && !wanted(await focusedTitle()); i++) await page.press('ArrowRight');
+  expect(await focusedTitle(), `${page.label}: the card of ${filmID}`).toMatch(new RegExp(`-${filmID}$`));
+}
+
+/**
+ * From the title's home card, "Xem ngay" opens the player. Where the engine plays the codecs
+ * (always in today's Chromium), the video plays 2 s from the service's media host with a
+ * subtitle line on screen, and the viewer leaves as on a remote: Back shows the controls with
+ * the focus on "Quay lại", Select there opens the title's detail screen, Back there goes home.
+ * Only where the engine itself says it lacks the codecs does the player's error view count; its
+ * button leads home.
+ */
+async function playAndComeBack(
+  page: OldEnginePage,
+  platform: Platform,
+  title: PlayedTitle,
+  mustPlay: boolean,
+): Promise<void> {
+  const plays = mustPlay || (await engineSays(page, title));
+  await focusTitle(page, title.filmID);
   await page.press('Enter');
   await page.waitFor(
     'the popup',
     () => document.activeElement?.getAttribute('data-focus-key') === 'popup-play',
   );
   await page.press('Enter');
-  await page.waitFor('the player route', () => location.hash.startsWith('#/player/'));
+  await page.waitFor('the player route', (id) => location.hash.startsWith(`#/player/${id}`), title.filmID);
+  if (!plays) {
+    await page.waitFor(
+      'the error view with the focus on its button',
+      () =>
+        document.querySelector('[data-player-error]') !== null &&
+        document.activeElement?.getAttribute('data-focus-key') === 'player-error-back',
+      undefined,
+      15_000,
+    );
+    expect(await page.evaluate(playedMoreThan, 0), `${page.label}: played without the codecs`).toBe(false);
+    expect(await textOf(page, '[data-player-error-text]')).toMatch(/^The video cannot be played \(/);
+    await page.press('Enter');
+    await page.waitFor('the home page', () => location.hash === '#/home');
+    return;
+  }
+  await page.waitFor('the video to play 2 s', playedMoreThan, 2, 20_000);
+  expect(await page.evaluate(() => document.querySelector('[data-player-error]') === null)).toBe(true);
+  if (title.kind === 'file') {
+    // A path from the service, played from the media host the package was built for.
+    const source = await page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('[data-player-video]')?.currentSrc ?? '',
+    );
+    expect(source).toBe(`${service?.url}/media/video/clip.mp4`);
+  }
   await page.waitFor(
-    'the focus on the player',
-    (wanted) => wanted.includes(document.activeElement?.getAttribute('data-focus-key') ?? ''),
-    ['pb-back', 'pb-play', 'player-error-back'],
+    'a subtitle line',
+    () =>
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
+      (document.querySelector<HTMLElement>('[data-player-subtitle]')?.innerText.trim() ?? '') !== '',
+    undefined,
     15_000,
   );
+
+  await back(page, platform);
+  await page.waitFor(
+    'the controls with the focus on "Quay lại"',
+    () =>
+      document.querySelector('[data-player-topbar]') !== null &&
+      document.activeElement?.getAttribute('data-focus-key') === 'pb-back',
+  );
+  expect(await textOf(page, '[data-focus-key="pb-back"]')).toBe('Quay lại');
+  await page.press('Enter');
+  await page.waitFor('the detail screen', (id) => location.hash === `#/detail/${id}`, title.filmID);
+  // The detail screen answers Back once it has shown.
   for (let i = 0; i < 3 && (await page.evaluate(() => location.hash)) !== '#/home'; i++)
     await back(page, platform);
   await page.waitFor('the home page', () => location.hash === '#/home');
@@ -184,6 +281,7 @@ async function questionCloses(page: OldEnginePage, focusedBefore: string): Promi
 
 async function walk(
   engine: Promise<OldEnginePage>,
+  mustPlay: boolean,
   { platform, status, awake, asleep, leave, started }: PackageCase,
 ) {
   const page = await engine;
@@ -200,12 +298,21 @@ async function walk(
 
     await signIn(page);
     await homeRowsShow(page);
-    const beforePlayer = (await calls(page)).length;
-    await playAndComeBack(page, platform);
-    expect((await calls(page)).slice(beforePlayer).filter((c) => [...awake, ...asleep].includes(c))).toEqual([
-      ...awake,
-      ...asleep,
-    ]);
+    // The connection stays up all along: the network notice must never show, not even briefly.
+    await page.evaluate(() => {
+      const seen = window as unknown as { offlineNoticeShown?: boolean };
+      seen.offlineNoticeShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="offline-notice"]')) seen.offlineNoticeShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    for (const title of PLAYED) {
+      const beforePlayer = (await calls(page)).length;
+      await playAndComeBack(page, platform, title, mustPlay);
+      expect(
+        (await calls(page)).slice(beforePlayer).filter((c) => [...awake, ...asleep].includes(c)),
+      ).toEqual([...awake, ...asleep]);
+    }
 
     // The home page gives the focus back to the card it had, or to its header button when the
     // card is not there yet; Back from a card goes to the header button. There nothing is left
@@ -235,6 +342,10 @@ async function walk(
     expect((await calls(page)).filter((c) => c === leave)).toEqual([leave]);
     expect(await page.evaluate(questionShows)).toBe(false);
 
+    expect(
+      await page.evaluate(() => (window as unknown as { offlineNoticeShown?: boolean }).offlineNoticeShown),
+      `${page.label}: "Mất kết nối mạng" showed`,
+    ).toBe(false);
     const made = await calls(page);
     for (const call of started) expect(made).toContain(call);
     // Every bridge call carries this document's launch key.
@@ -248,10 +359,13 @@ async function walk(
 const ENGINES = [
   {
     label: 'Chromium',
+    mustPlay: true,
     launch: (initScript: string) => launchCurrentEngine({ args: STAND_IN_SWITCHES, initScript }),
   },
   ...OLD_ENGINES.map((engine) => ({
     label: engine.label,
+    // These builds carry no H.264: what they say of the codecs decides.
+    mustPlay: false,
     launch: (initScript: string) =>
       launchOldEngine(engine, { args: STAND_IN_SWITCHES, initScript, ignoreCertificateErrors: true }),
   })),
@@ -262,6 +376,6 @@ describe.concurrent('the TV packages in their platforms', () => {
     CASES.map((c) => [`${c.label} in ${engine.label}`, engine, c] as const),
   );
   it.for(cases)('%s: signs in, plays, and asks before leaving', async ([, engine, packageCase]) => {
-    await walk(engine.launch(FAKES[packageCase.platform]), packageCase);
+    await walk(engine.launch(FAKES[packageCase.platform]), engine.mustPlay, packageCase);
   });
 });

@@ -1,4 +1,5 @@
 import { Global } from '../config/Global';
+import { onHost } from './hostAddress';
 import type { MovieRecord } from './types';
 
 const PLACEHOLDER_PATH = '/movie/pictures/movie/31006/hn_01_hdt98479.jpg';
@@ -22,11 +23,6 @@ function pictureFolder(movie: MovieRecord, mediaBase: string): string {
   return `${mediaBase}/movie/pictures/movie/${typeof id === 'number' || typeof id === 'string' ? id : ''}/`;
 }
 
-/** A path joined to the media base with one "/" between, whether or not the path starts with one. */
-function onMediaBase(path: string, mediaBase: string): string {
-  return `${mediaBase}/${path.replace(/^\/+/, '')}`;
-}
-
 /** The card image address (placeholder picture when the record has none). */
 export function cardImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDIA_HOST): string {
   const picture = firstPicture(movie);
@@ -35,7 +31,7 @@ export function cardImageUrl(movie: MovieRecord, mediaBase: string = Global.MEDI
   if (picture.field === 'filmPosterHot' || picture.field === 'filmFrameBg') {
     return pictureFolder(movie, mediaBase) + picture.value;
   }
-  return picture.value.startsWith('http') ? picture.value : onMediaBase(picture.value, mediaBase);
+  return picture.value.startsWith('http') ? picture.value : onHost(picture.value, mediaBase);
 }
 
 /** The background art address, or null when the record has no picture (default art shows). */

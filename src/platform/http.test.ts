@@ -210,6 +210,7 @@ describe('httpGet against a local server', () => {
       ['a body that stops coming', () => httpGet(`${base}/slow-body`, [], { timeoutMs: 50 })],
       ['a refused connection once more', () => httpGet(refused, [])],
       ['bytes', () => httpGetBytes(`${base}/bytes`)],
+      ['a download that may be refused, refused', () => httpGetBytes(refused, { unreachedIsOffline: false })],
     ];
     const seen: [string, boolean][] = [];
     for (const [name, step] of steps) {
@@ -227,6 +228,7 @@ describe('httpGet against a local server', () => {
       ['a body that stops coming', false],
       ['a refused connection once more', true],
       ['bytes', false],
+      ['a download that may be refused, refused', false],
     ]);
   });
 

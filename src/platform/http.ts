@@ -31,6 +31,11 @@ export interface GetOptions {
   readonly timeoutMs?: number;
   /** Ends the request when its owner goes away (from `createCancel`). */
   readonly signal?: AbortSignal;
+  /**
+   * False for a download whose host may refuse it for reasons of its own (a subtitle file): its
+   * failure to reach anything then does not count as a lost connection. True when absent.
+   */
+  readonly unreachedIsOffline?: boolean;
 }
 
 /** Cancels the requests given its signal; where the engine cannot abort, it cancels nothing. */
@@ -137,6 +142,7 @@ async function exchange<T>(
       timedOut: outcome === TIMED_OUT,
       cancelled: options.signal?.aborted === true,
       error: thrown,
+      unreachedIsOffline: options.unreachedIsOffline,
     });
     if (outcome === TIMED_OUT) {
       const description = `Request timed out after ${options.timeoutMs} ms`;

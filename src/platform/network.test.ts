@@ -53,6 +53,25 @@ describe('telling a lost connection from the service’s failures', () => {
       { whileOnline: false, whileOffline: true },
     ],
     ['a success', { status: 200 }, 'answered', { whileOnline: false, whileOffline: false }],
+    [
+      'an API request that reached nothing',
+      { error: new TypeError('Failed to fetch'), unreachedIsOffline: true },
+      'noConnection',
+      { whileOnline: true, whileOffline: true },
+    ],
+    // A subtitle file on a host that refuses the scheme, the certificate or the origin.
+    [
+      'a download from another host that reached nothing',
+      { error: new TypeError('Failed to fetch'), unreachedIsOffline: false },
+      'unreached',
+      { whileOnline: false, whileOffline: true },
+    ],
+    [
+      'a download from another host that was answered',
+      { status: 404, unreachedIsOffline: false },
+      'answered',
+      { whileOnline: false, whileOffline: false },
+    ],
   ])('%s', (_name, end, outcome, offline) => {
     expect(requestOutcome(end)).toBe(outcome);
     expect({ whileOnline: offlineAfter(false, outcome), whileOffline: offlineAfter(true, outcome) }).toEqual(

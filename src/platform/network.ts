@@ -1,10 +1,13 @@
-// Whether the device is offline. It is lost when the browser says so or when a request could not
-// connect at all; it is back when the browser says it is online again or when a request gets any
-// answer, error statuses included. Refusals, time-outs and requests whose owner cancelled them
-// say nothing about the connection: a slow or unwilling service is not a lost network.
+// Whether the device is offline. It is lost when the browser says so or when a request to the
+// service's API could not connect at all; it is back when the browser says it is online again or
+// when any request gets any answer, error statuses included. Refusals, time-outs and requests
+// whose owner cancelled them say nothing about the connection: a slow or unwilling service is not
+// a lost network. Nor is a download from another host that reached nothing: the engine fails it
+// just as it fails a lost connection when that host is refused for reasons of its own (a scheme
+// it does not serve, its certificate, a cross-origin refusal, mixed content).
 
 /** What one request came to, as far as the connection is concerned. */
-export type RequestOutcome = 'answered' | 'noConnection' | 'timedOut' | 'cancelled' | 'unknown';
+export type RequestOutcome = 'answered' | 'noConnection' | 'unreached' | 'timedOut' | 'cancelled' | 'unknown';
 
 /** The facts of one finished exchange, as the HTTP client saw them. */
 export interface ExchangeEnd {
@@ -16,6 +19,8 @@ export interface ExchangeEnd {
   readonly cancelled?: boolean;
   /** What the transport threw, when it threw. */
   readonly error?: unknown;
+  /** Reaching nothing means the connection is lost (the API); else it only says that host failed. */
+  readonly unreachedIsOffline?: boolean;
 }
 
 function isAbortError(error: unknown): boolean {
@@ -29,7 +34,7 @@ export function requestOutcome(end: ExchangeEnd): RequestOutcome {
   if (end.timedOut) return 'timedOut';
   if (isAbortError(end.error)) return 'cancelled';
   // Every engine rejects a fetch that reached no server with a TypeError and no status.
-  if (end.error instanceof TypeError) return 'noConnection';
+  if (end.error instanceof TypeError) return end.unreachedIsOffline === false ? 'unreached' : 'noConnection';
   return 'unknown';
 }
 

@@ -8,12 +8,16 @@ const NO_TEXT_FORM = JSON.parse('{"toString":0,"valueOf":1}');
 
 describe('playback rules', () => {
   it.each([
-    ['http://cdn/x/http://y.m3u8', 'https://cdn/x/http://y.m3u8'],
-    ['https://cdn/a.mp4', 'https://cdn/a.mp4'],
-    ['/media/video/clip.mp4', '/media/video/clip.mp4'],
-    [undefined, ''],
-  ])('plays %j from %j', (url, expected) => {
-    expect(playableUrl(url)).toBe(expected);
+    ['http://cdn/x/http://y.m3u8', 'http://127.0.0.1:8080', 'https://cdn/x/http://y.m3u8'],
+    ['https://cdn/a.mp4', 'http://127.0.0.1:8080', 'https://cdn/a.mp4'],
+    ['/media/video/clip.mp4', '', '/media/video/clip.mp4'],
+    // A path keeps the scheme of the host it goes on.
+    ['/media/video/clip.mp4', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/media/video/clip.mp4'],
+    ['media/clip/index.m3u8', 'https://media.test', 'https://media.test/media/clip/index.m3u8'],
+    ['', 'https://media.test', ''],
+    [undefined, 'https://media.test', ''],
+  ])('plays %j on the media host %j from %j', (url, host, expected) => {
+    expect(playableUrl(url, host)).toBe(expected);
   });
 
   it.each([

@@ -1,11 +1,18 @@
+import { resolveOnHost } from '../api/hostAddress';
+import { Global } from '../config/Global';
 import { isRecord, numberOf, textOf } from '../config/values';
 import type { FlipEntry } from '../stores/PlayerData';
 
 // Small rules of playback, free of the video and the screen.
 
-/** The video plays over https: the first "http://" of the address becomes "https://". */
-export function playableUrl(movieURL: unknown): string {
-  return typeof movieURL === 'string' ? movieURL.replace('http://', 'https://') : '';
+/**
+ * The video plays over https: the first "http://" of the address as the service gave it becomes
+ * "https://". A path then goes on the media host, with the scheme the host was built with.
+ */
+export function playableUrl(movieURL: unknown, mediaHost: string = Global.MEDIA_HOST): string {
+  return typeof movieURL === 'string'
+    ? resolveOnHost(movieURL.replace('http://', 'https://'), mediaHost)
+    : '';
 }
 
 /** The flip schedule's usable entries; anything but a list is no schedule. */

@@ -1,5 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { HttpBytesResult } from '../../platform/http';
+import { connection } from '../../platform/network';
 import { SubtitleParser, type SubtitleParserOptions } from './SubtitleParser';
 import { MAX_CUE_TENTHS, NO_CUE } from './subtitleIndex';
 import { timeStringToNumber } from './subtitleTime';
@@ -234,6 +237,9 @@ describe('SubtitleParser track and download', () => {
     expect([parser.lang, parser.sub_top]).toEqual(['Tiếng Việt', 'top.srt']);
   });
 
+  // A service built for plain http, as a package for the reference service is.
+  const PLAIN_HOST = 'http://127.0.0.1:8080';
+
   function downloader(answer: HttpBytesResult | Error) {
     const urls: string[] = [];
     const download = async (url: string) => {
@@ -273,6 +279,36 @@ describe('SubtitleParser track and download', () => {
       'http://sub.legacy.example.com/sub/1/2.Vie.srt',
       { USE_HTTPS: true, SUBTITLE_LEGACY_HOST: 'http://sub.legacy.example.com', SUBTITLE_HOST: '' },
       '/sub/1/2.Vie.srt',
+    ],
+    [
+      'a path goes on the subtitle host, which keeps its scheme',
+      '/sub/1/2.Vie.srt',
+      { USE_HTTPS: true, SUBTITLE_LEGACY_HOST: 'http://sub.legacy.example.com', SUBTITLE_HOST: PLAIN_HOST },
+      `${PLAIN_HOST}/sub/1/2.Vie.srt`,
+    ],
+    [
+      'a path without a leading "/" too',
+      'sub/2.srt',
+      { USE_HTTPS: true, SUBTITLE_LEGACY_HOST: '', SUBTITLE_HOST: 'https://subs.test' },
+      'https://subs.test/sub/2.srt',
+    ],
+    [
+      'a legacy base URL moves to a plain-http subtitle host and keeps that host’s scheme',
+      'http://sub.legacy.example.com/sub/1/2.Vie.srt',
+      { USE_HTTPS: true, SUBTITLE_LEGACY_HOST: 'http://sub.legacy.example.com', SUBTITLE_HOST: PLAIN_HOST },
+      `${PLAIN_HOST}/sub/1/2.Vie.srt`,
+    ],
+    [
+      'an absolute address on another host still moves to https',
+      'http://cdn.test/a.srt',
+      { USE_HTTPS: true, SUBTITLE_LEGACY_HOST: 'http://sub.legacy.example.com', SUBTITLE_HOST: PLAIN_HOST },
+      'https://cdn.test/a.srt',
+    ],
+    [
+      'an absolute address stays as it is without USE_HTTPS',
+      'http://cdn.test/a.srt',
+      { USE_HTTPS: false, SUBTITLE_LEGACY_HOST: '', SUBTITLE_HOST: PLAIN_HOST },
+      'http://cdn.test/a.srt',
     ],
   ])('fetches from the rewritten address: %s', async (_name, address, settings, expected) => {
     const { urls, download } = downloader(bytes(srt(TWO_CUES)));
@@ -328,6 +364,20 @@ describe('SubtitleParser track and download', () => {
       false,
     ]);
     expect(parser.lines).toHaveLength(1);
+  });
+
+  it('fails without calling the connection lost when its host cannot be reached', async () => {
+    // A port that just closed refuses, as an https address on a plain-http host fails.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const host = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise((resolve) => closed.close(resolve));
+    const parser = new SubtitleParser([entry('/sub/1/2.Vie.srt')], {
+      settings: { USE_HTTPS: true, SUBTITLE_LEGACY_HOST: '', SUBTITLE_HOST: host },
+    });
+    parser.debug = false;
+    expect(await parser.init()).toEqual({ ok: false, error: 'Init error in get sub' });
+    expect(connection.current()).toBe(false);
   });
 
   it('does not parse a file that arrives after the player closed', async () => {

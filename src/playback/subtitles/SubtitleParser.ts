@@ -56,7 +56,10 @@ export class SubtitleParser {
   private readonly cancel = createCancel();
 
   constructor(subtitleURL: unknown, options: SubtitleParserOptions = {}) {
-    this.download = options.download ?? ((url) => httpGetBytes(url, { signal: this.cancel.signal }));
+    this.download =
+      options.download ??
+      // The subtitle host is not the API: a file it cannot serve is no lost connection.
+      ((url) => httpGetBytes(url, { signal: this.cancel.signal, unreachedIsOffline: false }));
     this.now = options.now ?? Date.now;
     this.settings = {
       USE_HTTPS: Global.USE_HTTPS,

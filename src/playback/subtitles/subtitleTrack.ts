@@ -1,3 +1,4 @@
+import { resolveOnHost } from '../../api/hostAddress';
 import { isRecord } from '../../config/values';
 // Which subtitle track of the playback data is shown, and where its file is fetched from.
 
@@ -29,17 +30,24 @@ export function chooseTrack(entries: unknown): SubtitleTrack | null {
   return chosen;
 }
 
-function replaceFirst(text: string, search: string, replacement: string): string {
-  const at = text.indexOf(search);
-  return at === -1 ? text : text.slice(0, at) + replacement + text.slice(at + search.length);
-}
-
-/** The legacy subtitle host moved to the current one, then "http:" to "https:" when asked. */
+/**
+ * The legacy subtitle host moved to the current one, "http:" to "https:" when asked, and a path
+ * put on the subtitle host. The scheme rule is for the address as the service gave it: a scheme
+ * that came as part of the legacy host goes with it, and the subtitle host keeps its own, as it
+ * does for a path.
+ */
 export function subtitleAddress(address: string, settings: AddressSettings): string {
-  let out = address;
-  if (settings.SUBTITLE_LEGACY_HOST !== '') {
-    out = replaceFirst(out, settings.SUBTITLE_LEGACY_HOST, settings.SUBTITLE_HOST);
+  const legacy = settings.SUBTITLE_LEGACY_HOST;
+  const legacyAt = legacy === '' ? -1 : address.indexOf(legacy);
+  const schemeAt = settings.USE_HTTPS ? address.indexOf('http:') : -1;
+  const inLegacy = legacyAt !== -1 && schemeAt >= legacyAt && schemeAt < legacyAt + legacy.length;
+  const upgrade = schemeAt !== -1 && !inLegacy;
+  let out = upgrade
+    ? `${address.slice(0, schemeAt)}https:${address.slice(schemeAt + 'http:'.length)}`
+    : address;
+  if (legacyAt !== -1) {
+    const at = upgrade && schemeAt < legacyAt ? legacyAt + 1 : legacyAt;
+    out = out.slice(0, at) + settings.SUBTITLE_HOST + out.slice(at + legacy.length);
   }
-  if (settings.USE_HTTPS) out = replaceFirst(out, 'http:', 'https:');
-  return out;
+  return resolveOnHost(out, settings.SUBTITLE_HOST);
 }
