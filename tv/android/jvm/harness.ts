@@ -39,7 +39,8 @@ export async function requireTools(): Promise<void> {
     const paths = dirs.map((dir) => path.join(dir, tool));
     if (!(await reachable(paths, constants.X_OK))) missing.push([tool, debianPackage]);
   }
-  if (!(await reachable([ANDROID_JSON_JAR], constants.R_OK))) missing.push(['org.json', ANDROID_JSON_PACKAGE]);
+  if (!(await reachable([ANDROID_JSON_JAR], constants.R_OK)))
+    missing.push(['org.json', ANDROID_JSON_PACKAGE]);
   if (missing.length > 0) {
     const packages = [...new Set(missing.map(([, debianPackage]) => debianPackage))].join(' ');
     throw new Error(`${missing.map(([name]) => name).join(', ')} not installed: apt-get install ${packages}`);

@@ -89,7 +89,10 @@ export const JAVA_API_21: ReadonlyMap<string, ClassEntry> = new Map([
       ],
     ),
   ],
-  ['Ljava/lang/Throwable;', present(OBJECT, [], ['getMessage()Ljava/lang/String;', 'toString()Ljava/lang/String;'])],
+  [
+    'Ljava/lang/Throwable;',
+    present(OBJECT, [], ['getMessage()Ljava/lang/String;', 'toString()Ljava/lang/String;']),
+  ],
   ['Ljava/lang/Number;', present(OBJECT, [], ['intValue()I', 'longValue()J'])],
   ['Ljava/lang/Long;', present('Ljava/lang/Number;', [], ['valueOf(J)Ljava/lang/Long;', 'longValue()J'])],
   ['Ljava/lang/Exception;', present('Ljava/lang/Throwable;', [], [])],

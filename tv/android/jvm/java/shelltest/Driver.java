@@ -135,7 +135,8 @@ public final class Driver {
   }
 
   /**
-   * One step of a "steps" case: "call:method[:json]" from the page with the launch key,
+   * One step of a "steps" case: "call:method[:json]" from the page with the launch key
+   * ("stranger:..." with another key),
    * "intent:uri" to the running activity, "media:callback[:ms]" from the media session,
    * "lifecycle:method", "broadcast:action:row id" to the app's receiver, "rows" to show the
    * provider's rows.
@@ -143,7 +144,9 @@ public final class Driver {
   private static void step(Object activity, Object shell, String key, String[] field) throws Exception {
     switch (field[0]) {
       case "call":
-        Record.event("returned", field.length > 2 ? page(shell, field[1], key, field[2]) : page(shell, field[1], key));
+      case "stranger":
+        String given = field[0].equals("call") ? key : key + "0";
+        Record.event("returned", field.length > 2 ? page(shell, field[1], given, field[2]) : page(shell, field[1], given));
         break;
       case "intent":
         String uri = field.length > 2 ? field[1] + ":" + field[2] : field[1];
@@ -152,8 +155,8 @@ public final class Driver {
       case "media":
         MediaSession.Callback callback = Device.mediaCallback;
         if (callback == null) Record.event("no session");
-        else if (field.length > 2) callback.getClass().getMethod(field[1], long.class).invoke(callback, Long.parseLong(field[2]));
-        else callback.getClass().getMethod(field[1]).invoke(callback);
+        else if (field.length > 2) MediaSession.Callback.class.getMethod(field[1], long.class).invoke(callback, Long.parseLong(field[2]));
+        else MediaSession.Callback.class.getMethod(field[1]).invoke(callback);
         break;
       case "lifecycle":
         call(activity, field[1], new Class<?>[0]);
