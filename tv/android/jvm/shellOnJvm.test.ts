@@ -976,13 +976,14 @@ const WATCH_NEXT_SDKS = [SDK, WATCH_NEXT_API + 2] as const;
 const stepId = (name: string) => `steps: ${name}`;
 
 function stepCases(): ShellCase[] {
-  const cases = STEP_CASES.map(({ name, steps, options }) => ({ id: stepId(name), steps, options }));
+  type Steps = { id: string; steps: readonly string[]; options?: Record<string, string> };
+  const cases: Steps[] = STEP_CASES.map(({ name, steps, options }) => ({ id: stepId(name), steps, options }));
   const commands = SESSION_COMMANDS.map(({ step }) => ({
     id: stepId(step),
     steps: [mediaSession(PLAYING), step],
   }));
   const links = HOOK_LINKS.map((link) => ({ id: stepId(link), steps: [`intent:${link}`] }));
-  return [...cases, ...commands, ...links].map(({ id, steps, options = {} }) => ({
+  return [...cases, ...commands, ...links].map(({ id, steps, options = {} }: Steps) => ({
     id,
     scenario: 'steps' as const,
     options: { steps: steps.join('|'), ...options },
