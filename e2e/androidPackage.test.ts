@@ -24,6 +24,7 @@ const FRAMEWORK_API: Readonly<Record<string, number>> = {
   'Landroid/app/Activity;->getIntent()Landroid/content/Intent;': 1,
   'Landroid/app/Activity;->getSystemService(Ljava/lang/String;)Ljava/lang/Object;': 1,
   'Landroid/app/Activity;->getWindow()Landroid/view/Window;': 1,
+  'Landroid/app/Activity;->isDestroyed()Z': 17,
   'Landroid/app/Activity;->onCreate(Landroid/os/Bundle;)V': 1,
   'Landroid/app/Activity;->onDestroy()V': 1,
   'Landroid/app/Activity;->onNewIntent(Landroid/content/Intent;)V': 1,

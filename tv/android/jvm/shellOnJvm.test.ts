@@ -942,6 +942,18 @@ const STEP_CASES: readonly StepCase[] = [
     ],
   },
   {
+    name: 'a session message that comes after the activity went makes no session',
+    steps: ['lifecycle:onDestroy', mediaSession(PLAYING), 'media:onPlay'],
+    expected: () => [
+      ['Content.removeView', 'android.webkit.WebView'],
+      ['WebView.destroy'],
+      ['Activity.onDestroy'],
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ['no session'],
+    ],
+  },
+  {
     name: 'an unreadable session message changes nothing',
     steps: [mediaSession({ active: false }), 'call:mediaSession:{"active":tru', 'media:onPlay'],
     expected: () => [

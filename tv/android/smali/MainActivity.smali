@@ -354,7 +354,7 @@
 
 # Called on the UI thread (UiAction) with the client's message: {"active":false} releases the
 # session; otherwise the one session is made (once) and given the state, position and title.
-# A message it cannot read changes nothing.
+# A message it cannot read, or one that comes after onDestroy, changes nothing.
 .method final updateMediaSession(Ljava/lang/String;)V
     .locals 8
     # Registers: v0 message, v1 session, v2 callback then builders, v3 scratch then state,
@@ -372,6 +372,10 @@
     return-void
 
     :active
+    # A message posted before onDestroy would make a session that nothing releases.
+    invoke-virtual {p0}, Landroid/app/Activity;->isDestroyed()Z
+    move-result v3
+    if-nez v3, :destroyed
     iget-object v1, p0, L{{package}}/MainActivity;->session:Landroid/media/session/MediaSession;
     if-nez v1, :have_session
     new-instance v1, Landroid/media/session/MediaSession;
@@ -434,6 +438,7 @@
     invoke-virtual {v1, v3}, Landroid/media/session/MediaSession;->setActive(Z)V
     :try_end
     .catchall {:try_start .. :try_end} :unusable
+    :destroyed
     return-void
 
     :unusable

@@ -108,9 +108,10 @@
 # updated when there is one, else inserted.
 .method private upsert(Lorg/json/JSONObject;)V
     .locals 7
-    # Registers: v0 row, v1 values, v2 column names then provider id then resolver, v3 name,
-    # v4 value (v4-v5 as long), v5 whether of a type, v3-v4 the row's id (wide), v5 URI,
-    # v5-v6 zero (wide) then comparison, v6 no selection; p0 = v7 this, p1 = v8 message
+    # Registers: v0 row, then the table's URI; v1 values; v2 column names, then provider id,
+    # then resolver; v3 whether one more, then its name; v4 value (v4-v5 as a long); v5 whether
+    # of a type; v3-v4 the row's id (wide); v5-v6 zero (wide), then comparison, then the row's
+    # URI; v6 no selection; p0 = v7 this, p1 = v8 message
     const-string v0, "row"
     invoke-virtual {p1, v0}, Lorg/json/JSONObject;->getJSONObject(Ljava/lang/String;)Lorg/json/JSONObject;
     move-result-object v0
@@ -173,9 +174,9 @@
 # `delete` it deletes each and gives -1; without, it gives the first one's id, or -1 for none.
 .method private eachRow(Ljava/lang/String;Z)J
     .locals 7
-    # Registers: v0 resolver then cursor, v1 table then scratch, v2 columns then the row's
-    # provider id, v3 column index, v3-v4 no selection, arguments and order, then the row's id
-    # (wide), v5 null sort order then the failure, v6 whether it matches;
+    # Registers: v0 resolver, then cursor; v1 table, then whether one more; v2 columns, then the
+    # row's provider id; v3 index, then no selection; v4 no arguments; v5 no sort order, then
+    # the failure; v3-v4 the row's id (wide); v6 whether it matches;
     # p0 = v7 this, p1 = v8 provider id or null, p2 = v9 delete
     iget-object v0, p0, L{{package}}/WatchNextTask;->resolver:Landroid/content/ContentResolver;
     invoke-static {}, L{{package}}/WatchNextTask;->table()Landroid/net/Uri;

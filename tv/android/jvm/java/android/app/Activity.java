@@ -64,9 +64,17 @@ public class Activity extends ContextThemeWrapper implements Window.Callback, Ke
     Record.call(this, "onPause");
   }
 
+  private boolean destroyed;
+
   @Api(1)
   protected void onDestroy() {
     Record.call(this, "onDestroy");
+    destroyed = true;
+  }
+
+  @Api(17)
+  public boolean isDestroyed() {
+    return destroyed;
   }
 
   /** The window's own handling of a key: whether a view (the WebView) took it. */
