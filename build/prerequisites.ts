@@ -49,6 +49,12 @@ export const NEEDS: readonly Need[] = [
     debianPackage: 'libsmali-java',
   },
   { what: 'enjarify', probes: [command('enjarify')], debianPackage: 'enjarify' },
+  // The platform's org.json, which the shell's JVM checks run it with.
+  {
+    what: "Android's org.json",
+    probes: [file('/usr/share/java/com.android.json.jar')],
+    debianPackage: 'libandroid-json-java',
+  },
   // The shell's JVM checks compile Java stubs; the Android package is signed with a keytool key.
   {
     what: 'a JDK (javac, java, keytool)',

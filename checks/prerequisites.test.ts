@@ -44,6 +44,7 @@ describe('the set-up step of the tests', () => {
         'dexdump',
         'libsmali-java',
         'enjarify',
+        'libandroid-json-java',
         'default-jdk-headless',
         'xmlsec1',
         'openssl',

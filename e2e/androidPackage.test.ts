@@ -21,24 +21,66 @@ const FRAMEWORK_API: Readonly<Record<string, number>> = {
   'Landroid/app/Activity;-><init>()V': 1,
   'Landroid/app/Activity;->dispatchKeyEvent(Landroid/view/KeyEvent;)Z': 1,
   'Landroid/app/Activity;->finish()V': 1,
+  'Landroid/app/Activity;->getIntent()Landroid/content/Intent;': 1,
   'Landroid/app/Activity;->getSystemService(Ljava/lang/String;)Ljava/lang/Object;': 1,
   'Landroid/app/Activity;->getWindow()Landroid/view/Window;': 1,
+  'Landroid/app/Activity;->isDestroyed()Z': 17,
   'Landroid/app/Activity;->onCreate(Landroid/os/Bundle;)V': 1,
   'Landroid/app/Activity;->onDestroy()V': 1,
+  'Landroid/app/Activity;->onNewIntent(Landroid/content/Intent;)V': 1,
   'Landroid/app/Activity;->onPause()V': 1,
   'Landroid/app/Activity;->onResume()V': 1,
   'Landroid/app/Activity;->runOnUiThread(Ljava/lang/Runnable;)V': 1,
   'Landroid/app/Activity;->setContentView(Landroid/view/View;)V': 1,
+  'Landroid/app/Activity;->setIntent(Landroid/content/Intent;)V': 1,
   'Landroid/app/UiModeManager;->getCurrentModeType()I': 8,
+  'Landroid/content/BroadcastReceiver$PendingResult;->finish()V': 11,
+  'Landroid/content/BroadcastReceiver;-><init>()V': 1,
+  'Landroid/content/BroadcastReceiver;->goAsync()Landroid/content/BroadcastReceiver$PendingResult;': 11,
+  'Landroid/content/ContentResolver;->delete(Landroid/net/Uri;Ljava/lang/String;[Ljava/lang/String;)I': 1,
+  'Landroid/content/ContentResolver;->insert(Landroid/net/Uri;Landroid/content/ContentValues;)Landroid/net/Uri;': 1,
+  'Landroid/content/ContentResolver;->query(Landroid/net/Uri;[Ljava/lang/String;Ljava/lang/String;[Ljava/lang/String;Ljava/lang/String;)Landroid/database/Cursor;': 1,
+  'Landroid/content/ContentResolver;->update(Landroid/net/Uri;Landroid/content/ContentValues;Ljava/lang/String;[Ljava/lang/String;)I': 1,
+  'Landroid/content/ContentUris;->withAppendedId(Landroid/net/Uri;J)Landroid/net/Uri;': 1,
+  'Landroid/content/ContentValues;-><init>()V': 1,
+  'Landroid/content/ContentValues;->put(Ljava/lang/String;Ljava/lang/Long;)V': 1,
+  'Landroid/content/ContentValues;->put(Ljava/lang/String;Ljava/lang/String;)V': 1,
   'Landroid/content/Context;->getAssets()Landroid/content/res/AssetManager;': 1,
+  'Landroid/content/Context;->getContentResolver()Landroid/content/ContentResolver;': 1,
   'Landroid/content/Context;->getPackageManager()Landroid/content/pm/PackageManager;': 1,
+  'Landroid/content/Intent;->getAction()Ljava/lang/String;': 1,
+  'Landroid/content/Intent;->getData()Landroid/net/Uri;': 1,
+  'Landroid/content/Intent;->getLongExtra(Ljava/lang/String;J)J': 1,
   'Landroid/content/pm/PackageManager;->hasSystemFeature(Ljava/lang/String;)Z': 5,
   'Landroid/content/res/AssetManager;->open(Ljava/lang/String;)Ljava/io/InputStream;': 1,
+  'Landroid/database/Cursor;->close()V': 1,
+  'Landroid/database/Cursor;->getLong(I)J': 1,
+  'Landroid/database/Cursor;->getString(I)Ljava/lang/String;': 1,
+  'Landroid/database/Cursor;->moveToNext()Z': 1,
+  'Landroid/media/MediaMetadata$Builder;-><init>()V': 21,
+  'Landroid/media/MediaMetadata$Builder;->build()Landroid/media/MediaMetadata;': 21,
+  'Landroid/media/MediaMetadata$Builder;->putLong(Ljava/lang/String;J)Landroid/media/MediaMetadata$Builder;': 21,
+  'Landroid/media/MediaMetadata$Builder;->putString(Ljava/lang/String;Ljava/lang/String;)Landroid/media/MediaMetadata$Builder;': 21,
+  'Landroid/media/session/MediaSession$Callback;-><init>()V': 21,
+  'Landroid/media/session/MediaSession;-><init>(Landroid/content/Context;Ljava/lang/String;)V': 21,
+  'Landroid/media/session/MediaSession;->release()V': 21,
+  'Landroid/media/session/MediaSession;->setActive(Z)V': 21,
+  'Landroid/media/session/MediaSession;->setCallback(Landroid/media/session/MediaSession$Callback;)V': 21,
+  'Landroid/media/session/MediaSession;->setFlags(I)V': 21,
+  'Landroid/media/session/MediaSession;->setMetadata(Landroid/media/MediaMetadata;)V': 21,
+  'Landroid/media/session/MediaSession;->setPlaybackState(Landroid/media/session/PlaybackState;)V': 21,
+  'Landroid/media/session/PlaybackState$Builder;-><init>()V': 21,
+  'Landroid/media/session/PlaybackState$Builder;->build()Landroid/media/session/PlaybackState;': 21,
+  'Landroid/media/session/PlaybackState$Builder;->setActions(J)Landroid/media/session/PlaybackState$Builder;': 21,
+  'Landroid/media/session/PlaybackState$Builder;->setState(IJF)Landroid/media/session/PlaybackState$Builder;': 21,
   'Landroid/net/Uri;->getHost()Ljava/lang/String;': 1,
   'Landroid/net/Uri;->getPath()Ljava/lang/String;': 1,
   'Landroid/net/Uri;->getScheme()Ljava/lang/String;': 1,
+  'Landroid/net/Uri;->parse(Ljava/lang/String;)Landroid/net/Uri;': 1,
   'Landroid/net/Uri;->toString()Ljava/lang/String;': 1,
+  'Landroid/os/AsyncTask;->SERIAL_EXECUTOR:Ljava/util/concurrent/Executor;': 11,
   'Landroid/os/Build$VERSION;->SDK_INT:I': 4,
+  'Landroid/util/Log;->w(Ljava/lang/String;Ljava/lang/String;)I': 1,
   'Landroid/view/KeyEvent;->getAction()I': 1,
   'Landroid/view/KeyEvent;->getKeyCode()I': 1,
   'Landroid/view/KeyEvent;->getRepeatCount()I': 1,
@@ -79,6 +121,8 @@ const FRAMEWORK_API: Readonly<Record<string, number>> = {
   'Ljava/io/ByteArrayOutputStream;->write([BII)V': 1,
   'Ljava/io/InputStream;->close()V': 1,
   'Ljava/io/InputStream;->read([B)I': 1,
+  'Ljava/lang/Long;->valueOf(J)Ljava/lang/Long;': 1,
+  'Ljava/lang/Number;->longValue()J': 1,
   'Ljava/lang/Object;-><init>()V': 1,
   'Ljava/lang/String;->charAt(I)C': 1,
   'Ljava/lang/String;->concat(Ljava/lang/String;)Ljava/lang/String;': 1,
@@ -96,13 +140,28 @@ const FRAMEWORK_API: Readonly<Record<string, number>> = {
   'Ljava/lang/String;->toLowerCase(Ljava/util/Locale;)Ljava/lang/String;': 1,
   'Ljava/lang/StringBuilder;-><init>(Ljava/lang/String;)V': 1,
   'Ljava/lang/StringBuilder;->append(I)Ljava/lang/StringBuilder;': 1,
+  'Ljava/lang/StringBuilder;->append(J)Ljava/lang/StringBuilder;': 1,
   'Ljava/lang/StringBuilder;->append(Ljava/lang/String;)Ljava/lang/StringBuilder;': 1,
   'Ljava/lang/StringBuilder;->append(Z)Ljava/lang/StringBuilder;': 1,
   'Ljava/lang/StringBuilder;->toString()Ljava/lang/String;': 1,
+  'Ljava/lang/Throwable;->toString()Ljava/lang/String;': 1,
   'Ljava/util/HashMap;-><init>()V': 1,
+  'Ljava/util/Iterator;->hasNext()Z': 1,
+  'Ljava/util/Iterator;->next()Ljava/lang/Object;': 1,
   'Ljava/util/Locale;->ROOT:Ljava/util/Locale;': 9,
   'Ljava/util/UUID;->randomUUID()Ljava/util/UUID;': 1,
   'Ljava/util/UUID;->toString()Ljava/lang/String;': 1,
+  'Ljava/util/concurrent/Executor;->execute(Ljava/lang/Runnable;)V': 1,
+  'Lorg/json/JSONObject;-><init>(Ljava/lang/String;)V': 1,
+  'Lorg/json/JSONObject;->get(Ljava/lang/String;)Ljava/lang/Object;': 1,
+  'Lorg/json/JSONObject;->getJSONObject(Ljava/lang/String;)Lorg/json/JSONObject;': 1,
+  'Lorg/json/JSONObject;->getString(Ljava/lang/String;)Ljava/lang/String;': 1,
+  'Lorg/json/JSONObject;->keys()Ljava/util/Iterator;': 1,
+  'Lorg/json/JSONObject;->optBoolean(Ljava/lang/String;)Z': 1,
+  'Lorg/json/JSONObject;->optInt(Ljava/lang/String;)I': 1,
+  'Lorg/json/JSONObject;->optLong(Ljava/lang/String;)J': 1,
+  'Lorg/json/JSONObject;->optString(Ljava/lang/String;)Ljava/lang/String;': 1,
+  'Lorg/json/JSONObject;->quote(Ljava/lang/String;)Ljava/lang/String;': 1,
 };
 
 const MIN_SDK = 21;
@@ -146,6 +205,20 @@ const OVERRIDES: readonly { owner: string; base: string; method: string }[] = [
     method: 'onReceiveValue(Ljava/lang/Object;)V',
   },
   { owner: 'UiAction', base: 'Ljava/lang/Runnable;', method: 'run()V' },
+  { owner: 'WatchNextTask', base: 'Ljava/lang/Runnable;', method: 'run()V' },
+  { owner: 'MainActivity', base: 'Landroid/app/Activity;', method: 'onNewIntent(Landroid/content/Intent;)V' },
+  {
+    owner: 'WatchNextRemoved',
+    base: 'Landroid/content/BroadcastReceiver;',
+    method: 'onReceive(Landroid/content/Context;Landroid/content/Intent;)V',
+  },
+  ...['onPlay()V', 'onPause()V', 'onSeekTo(J)V', 'onFastForward()V', 'onRewind()V', 'onStop()V'].map(
+    (method) => ({
+      owner: 'MediaCommands',
+      base: 'Landroid/media/session/MediaSession$Callback;',
+      method,
+    }),
+  ),
 ];
 
 const BRIDGE_METHODS = [
@@ -153,6 +226,9 @@ const BRIDGE_METHODS = [
   'keepScreenOn(Ljava/lang/String;Z)V',
   'hideSystemBars(Ljava/lang/String;)V',
   'exit(Ljava/lang/String;)V',
+  'watchNext(Ljava/lang/String;Ljava/lang/String;)V',
+  'launchLink(Ljava/lang/String;)Ljava/lang/String;',
+  'mediaSession(Ljava/lang/String;Ljava/lang/String;)V',
 ];
 
 interface DexMethod {
@@ -232,6 +308,54 @@ function references(dump: string): Map<string, Set<string>> {
   return found;
 }
 
+interface XmlElement {
+  name: string;
+  /** Each attribute's value: the text of a string, the raw value of any other. */
+  attributes: Record<string, string>;
+  children: XmlElement[];
+}
+
+/** The elements of `aapt dump xmltree`, nested by their indentation. */
+function readXmlTree(dump: string): XmlElement {
+  const root: XmlElement = { name: '', attributes: {}, children: [] };
+  const open: { depth: number; element: XmlElement }[] = [{ depth: -1, element: root }];
+  for (const line of dump.split('\n')) {
+    const element = /^( *)E: (\S+)/.exec(line);
+    const attribute = /^( *)A: ([\w:]+)\(0x[0-9a-f]+\)=(?:"([^"]*)"|\(type 0x[0-9a-f]+\)(\S+)|(\S+))/.exec(
+      line,
+    );
+    if (element) {
+      const depth = element[1].length;
+      while (open.at(-1)!.depth >= depth) open.pop();
+      const child: XmlElement = { name: element[2], attributes: {}, children: [] };
+      open.at(-1)!.element.children.push(child);
+      open.push({ depth, element: child });
+    } else if (attribute) {
+      open.at(-1)!.element.attributes[attribute[2]] = attribute[3] ?? attribute[4] ?? attribute[5];
+    }
+  }
+  return root;
+}
+
+/** Every element of that name in the tree, in document order. */
+function elementsNamed(tree: XmlElement, name: string): XmlElement[] {
+  return tree.children.flatMap((child) => [
+    ...(child.name === name ? [child] : []),
+    ...elementsNamed(child, name),
+  ]);
+}
+
+/** An intent filter's actions, categories and data elements. */
+function filterOf(filter: XmlElement) {
+  const names = (name: string) =>
+    elementsNamed(filter, name).map((element) => element.attributes['android:name']);
+  return {
+    actions: names('action'),
+    categories: names('category'),
+    data: elementsNamed(filter, 'data').map((element) => element.attributes),
+  };
+}
+
 /** Whether an invoke instruction reaches the method: ART refuses the wrong kind at run time. */
 function invokeFits(op: string, method: DexMethod): boolean {
   const isStatic = /STATIC/.test(method.access);
@@ -292,6 +416,10 @@ describe('the Android package', () => {
     ['minSdk 21', "sdkVersion:'21'"],
     ['targetSdk 29', "targetSdkVersion:'29'"],
     ['the network permission', "uses-permission: name='android.permission.INTERNET'"],
+    [
+      "the permission to write the home screen's rows",
+      "uses-permission: name='com.android.providers.tv.permission.WRITE_EPG_DATA'",
+    ],
   ])('shows %s in its badging', (_, expected) => {
     if (typeof expected === 'string') expect(badging).toContain(expected);
     else expect(badging).toMatch(expected);
@@ -305,8 +433,34 @@ describe('the Android package', () => {
       /android:usesCleartextTraffic\(0x010104ec\)=\(type 0x12\)0xffffffff/,
     ],
     ['the full-screen theme without a title bar', /android:theme\(0x01010000\)=@0x01030007/],
+    // singleTask: a link to the running app reaches its activity (onNewIntent).
+    ['a single-task activity', /android:launchMode\(0x0101001d\)=\(type 0x10\)0x2\b/],
   ])('declares %s in its manifest', (_, pattern) => {
     expect(manifestTree).toMatch(pattern);
+  });
+
+  it("opens the app's own links, title and play, in its activity", () => {
+    const activity = elementsNamed(readXmlTree(manifestTree), 'activity');
+    expect(activity.map((element) => element.attributes['android:name'])).toEqual(['.MainActivity']);
+    expect(elementsNamed(activity[0], 'intent-filter').map(filterOf)).toContainEqual({
+      actions: ['android.intent.action.VIEW'],
+      categories: ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'],
+      data: ['title', 'play'].map((host) => ({ 'android:scheme': APP.linkScheme, 'android:host': host })),
+    });
+  });
+
+  it('has an exported receiver for a program the viewer removed from the home screen', () => {
+    const receivers = elementsNamed(readXmlTree(manifestTree), 'receiver');
+    expect(receivers.map((receiver) => receiver.attributes)).toEqual([
+      { 'android:name': '.WatchNextRemoved', 'android:exported': '0xffffffff' },
+    ]);
+    expect(elementsNamed(receivers[0], 'intent-filter').map(filterOf)).toEqual([
+      {
+        actions: ['android.media.tv.action.WATCH_NEXT_PROGRAM_BROWSABLE_DISABLED'],
+        categories: [],
+        data: [],
+      },
+    ]);
   });
 
   it('keeps its activity through keyboard, navigation and screen size changes', () => {
@@ -393,7 +547,7 @@ describe("the shell's code", () => {
     expect(entry?.methods.get(method)?.access).toMatch(/PUBLIC|PROTECTED/);
   });
 
-  it('gives the page only the four bridge methods, each marked for the page at run time', () => {
+  it('gives the page only the bridge methods, each marked for the page at run time', () => {
     const bridge = classes.get(cls('Bridge'));
     const exposed = [...(bridge?.methods.values() ?? [])].filter(
       (method) => /PUBLIC/.test(method.access) && !method.signature.startsWith('<init>'),

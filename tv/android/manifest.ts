@@ -47,6 +47,7 @@ export function androidManifest(app: AppIdentity, serviceOrigins: readonly strin
       versionCode: String(versionCode(app.version)),
       versionName: xmlText(app.version),
       usesCleartextTraffic: String(needsCleartext(serviceOrigins)),
+      linkScheme: xmlText(app.linkScheme),
     },
   );
   return manifest;

@@ -95,5 +95,6 @@ export function shellSources(app: AppIdentity, serviceOrigins: readonly string[]
     tooOldPage: smaliString(tooOldPage()),
     mimeTypes: smaliString(mimeTable()),
     keyMarker: smaliString(SHELL_KEY_MARKER),
+    linkScheme: smaliString(app.linkScheme),
   });
 }

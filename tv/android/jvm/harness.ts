@@ -19,20 +19,31 @@ const DEBIAN_PACKAGE: Readonly<Record<string, string>> = {
   java: 'default-jdk-headless',
 };
 
-/** Fails naming the Debian packages of the tools that are not on PATH. */
+/**
+ * The platform's own org.json (the Android sources' JSON classes, as Debian packages them), which
+ * the shell parses the client's messages with: on the JVM it is the real thing, not a stub.
+ */
+export const ANDROID_JSON_JAR = '/usr/share/java/com.android.json.jar';
+const ANDROID_JSON_PACKAGE = 'libandroid-json-java';
+
+/** Fails naming the Debian packages of the tools that are not on PATH and of a missing org.json. */
 export async function requireTools(): Promise<void> {
   const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  const missing: string[] = [];
-  for (const tool of Object.keys(DEBIAN_PACKAGE)) {
-    const found = await Promise.any(dirs.map((dir) => access(path.join(dir, tool), constants.X_OK))).then(
+  const reachable = (paths: readonly string[], mode: number) =>
+    Promise.any(paths.map((file) => access(file, mode))).then(
       () => true,
       () => false,
     );
-    if (!found) missing.push(tool);
+  const missing: [string, string][] = [];
+  for (const [tool, debianPackage] of Object.entries(DEBIAN_PACKAGE)) {
+    const paths = dirs.map((dir) => path.join(dir, tool));
+    if (!(await reachable(paths, constants.X_OK))) missing.push([tool, debianPackage]);
   }
+  if (!(await reachable([ANDROID_JSON_JAR], constants.R_OK)))
+    missing.push(['org.json', ANDROID_JSON_PACKAGE]);
   if (missing.length > 0) {
-    const packages = [...new Set(missing.map((tool) => DEBIAN_PACKAGE[tool]))].join(' ');
-    throw new Error(`${missing.join(', ')} not installed: apt-get install ${packages}`);
+    const packages = [...new Set(missing.map(([, debianPackage]) => debianPackage))].join(' ');
+    throw new Error(`${missing.map(([name]) => name).join(', ')} not installed: apt-get install ${packages}`);
   }
 }
 
@@ -91,7 +102,7 @@ async function runJava(
     '-Xverify:all',
     ...Object.entries(properties).map(([name, value]) => `-D${name}=${value}`),
     '-cp',
-    [harness.classes, jarFile].join(path.delimiter),
+    [harness.classes, ANDROID_JSON_JAR, jarFile].join(path.delimiter),
     main,
     ...args,
   ]);
@@ -138,7 +149,7 @@ export async function classTable(
 /** A run of the shell: a scenario of the driver and its options. */
 export interface ShellCase {
   readonly id: string;
-  readonly scenario: 'create' | 'keys' | 'request' | 'navigate' | 'bridge' | 'lifecycle';
+  readonly scenario: 'create' | 'keys' | 'request' | 'navigate' | 'bridge' | 'lifecycle' | 'steps';
   readonly options?: Readonly<Record<string, string>>;
 }
 

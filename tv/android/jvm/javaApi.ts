@@ -1,6 +1,7 @@
-// The java.* classes and members an API 21 device has, kept by hand for what the shell uses and a
-// little around it (from the Android reference's "Added in API level N"). A JDK member missing
-// here, such as InputStream.readAllBytes (API 33), is one the shell may not call.
+// The java.* and org.json classes and members an API 21 device has, kept by hand for what the
+// shell uses and a little around it (from the Android reference's "Added in API level N"). A JDK
+// member missing here, such as InputStream.readAllBytes (API 33), is one the shell may not call;
+// so is org.json's JSONObject.keySet, which the platform hides.
 import type { ClassEntry } from './references';
 
 /** Every member listed is there at API 21; the level that brought each is not kept. */
@@ -81,13 +82,19 @@ export const JAVA_API_21: ReadonlyMap<string, ClassEntry> = new Map([
         '<init>()V',
         '<init>(Ljava/lang/String;)V',
         'append(I)Ljava/lang/StringBuilder;',
+        'append(J)Ljava/lang/StringBuilder;',
         'append(Ljava/lang/String;)Ljava/lang/StringBuilder;',
         'append(Z)Ljava/lang/StringBuilder;',
         'toString()Ljava/lang/String;',
       ],
     ),
   ],
-  ['Ljava/lang/Throwable;', present(OBJECT, [], ['getMessage()Ljava/lang/String;'])],
+  [
+    'Ljava/lang/Throwable;',
+    present(OBJECT, [], ['getMessage()Ljava/lang/String;', 'toString()Ljava/lang/String;']),
+  ],
+  ['Ljava/lang/Number;', present(OBJECT, [], ['intValue()I', 'longValue()J'])],
+  ['Ljava/lang/Long;', present('Ljava/lang/Number;', [], ['valueOf(J)Ljava/lang/Long;', 'longValue()J'])],
   ['Ljava/lang/Exception;', present('Ljava/lang/Throwable;', [], [])],
   ['Ljava/io/IOException;', present('Ljava/lang/Exception;', [], [])],
   ['Ljava/io/Closeable;', present(null, [], ['close()V'])],
@@ -110,7 +117,33 @@ export const JAVA_API_21: ReadonlyMap<string, ClassEntry> = new Map([
     ),
   ],
   ['Ljava/util/Map;', present(null, [], ['get(Ljava/lang/Object;)Ljava/lang/Object;'])],
+  ['Ljava/util/Iterator;', present(null, [], ['hasNext()Z', 'next()Ljava/lang/Object;'])],
+  ['Ljava/util/concurrent/Executor;', present(null, [], ['execute(Ljava/lang/Runnable;)V'])],
   ['Ljava/util/HashMap;', present(OBJECT, ['Ljava/util/Map;'], ['<init>()V'])],
   ['Ljava/util/Locale;', present(OBJECT, [], ['ROOT:Ljava/util/Locale;'])],
+  ['Lorg/json/JSONException;', present('Ljava/lang/Exception;', [], [])],
+  [
+    'Lorg/json/JSONObject;',
+    present(
+      OBJECT,
+      [],
+      [
+        '<init>()V',
+        '<init>(Ljava/lang/String;)V',
+        'get(Ljava/lang/String;)Ljava/lang/Object;',
+        'getJSONObject(Ljava/lang/String;)Lorg/json/JSONObject;',
+        'getLong(Ljava/lang/String;)J',
+        'getString(Ljava/lang/String;)Ljava/lang/String;',
+        'has(Ljava/lang/String;)Z',
+        'keys()Ljava/util/Iterator;',
+        'optBoolean(Ljava/lang/String;)Z',
+        'optInt(Ljava/lang/String;)I',
+        'optLong(Ljava/lang/String;)J',
+        'optString(Ljava/lang/String;)Ljava/lang/String;',
+        'quote(Ljava/lang/String;)Ljava/lang/String;',
+        'toString()Ljava/lang/String;',
+      ],
+    ),
+  ],
   ['Ljava/util/UUID;', present(OBJECT, [], ['randomUUID()Ljava/util/UUID;', 'toString()Ljava/lang/String;'])],
 ]);

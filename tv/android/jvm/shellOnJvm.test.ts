@@ -7,6 +7,15 @@ import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mediaSessionMessageOf } from '../../../src/platform/targets/androidShell';
+import {
+  ASPECT_16_9,
+  PROGRAM_TYPE,
+  SESSION_STATE,
+  WATCH_NEXT_TYPE,
+  type WatchNextMessage,
+  type WatchNextRow,
+} from '../../../src/platform/targets/shellContract';
 import { MIN_CHROMIUM, TOO_OLD_MESSAGE } from '../../engineFloor';
 import { APP } from '../../identity';
 import { buildAndroidPackage } from '../build';
@@ -49,7 +58,14 @@ const CLIENT: Readonly<Record<string, string | Uint8Array>> = {
   LICENSE: 'no extension',
 };
 
-const KEY_CASES: readonly { name: string; keys: string; answer?: string; expected: unknown[][] }[] = [
+const KEY_CASES: readonly {
+  name: string;
+  keys: string;
+  answer?: string;
+  /** Whether the window's views take the keys the activity hands on (they do by default). */
+  windowTakes?: false;
+  expected: unknown[][];
+}[] = [
   {
     name: 'Back down asks the page, which takes it',
     keys: '4:0:0',
@@ -106,6 +122,25 @@ const KEY_CASES: readonly { name: string; keys: string; answer?: string; expecte
       ['Activity.dispatchKeyEvent', 23, 0, 0],
       ['returned', true],
     ],
+  },
+  {
+    name: 'a key the window leaves is left',
+    keys: '23:0:0',
+    windowTakes: false,
+    expected: [
+      ['Activity.dispatchKeyEvent', 23, 0, 0],
+      ['returned', false],
+    ],
+  },
+  {
+    // Unconsumed, a media key would go on to the media session and act twice.
+    name: 'each media key reaches the page and is consumed',
+    keys: '85:0:0,86:0:0,89:0:0,90:1:0,126:0:0,127:1:0',
+    windowTakes: false,
+    expected: [85, 86, 89, 90, 126, 127].flatMap((code, i) => [
+      ['Activity.dispatchKeyEvent', code, i === 3 || i === 5 ? 1 : 0, 0],
+      ['returned', true],
+    ]),
   },
   {
     name: 'Menu up and a media key go to the superclass',
@@ -187,6 +222,55 @@ const NAVIGATIONS: readonly {
   },
 ];
 
+const LINK = `${APP.linkScheme}://play/42-1001`;
+const TABLE = 'content://android.media.tv/watch_next_program';
+const COLUMNS = ['_id', 'internal_provider_id'];
+/** Below it the home screen has no such row, and the shell writes none. */
+const WATCH_NEXT_API = 26;
+
+const PLAYING = mediaSessionMessageOf({
+  title: 'Phim "Mùa hè" tập 2',
+  state: 'playing',
+  positionMillis: 12_000.4,
+  durationMillis: 600_000,
+});
+const PAUSED = mediaSessionMessageOf({
+  title: 'Phim "Mùa hè" tập 2',
+  state: 'paused',
+  positionMillis: 15_000,
+  durationMillis: 600_000,
+});
+/** STOP, PAUSE, PLAY, REWIND, FAST_FORWARD, SEEK_TO and PLAY_PAUSE. */
+const SESSION_ACTIONS = 1 | 2 | 4 | 8 | 64 | 256 | 512;
+
+/** What the session does on the UI thread with an active message; `created` the first time. */
+function sessionEvents(sdk: number, message: typeof PLAYING, created: boolean): unknown[][] {
+  if (!message.active) throw new Error('an active message');
+  const made = created
+    ? [
+        ['MediaSession.<init>', `${APP.androidPackage}.MainActivity`, 'player'],
+        ['MediaSession.setCallback', `${APP.androidPackage}.MediaCommands`],
+        // FLAG_HANDLES_MEDIA_BUTTONS | FLAG_HANDLES_TRANSPORT_CONTROLS, read below API 26 only
+        ...(sdk < 26 ? [['MediaSession.setFlags', 3]] : []),
+      ]
+    : [];
+  return [
+    ...made,
+    [
+      'MediaSession.setPlaybackState',
+      SESSION_ACTIONS,
+      message.state,
+      message.position,
+      message.state === SESSION_STATE.playing ? 1 : 0,
+    ],
+    [
+      'MediaSession.setMetadata',
+      { 'android.media.metadata.TITLE': message.title, 'android.media.metadata.DURATION': message.duration },
+    ],
+    ['MediaSession.setActive', true],
+  ];
+}
+
 type BridgeKey = 'right' | 'wrong' | 'none';
 interface BridgeCase {
   method: string;
@@ -239,6 +323,13 @@ const BRIDGE_CASES: Readonly<Record<string, BridgeCase>> = {
     effect: [['DecorView.setSystemUiVisibility', 0x1706]],
   },
   exit: { method: 'exit', returned: null, effect: [['Activity.finish']] },
+  launchLink: { method: 'launchLink', options: { launch: LINK }, returned: LINK, effect: [] },
+  'mediaSession while playing': {
+    method: 'mediaSession',
+    options: { json: JSON.stringify(PLAYING) },
+    returned: null,
+    effect: sessionEvents(SDK, PLAYING, true),
+  },
 };
 const BRIDGE_KEYS: readonly BridgeKey[] = ['right', 'wrong', 'none'];
 const bridgeId = (name: string, key: BridgeKey) => `bridge: ${name} with ${key} key`;
@@ -253,7 +344,7 @@ function expectedBridge({ method, returned, effect }: BridgeCase, key: BridgeKey
       ? [['Activity.runOnUiThread'], ['returned', returned], ...effect]
       : [['returned', returned]];
   }
-  return [['returned', method === 'facts' ? '' : null]];
+  return [['returned', method === 'facts' || method === 'launchLink' ? '' : null]];
 }
 
 const bridgeCases = (): ShellCase[] =>
@@ -288,6 +379,8 @@ const assets = new Map<string, Uint8Array>();
 const dex = { http: '', https: '' };
 const jar = { http: '', https: '' };
 const runs = { http: new Map<string, ShellEvent[]>(), https: new Map<string, ShellEvent[]>() };
+/** The step cases at each API level of WATCH_NEXT_SDKS. */
+const stepRuns = new Map<number, Map<string, ShellEvent[]>>();
 
 const javaPackage = APP.androidPackage;
 const ownClasses = (refs: { classes: readonly string[] }) =>
@@ -304,8 +397,11 @@ async function buildShell(
   return files;
 }
 
-function drive(jarFile: string, cases: readonly ShellCase[]) {
-  return driveShell(harness, jarFile, { javaPackage, assets: assetRoot, sdk: SDK }, cases, scratch);
+let drives = 0;
+function drive(jarFile: string, cases: readonly ShellCase[], sdk = SDK) {
+  // A directory each: runs at the same time write their case files side by side.
+  const workDir = path.join(scratch, `drive-${++drives}`);
+  return driveShell(harness, jarFile, { javaPackage, assets: assetRoot, sdk }, cases, workDir);
 }
 
 /** What the shell did in the case's act, without the driver's end marker. */
@@ -323,10 +419,14 @@ function allCases(): ShellCase[] {
     options: { ua },
   }));
   const keys = KEY_CASES.map(
-    ({ name, keys, answer }): ShellCase => ({
+    ({ name, keys, answer, windowTakes }): ShellCase => ({
       id: `keys: ${name}`,
       scenario: 'keys',
-      options: answer === undefined ? { keys } : { keys, answer },
+      options: {
+        keys,
+        ...(answer === undefined ? {} : { answer }),
+        ...(windowTakes === undefined ? {} : { windowTakes: String(windowTakes) }),
+      },
     }),
   );
   const requests = ['/', ...[...assets.keys()].map((file) => `/${file}`), ...DOT_DOT_PATHS, ...OTHER_404].map(
@@ -384,10 +484,14 @@ beforeAll(async () => {
   await translateDex(dex.http, jar.http);
   ({ dex: dex.https, jar: jar.https } = await buildShell('https', shellSources(APP, HTTPS_SERVICE)));
 
-  [runs.https, runs.http] = await Promise.all([
+  const steps = stepCases();
+  const [https, http, ...bySdk] = await Promise.all([
     drive(jar.https, allCases()),
     drive(jar.http, [{ id: 'create', scenario: 'create' }]),
+    ...WATCH_NEXT_SDKS.map((sdk) => drive(jar.https, steps, sdk)),
   ]);
+  Object.assign(runs, { https, http });
+  for (const [i, sdk] of WATCH_NEXT_SDKS.entries()) stepRuns.set(sdk, bySdk[i]);
 });
 
 afterAll(async () => {
@@ -551,6 +655,407 @@ describe('the bridge', () => {
 describe('the lifecycle', () => {
   it.each(LIFECYCLE)('$method calls its superclass and the WebView', ({ method, expected }) => {
     expect(acted(runs.https, `lifecycle: ${method}`)).toEqual(expected);
+  });
+});
+
+const EPISODE: WatchNextRow = {
+  type: PROGRAM_TYPE.TV_EPISODE,
+  watch_next_type: WATCH_NEXT_TYPE.CONTINUE,
+  title: 'Mùa hè',
+  episode_title: 'Tập 2',
+  episode_display_number: '2',
+  poster_art_uri: 'https://media.example.com/p/42.jpg',
+  poster_art_aspect_ratio: ASPECT_16_9,
+  last_engagement_time_utc_millis: 1_700_000_000_000,
+  last_playback_position_millis: 120_000,
+  duration_millis: 2_400_000,
+  internal_provider_id: '42',
+  intent_uri: LINK,
+};
+const NEXT_EPISODE: WatchNextRow = {
+  ...EPISODE,
+  watch_next_type: WATCH_NEXT_TYPE.NEXT,
+  episode_title: 'Tập 3',
+  episode_display_number: '3',
+  last_playback_position_millis: 0,
+  intent_uri: `${APP.linkScheme}://play/42-1002`,
+};
+const upsert = (row: WatchNextRow): WatchNextMessage => ({ op: 'upsert', row });
+const watchNext = (message: WatchNextMessage | string) =>
+  `call:watchNext:${typeof message === 'string' ? message : JSON.stringify(message)}`;
+const mediaSession = (message: object) => `call:mediaSession:${JSON.stringify(message)}`;
+const REMOVED = 'android.media.tv.action.WATCH_NEXT_PROGRAM_BROWSABLE_DISABLED';
+
+const posted = [['Background.execute'], ['returned', null]];
+const query = ['ContentResolver.query', TABLE, COLUMNS, null, null, null];
+const closed = ['Cursor.close'];
+const deleted = (id: number) => ['ContentResolver.delete', `${TABLE}/${id}`, null, null];
+
+interface StepCase {
+  name: string;
+  steps: readonly string[];
+  options?: Record<string, string>;
+  /** What the shell does at an API level. */
+  expected: (sdk: number) => unknown[][];
+}
+
+/**
+ * Provider work from API 26 on; below it each of the `calls` returns, nothing else happens and
+ * the rows stay as they were (`rows`, when the case shows them).
+ */
+const fromWatchNextApi =
+  (events: unknown[][], calls: number, rows?: unknown[][]) =>
+  (sdk: number): unknown[][] =>
+    sdk >= WATCH_NEXT_API
+      ? events
+      : [...Array.from({ length: calls }, () => ['returned', null]), ...(rows ? [['rows', rows]] : [])];
+
+const STEP_CASES: readonly StepCase[] = [
+  {
+    name: "a title's first save inserts its row with every column",
+    steps: [watchNext(upsert(EPISODE)), 'rows'],
+    expected: (sdk) =>
+      sdk >= WATCH_NEXT_API
+        ? [...posted, query, closed, ['ContentResolver.insert', TABLE, EPISODE], ['rows', [[100, '42', 0]]]]
+        : [
+            ['returned', null],
+            ['rows', []],
+          ],
+  },
+  {
+    name: 'a second save of the title updates its row and inserts none',
+    steps: [
+      watchNext(upsert(EPISODE)),
+      watchNext(upsert({ ...EPISODE, last_playback_position_millis: 200_000 })),
+    ],
+    options: { rows: '7:41' },
+    expected: fromWatchNextApi(
+      [
+        ...posted,
+        query,
+        closed,
+        ['ContentResolver.insert', TABLE, EPISODE],
+        ...posted,
+        query,
+        closed,
+        [
+          'ContentResolver.update',
+          `${TABLE}/100`,
+          { ...EPISODE, last_playback_position_millis: 200_000 },
+          null,
+          null,
+        ],
+      ],
+      2,
+    ),
+  },
+  {
+    name: "the end of an episode turns the title's row to NEXT for the next one",
+    steps: [watchNext(upsert(NEXT_EPISODE)), 'rows'],
+    options: { rows: '7:41,8:42' },
+    expected: fromWatchNextApi(
+      [
+        ...posted,
+        query,
+        closed,
+        ['ContentResolver.update', `${TABLE}/8`, NEXT_EPISODE, null, null],
+        [
+          'rows',
+          [
+            [7, '41', null],
+            [8, '42', WATCH_NEXT_TYPE.NEXT],
+          ],
+        ],
+      ],
+      1,
+      [
+        [7, '41', null],
+        [8, '42', null],
+      ],
+    ),
+  },
+  {
+    name: "a removal deletes each of the title's rows, and only those",
+    steps: [watchNext({ op: 'remove', internal_provider_id: '42' }), 'rows'],
+    options: { rows: '7:42,8:43,9:42' },
+    expected: fromWatchNextApi(
+      [...posted, query, deleted(7), deleted(9), closed, ['rows', [[8, '43', null]]]],
+      1,
+      [
+        [7, '42', null],
+        [8, '43', null],
+        [9, '42', null],
+      ],
+    ),
+  },
+  {
+    name: "a sign-out's clear deletes every row of the app",
+    steps: [watchNext({ op: 'clear' }), 'rows'],
+    options: { rows: '7:42,8:43' },
+    expected: fromWatchNextApi([...posted, query, deleted(7), deleted(8), closed, ['rows', []]], 1, [
+      [7, '42', null],
+      [8, '43', null],
+    ]),
+  },
+  {
+    name: 'a blocked package changes nothing and throws nothing',
+    steps: [watchNext(upsert(EPISODE)), watchNext({ op: 'clear' })],
+    options: { provider: 'blocked' },
+    expected: fromWatchNextApi(
+      [0, 1].flatMap(() => [
+        ...posted,
+        query,
+        ['Log.w', 'WatchNext', 'java.lang.SecurityException: Package is blocked'],
+      ]),
+      2,
+    ),
+  },
+  {
+    name: 'a system without the table changes nothing and throws nothing',
+    steps: [watchNext(upsert(EPISODE))],
+    options: { provider: 'missing' },
+    expected: fromWatchNextApi(
+      [
+        ...posted,
+        query,
+        ['ContentResolver.insert', TABLE, EPISODE],
+        ['Log.w', 'WatchNext', `java.lang.IllegalArgumentException: Unknown URL ${TABLE}`],
+      ],
+      1,
+    ),
+  },
+  {
+    name: 'an unreadable message or an unknown op changes nothing',
+    steps: [watchNext('{"op":'), watchNext('{"op":"rename"}'), watchNext('{"op":"remove"}')],
+    expected: fromWatchNextApi(
+      [
+        ...posted,
+        ['Log.w', 'WatchNext', expect.stringMatching(/^org\.json\.JSONException: /)],
+        ...posted,
+        ...posted,
+        ['Log.w', 'WatchNext', 'org.json.JSONException: No value for internal_provider_id'],
+      ],
+      3,
+    ),
+  },
+  {
+    name: 'a message with another key is ignored',
+    steps: [
+      `stranger:watchNext:${JSON.stringify(upsert(EPISODE))}`,
+      `stranger:mediaSession:${JSON.stringify(PLAYING)}`,
+    ],
+    expected: () => [
+      ['returned', null],
+      ['returned', null],
+    ],
+  },
+  {
+    name: 'the receiver deletes the row the viewer removed, off the UI thread',
+    steps: [`broadcast:${REMOVED}:8`, 'rows'],
+    options: { rows: '7:42,8:43' },
+    expected: () => [
+      ['WatchNextRemoved.goAsync'],
+      ['Background.execute'],
+      deleted(8),
+      ['PendingResult.finish'],
+      ['rows', [[7, '42', null]]],
+    ],
+  },
+  {
+    name: 'the receiver finishes the broadcast when the provider fails',
+    steps: [`broadcast:${REMOVED}:8`],
+    options: { provider: 'blocked' },
+    expected: () => [
+      ['WatchNextRemoved.goAsync'],
+      ['Background.execute'],
+      deleted(8),
+      ['Log.w', 'WatchNext', 'java.lang.SecurityException: Package is blocked'],
+      ['PendingResult.finish'],
+    ],
+  },
+  {
+    name: 'the receiver ignores another action and a broadcast without a row id',
+    steps: ['broadcast:android.intent.action.BOOT_COMPLETED:8', `broadcast:${REMOVED}`, 'rows'],
+    options: { rows: '8:43' },
+    expected: () => [['rows', [[8, '43', null]]]],
+  },
+  {
+    name: 'a link that started the app is handed over once',
+    steps: ['call:launchLink', 'call:launchLink'],
+    options: { launch: LINK },
+    expected: () => [
+      ['returned', LINK],
+      ['returned', ''],
+    ],
+  },
+  {
+    name: 'a link of another scheme that started the app is not handed over',
+    steps: ['call:launchLink'],
+    options: { launch: 'otherapp://play/42-1001' },
+    expected: () => [['returned', '']],
+  },
+  {
+    name: "a link to the running app goes to the page's hook",
+    steps: [`intent:${APP.linkScheme}://title/42`, 'call:launchLink'],
+    expected: () => [
+      ['Activity.onNewIntent', 'android.content.Intent'],
+      ['Activity.setIntent', 'android.content.Intent'],
+      ['WebView.evaluateJavascript', expect.stringMatching(/^window\.tvShellLink&&/)],
+      ['returned', ''],
+    ],
+  },
+  {
+    name: 'a link to the running app of another scheme is not handed over',
+    steps: ['intent:https://example.com/title/42'],
+    expected: () => [
+      ['Activity.onNewIntent', 'android.content.Intent'],
+      ['Activity.setIntent', 'android.content.Intent'],
+    ],
+  },
+  {
+    name: 'the session is made once, follows the player and goes with it',
+    steps: [mediaSession(PLAYING), mediaSession(PAUSED), mediaSession({ active: false }), 'media:onPlay'],
+    expected: (sdk) => [
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ...sessionEvents(sdk, PLAYING, true),
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ...sessionEvents(sdk, PAUSED, false),
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ['MediaSession.release'],
+      ['no session'],
+    ],
+  },
+  {
+    name: 'the session goes with the activity',
+    steps: [mediaSession(PLAYING), 'lifecycle:onDestroy'],
+    expected: (sdk) => [
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ...sessionEvents(sdk, PLAYING, true),
+      ['MediaSession.release'],
+      ['Content.removeView', 'android.webkit.WebView'],
+      ['WebView.destroy'],
+      ['Activity.onDestroy'],
+    ],
+  },
+  {
+    name: 'a session message that comes after the activity went makes no session',
+    steps: ['lifecycle:onDestroy', mediaSession(PLAYING), 'media:onPlay'],
+    expected: () => [
+      ['Content.removeView', 'android.webkit.WebView'],
+      ['WebView.destroy'],
+      ['Activity.onDestroy'],
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ['no session'],
+    ],
+  },
+  {
+    name: 'an unreadable session message changes nothing',
+    steps: [mediaSession({ active: false }), 'call:mediaSession:{"active":tru', 'media:onPlay'],
+    expected: () => [
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ['Log.w', 'MediaSession', expect.stringMatching(/^org\.json\.JSONException: /)],
+      ['no session'],
+    ],
+  },
+];
+
+/** Each session callback and the hook call the page receives for it. */
+const SESSION_COMMANDS: readonly { step: string; hook: unknown[] }[] = [
+  { step: 'media:onPlay', hook: ['play'] },
+  { step: 'media:onPause', hook: ['pause'] },
+  { step: 'media:onFastForward', hook: ['fastForward'] },
+  { step: 'media:onRewind', hook: ['rewind'] },
+  { step: 'media:onStop', hook: ['stop'] },
+  { step: 'media:onSeekTo:754321', hook: ['seekTo', 754_321] },
+];
+
+/** Links to the running app as they reach the page's hook: the exact text, however odd. */
+const HOOK_LINKS = [
+  `${APP.linkScheme}://play/42-1001`,
+  `${APP.linkScheme}://title/1");window.evil=1;("`,
+  `${APP.linkScheme}://title/a\\b"c'</script>`,
+];
+
+const WATCH_NEXT_SDKS = [SDK, WATCH_NEXT_API + 2] as const;
+const stepId = (name: string) => `steps: ${name}`;
+
+function stepCases(): ShellCase[] {
+  type Steps = { id: string; steps: readonly string[]; options?: Record<string, string> };
+  const cases: Steps[] = STEP_CASES.map(({ name, steps, options }) => ({ id: stepId(name), steps, options }));
+  const commands = SESSION_COMMANDS.map(({ step }) => ({
+    id: stepId(step),
+    steps: [mediaSession(PLAYING), step],
+  }));
+  const links = HOOK_LINKS.map((link) => ({ id: stepId(link), steps: [`intent:${link}`] }));
+  return [...cases, ...commands, ...links].map(({ id, steps, options = {} }: Steps) => ({
+    id,
+    scenario: 'steps' as const,
+    options: { steps: steps.join('|'), ...options },
+  }));
+}
+
+/**
+ * Runs a script the shell hands the WebView on a page with these hooks, as the page would: the
+ * script must be valid, call only the hook it guards, and do nothing without it.
+ */
+function runOnPage(script: unknown, hooks: Record<string, (...args: unknown[]) => void>): unknown[][] {
+  const calls: unknown[][] = [];
+  const window: Record<string, (...args: unknown[]) => void> = {};
+  for (const [name, hook] of Object.entries(hooks)) {
+    window[name] = (...args) => {
+      calls.push([name, ...args]);
+      hook(...args);
+    };
+  }
+  new Function('window', String(script))(window);
+  new Function('window', String(script))({});
+  return calls;
+}
+
+describe.each(WATCH_NEXT_SDKS)('at API %i', (sdk) => {
+  const run = () => stepRuns.get(sdk)!;
+
+  it.each(STEP_CASES)('$name', ({ name, expected }) => {
+    expect(acted(run(), stepId(name))).toEqual(expected(sdk));
+  });
+
+  it.each(SESSION_COMMANDS)("$step reaches the page's media hook", ({ step, hook }) => {
+    const events = acted(run(), stepId(step));
+    expect(events.slice(0, -1)).toEqual([
+      ['Activity.runOnUiThread'],
+      ['returned', null],
+      ...sessionEvents(sdk, PLAYING, true),
+    ]);
+    const [event, script] = events.at(-1)!;
+    expect(event).toBe('WebView.evaluateJavascript');
+    expect(runOnPage(script, { tvShellMedia: () => {} })).toEqual([['tvShellMedia', ...hook]]);
+  });
+
+  it.each(HOOK_LINKS)("hands %j to the page's link hook as it stands", (link) => {
+    const [, script] = acted(run(), stepId(link)).find(([event]) => event === 'WebView.evaluateJavascript')!;
+    expect(runOnPage(script, { tvShellLink: () => {} })).toEqual([['tvShellLink', link]]);
+  });
+});
+
+describe('the keep-screen-on flag', () => {
+  it('is set and cleared only as the page tells it', () => {
+    const touching = [...runs.https, ...[...stepRuns.values()].flatMap((run) => [...run])].flatMap(
+      ([id, events]) =>
+        events.some((e) => /^Window\.(add|clear)Flags$/.test(e.event) && (Number(e.args[0]) & 0x80) !== 0)
+          ? [id]
+          : [],
+    );
+    expect(touching.sort()).toEqual(
+      ['keepScreenOn(false)', 'keepScreenOn(true)'].map((name) => bridgeId(name, 'right')),
+    );
   });
 });
 

@@ -32,11 +32,20 @@
 
 
 .method private post(I)V
+    .locals 1
+    # Registers: v0 no message; p0 = v1 this, p1 = v2 action code
+    const/4 v0, 0x0
+    invoke-direct {p0, p1, v0}, L{{package}}/Bridge;->post(ILjava/lang/String;)V
+    return-void
+.end method
+
+
+.method private post(ILjava/lang/String;)V
     .locals 2
-    # Registers: v0 activity, v1 action; p0 = v2 this, p1 = v3 action code
+    # Registers: v0 activity, v1 action; p0 = v2 this, p1 = v3 action code, p2 = v4 message
     iget-object v0, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
     new-instance v1, L{{package}}/UiAction;
-    invoke-direct {v1, v0, p1}, L{{package}}/UiAction;-><init>(L{{package}}/MainActivity;I)V
+    invoke-direct {v1, v0, p1, p2}, L{{package}}/UiAction;-><init>(L{{package}}/MainActivity;ILjava/lang/String;)V
     invoke-virtual {v0, v1}, Landroid/app/Activity;->runOnUiThread(Ljava/lang/Runnable;)V
     return-void
 .end method
@@ -143,6 +152,76 @@
     if-eqz v0, :ignored
     const/4 v0, 0x0
     invoke-direct {p0, v0}, L{{package}}/Bridge;->post(I)V
+    :ignored
+    return-void
+.end method
+
+
+# One change to the home screen's row (WatchNextTask), from API 26 on; below it the provider has
+# no such table, and nothing is done.
+.method public watchNext(Ljava/lang/String;Ljava/lang/String;)V
+    .locals 7
+    # Registers: v0 allowed, then API level, then activity, then executor; v1 26 then task;
+    # v2 resolver; v3 message; v4-v5 no row id (wide); v6 no broadcast;
+    # p0 = v7 this, p1 = v8 given key, p2 = v9 message
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :ignored
+    sget v0, Landroid/os/Build$VERSION;->SDK_INT:I
+    const/16 v1, 0x1a
+    if-lt v0, v1, :ignored
+    iget-object v0, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
+    invoke-virtual {v0}, Landroid/content/Context;->getContentResolver()Landroid/content/ContentResolver;
+    move-result-object v2
+    move-object v3, p2
+    const-wide/16 v4, -0x1
+    const/4 v6, 0x0
+    new-instance v1, L{{package}}/WatchNextTask;
+    invoke-direct/range {v1 .. v6}, L{{package}}/WatchNextTask;-><init>(Landroid/content/ContentResolver;Ljava/lang/String;JLandroid/content/BroadcastReceiver$PendingResult;)V
+    # The page waits for a bridge call to return: the provider is called on a thread of its own.
+    sget-object v0, Landroid/os/AsyncTask;->SERIAL_EXECUTOR:Ljava/util/concurrent/Executor;
+    invoke-interface {v0, v1}, Ljava/util/concurrent/Executor;->execute(Ljava/lang/Runnable;)V
+    :ignored
+    return-void
+.end method
+
+
+# The link that started the activity, once; "" when there was none or it was taken.
+.method public launchLink(Ljava/lang/String;)Ljava/lang/String;
+    .locals 1
+    # Registers: v0 allowed, then activity, then link; p0 = v1 this, p1 = v2 given key
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-nez v0, :allowed
+    const-string v0, ""
+    return-object v0
+
+    :allowed
+    iget-object v0, p0, L{{package}}/Bridge;->activity:L{{package}}/MainActivity;
+    invoke-virtual {v0}, L{{package}}/MainActivity;->takeLaunchLink()Ljava/lang/String;
+    move-result-object v0
+    return-object v0
+.end method
+
+
+# The player's state for the media session, which lives on the UI thread.
+.method public mediaSession(Ljava/lang/String;Ljava/lang/String;)V
+    .locals 1
+    # Registers: v0 allowed, then action code; p0 = v1 this, p1 = v2 given key, p2 = v3 message
+    .annotation runtime Landroid/webkit/JavascriptInterface;
+    .end annotation
+
+    invoke-direct {p0, p1}, L{{package}}/Bridge;->allowed(Ljava/lang/String;)Z
+    move-result v0
+    if-eqz v0, :ignored
+    const/4 v0, 0x4
+    invoke-direct {p0, v0, p2}, L{{package}}/Bridge;->post(ILjava/lang/String;)V
     :ignored
     return-void
 .end method

@@ -1,11 +1,14 @@
 package shelltest;
 
+import android.content.Intent;
+import android.media.session.MediaSession;
 import java.util.ArrayDeque;
 import java.util.Deque;
 import java.util.HashSet;
 import java.util.LinkedHashMap;
 import java.util.Map;
 import java.util.Set;
+import java.util.concurrent.Executor;
 
 /**
  * The device a case runs on, set by the driver and read by the framework stubs, and what the
@@ -27,6 +30,14 @@ public final class Device {
   public static final Map<String, Object> javascriptInterfaces = new LinkedHashMap<>();
   /** Runnables handed to the UI thread, run when the driver lets the thread go on. */
   public static final Deque<Runnable> uiQueue = new ArrayDeque<>();
+  /** Runnables handed to the background executor, run after the UI thread's. */
+  public static final Deque<Runnable> backgroundQueue = new ArrayDeque<>();
+  /** Whether the window's views take a key that the activity hands on. */
+  public static boolean windowTakesKeys = true;
+  /** The activity's intent. */
+  public static Intent launchIntent;
+  public static FakeProvider resolver;
+  public static MediaSession.Callback mediaCallback;
 
   private Device() {}
 
@@ -39,9 +50,26 @@ public final class Device {
     webViewClient = null;
     javascriptInterfaces.clear();
     uiQueue.clear();
+    backgroundQueue.clear();
+    windowTakesKeys = true;
+    launchIntent = null;
+    resolver = null;
+    mediaCallback = null;
   }
 
-  static void runUiQueue() {
-    while (!uiQueue.isEmpty()) uiQueue.poll().run();
+  /** An executor that queues its work for the driver's background thread. */
+  public static Executor backgroundThread() {
+    return (task) -> {
+      Record.event("Background.execute");
+      backgroundQueue.add(task);
+    };
+  }
+
+  /** The UI thread, then the background thread, until neither has work. */
+  static void runQueues() {
+    while (!uiQueue.isEmpty() || !backgroundQueue.isEmpty()) {
+      while (!uiQueue.isEmpty()) uiQueue.poll().run();
+      if (!backgroundQueue.isEmpty()) backgroundQueue.poll().run();
+    }
   }
 }

@@ -1,5 +1,9 @@
 package shelltest;
 
+import android.content.BroadcastReceiver;
+import android.content.Context;
+import android.content.Intent;
+import android.media.session.MediaSession;
 import android.net.Uri;
 import android.os.Bundle;
 import android.view.KeyEvent;
@@ -59,6 +63,10 @@ public final class Driver {
       if (!feature.isEmpty()) Device.features.add(feature);
     }
     Device.scriptAnswer = options.containsKey("answer") ? options.get("answer") : null;
+    Device.windowTakesKeys = !options.getOrDefault("windowTakes", "true").equals("false");
+    String launch = options.get("launch");
+    Device.launchIntent = launch == null ? new Intent(Intent.ACTION_MAIN) : new Intent(Intent.ACTION_VIEW, Uri.parse(launch));
+    Device.resolver = new FakeProvider(options.getOrDefault("provider", "ok"), options.getOrDefault("rows", ""));
 
     Class<?> activityClass = Class.forName(System.getProperty("shelltest.package") + ".MainActivity");
     Object activity = activityClass.getDeclaredConstructor().newInstance();
@@ -78,7 +86,7 @@ public final class Driver {
           KeyEvent event = new KeyEvent(0, 0, Integer.parseInt(field[1]), Integer.parseInt(field[0]), Integer.parseInt(field[2]));
           Record.event("returned", call(activity, "dispatchKeyEvent", new Class<?>[] {KeyEvent.class}, event));
         }
-        Device.runUiQueue();
+        Device.runQueues();
         break;
       case "request":
         Record.act();
@@ -101,9 +109,21 @@ public final class Driver {
         Object returned =
             options.containsKey("on")
                 ? page(bridge, options.get("method"), given, Boolean.parseBoolean(options.get("on")))
-                : page(bridge, options.get("method"), given);
+                : options.containsKey("json")
+                    ? page(bridge, options.get("method"), given, options.get("json"))
+                    : page(bridge, options.get("method"), given);
         Record.event("returned", returned);
-        Device.runUiQueue();
+        Device.runQueues();
+        break;
+      case "steps":
+        String pageKey = launchKey(client, webView);
+        Object shell = Device.javascriptInterfaces.get("TvShell");
+        Record.act();
+        for (String step : options.get("steps").split("\\|")) {
+          String[] field = step.split(":", 3);
+          step(activity, shell, pageKey, field);
+          Device.runQueues();
+        }
         break;
       case "lifecycle":
         Record.act();
@@ -111,6 +131,48 @@ public final class Driver {
         break;
       default:
         throw new IllegalArgumentException("no scenario " + scenario);
+    }
+  }
+
+  /**
+   * One step of a "steps" case: "call:method[:json]" from the page with the launch key
+   * ("stranger:..." with another key),
+   * "intent:uri" to the running activity, "media:callback[:ms]" from the media session,
+   * "lifecycle:method", "broadcast:action:row id" to the app's receiver, "rows" to show the
+   * provider's rows.
+   */
+  private static void step(Object activity, Object shell, String key, String[] field) throws Exception {
+    switch (field[0]) {
+      case "call":
+      case "stranger":
+        String given = field[0].equals("call") ? key : key + "0";
+        Record.event("returned", field.length > 2 ? page(shell, field[1], given, field[2]) : page(shell, field[1], given));
+        break;
+      case "intent":
+        String uri = field.length > 2 ? field[1] + ":" + field[2] : field[1];
+        call(activity, "onNewIntent", new Class<?>[] {Intent.class}, new Intent(Intent.ACTION_VIEW, Uri.parse(uri)));
+        break;
+      case "media":
+        MediaSession.Callback callback = Device.mediaCallback;
+        if (callback == null) Record.event("no session");
+        else if (field.length > 2) MediaSession.Callback.class.getMethod(field[1], long.class).invoke(callback, Long.parseLong(field[2]));
+        else MediaSession.Callback.class.getMethod(field[1]).invoke(callback);
+        break;
+      case "lifecycle":
+        call(activity, field[1], new Class<?>[0]);
+        break;
+      case "broadcast":
+        BroadcastReceiver receiver =
+            (BroadcastReceiver) Class.forName(System.getProperty("shelltest.package") + ".WatchNextRemoved").getDeclaredConstructor().newInstance();
+        Intent intent = new Intent(field[1]);
+        if (field.length > 2) intent.putExtra("android.media.tv.extra.WATCH_NEXT_PROGRAM_ID", Long.parseLong(field[2]));
+        receiver.onReceive((Context) activity, intent);
+        break;
+      case "rows":
+        Record.event("rows", Device.resolver.rows());
+        break;
+      default:
+        throw new IllegalArgumentException("no step " + field[0]);
     }
   }
 

@@ -54,7 +54,7 @@ public final class Record {
 
   private static void json(StringBuilder out, Object value) {
     if (value == null) out.append("null");
-    else if (value instanceof Boolean || value instanceof Integer || value instanceof Long) out.append(value);
+    else if (value instanceof Boolean || value instanceof Number) out.append(value);
     else if (value instanceof byte[]) json(out, Base64.getEncoder().encodeToString((byte[]) value));
     else if (value instanceof List) {
       out.append('[');

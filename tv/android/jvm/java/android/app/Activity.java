@@ -1,6 +1,7 @@
 package android.app;
 
 import android.content.Context;
+import android.content.Intent;
 import android.os.Bundle;
 import android.view.ContextThemeWrapper;
 import android.view.KeyEvent;
@@ -36,6 +37,23 @@ public class Activity extends ContextThemeWrapper implements Window.Callback, Ke
     Record.call(this, "onCreate", savedInstanceState);
   }
 
+  /** The intent that started the activity, or the last one given to setIntent. */
+  @Api(1)
+  public Intent getIntent() {
+    return Device.launchIntent;
+  }
+
+  @Api(1)
+  public void setIntent(Intent newIntent) {
+    Record.call(this, "setIntent", newIntent);
+    Device.launchIntent = newIntent;
+  }
+
+  @Api(1)
+  protected void onNewIntent(Intent intent) {
+    Record.call(this, "onNewIntent", intent);
+  }
+
   @Api(1)
   protected void onResume() {
     Record.call(this, "onResume");
@@ -46,16 +64,24 @@ public class Activity extends ContextThemeWrapper implements Window.Callback, Ke
     Record.call(this, "onPause");
   }
 
+  private boolean destroyed;
+
   @Api(1)
   protected void onDestroy() {
     Record.call(this, "onDestroy");
+    destroyed = true;
   }
 
-  /** The window's own handling of a key, which here always takes it. */
+  @Api(17)
+  public boolean isDestroyed() {
+    return destroyed;
+  }
+
+  /** The window's own handling of a key: whether a view (the WebView) took it. */
   @Api(1)
   public boolean dispatchKeyEvent(KeyEvent event) {
     Record.call(this, "dispatchKeyEvent", event.getKeyCode(), event.getAction(), event.getRepeatCount());
-    return true;
+    return Device.windowTakesKeys;
   }
 
   @Api(5)

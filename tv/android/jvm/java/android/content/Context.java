@@ -20,4 +20,7 @@ public abstract class Context {
 
   @Api(1)
   public abstract Object getSystemService(String name);
+
+  @Api(1)
+  public abstract ContentResolver getContentResolver();
 }

@@ -28,4 +28,9 @@ public class ContextWrapper extends Context {
   public Object getSystemService(String name) {
     return null;
   }
+
+  @Api(1)
+  public ContentResolver getContentResolver() {
+    return Device.resolver;
+  }
 }

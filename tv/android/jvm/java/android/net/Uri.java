@@ -30,25 +30,27 @@ public abstract class Uri implements Comparable<Uri> {
     return toString().compareTo(other.toString());
   }
 
+  /** Takes any text, as the framework's does; only the host and path need a well-formed one. */
   private static final class StringUri extends Uri {
     private final String text;
-    private final URI parsed;
 
     StringUri(String text) {
       this.text = text;
-      this.parsed = URI.create(text);
     }
 
     public String getScheme() {
-      return parsed.getScheme();
+      int colon = text.indexOf(':');
+      if (colon < 0) return null;
+      for (char c : text.substring(0, colon).toCharArray()) if ("/?#".indexOf(c) >= 0) return null;
+      return text.substring(0, colon);
     }
 
     public String getHost() {
-      return parsed.getHost();
+      return URI.create(text).getHost();
     }
 
     public String getPath() {
-      return parsed.getPath();
+      return URI.create(text).getPath();
     }
 
     public String toString() {
