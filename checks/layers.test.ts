@@ -1,11 +1,8 @@
 // The README's layer rule, checked over the client's imports: a module imports from its own
 // layer and the layers before it, and from a later one only along an edge named here with its
 // reason. Product code never imports from a testing/ folder, which holds the tests' fixtures.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { SOURCE_DIR } from './targetData';
+import { importsOf, isProductModule, NOT_CODE, sourceModules, withExtension } from './sourceImports';
 
 /** The layers in order; a module may import from its own layer and the ones before it. */
 const LAYERS: readonly (readonly string[])[] = [
@@ -19,9 +16,6 @@ const LAYERS: readonly (readonly string[])[] = [
   // The entry modules.
   ['main.tsx', 'client.tsx'],
 ];
-
-/** Style sheets and pictures hold no code: any module may draw with them. */
-const NOT_CODE = /\.(css|svg|png|jpe?g|webp|woff2?)$/;
 
 /** Imports against the order that the design means to have, with why. */
 const INTENDED: readonly { from: string; to: string; why: string }[] = [
@@ -43,29 +37,6 @@ const rankOf = (layer: string) => LAYERS.findIndex((names) => names.includes(lay
 
 /** The layer of a path relative to src/: its first folder, or the file itself at the top. */
 const layerOf = (relative: string) => relative.split('/')[0] ?? relative;
-
-function productFiles(): string[] {
-  return readdirSync(SOURCE_DIR, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
-    .map((entry) =>
-      path.relative(SOURCE_DIR, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
-    )
-    .filter((file) => !file.split('/').includes('testing') && !file.endsWith('.d.ts'));
-}
-
-/** What a module imports from src/, as paths relative to src/ (extension guessed). */
-function importsOf(file: string): string[] {
-  const text = readFileSync(path.join(SOURCE_DIR, file), 'utf8');
-  return ts
-    .preProcessFile(text, true, true)
-    .importedFiles.map((ref) => ref.fileName)
-    .filter((name) => name.startsWith('.'))
-    .map((name) => path.posix.normalize(path.posix.join(path.posix.dirname(file), name)));
-}
-
-const withExtension = (target: string, files: ReadonlySet<string>) =>
-  ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => target + ext).find((name) => files.has(name)) ??
-  target;
 
 interface Crossing {
   from: string;
@@ -93,7 +64,7 @@ function crossings(files: readonly string[], imports: (file: string) => string[]
 
 describe('the layers of the client', () => {
   it('holds: no import reaches a later layer but along an intended edge, none a testing folder', () => {
-    const files = productFiles();
+    const files = sourceModules().filter(isProductModule);
     expect(files.length).toBeGreaterThan(50);
     expect(crossings(files, importsOf)).toEqual({ backwards: [], intoTesting: [] });
   });

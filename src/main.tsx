@@ -1,8 +1,8 @@
 import './fonts.css';
 import './app.css';
 import { showPageFailure } from './platform/page';
+import { fetchScreenAhead } from './screens/laterScreens';
 import { beginLaunchTokenCheck } from './screens/launchCheck';
-import { homeScreenCode } from './screens/screenCode';
 
 // The entry holds the stored token's read and its validation, and nothing else: the rest of the
 // client is evaluated once the validation is on its way, or after a short wait at most, so that
@@ -12,7 +12,7 @@ const CLIENT_WAIT_MS = 150;
 const launchCheck = beginLaunchTokenCheck();
 // With a token, the home screen's code loads beside the validation instead of after it.
 void launchCheck.then((check) => {
-  if (check.kind === 'validating') homeScreenCode.load().catch(() => {});
+  if (check.kind === 'validating') fetchScreenAhead('home');
 });
 
 const showLoadFailure = (error: unknown) =>

@@ -9,10 +9,7 @@ export function LikeStatus(filmUserLike: unknown): 0 | 1 {
   return isSavedFlag(filmUserLike) ? 0 : 1;
 }
 
-/**
- * The like response says the title is now saved only with the state "like...".
- * @public kept for the screens that show a like's answer
- */
+/** The like response says the title is now saved only with the state "like...". */
 export function isLikedState(answer: AnswerRecord): boolean {
   return answer.state === 'like...';
 }

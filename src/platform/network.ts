@@ -1,3 +1,5 @@
+import { createEmitter } from './emitter';
+
 // Whether the device is offline. It is lost when the browser says so or when a request to the
 // service's API could not connect at all; it is back when the browser says it is online again or
 // when any request gets any answer, error statuses included. Refusals, time-outs and requests
@@ -58,20 +60,15 @@ interface ConnectionStore extends ConnectionState {
 
 export function createConnectionStore(initiallyOffline: boolean): ConnectionStore {
   let offline = initiallyOffline;
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   const set = (next: boolean) => {
     if (next === offline) return;
     offline = next;
-    for (const listener of [...listeners]) listener();
+    changes.notify();
   };
   return {
     current: () => offline,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.subscribe,
     set,
     requestEnded: (outcome) => set(offlineAfter(offline, outcome)),
   };

@@ -1,3 +1,4 @@
+import { createEmitter } from '../platform/emitter';
 import { matchRoute, PATH_LAYOUT_GROUPS, type RouteGroup } from './routes';
 
 // The one stack of routes. Entries are immutable; every change makes a new entries array so
@@ -18,7 +19,7 @@ export type NavigationListener = () => void;
 export class RouteStack {
   private current: readonly RouteEntry[];
   private counter = 0;
-  private readonly listeners = new Set<NavigationListener>();
+  private readonly changes = createEmitter();
 
   constructor(initialPath = '/') {
     const entry = this.entryFor(initialPath) ?? this.entryFor('/');
@@ -89,10 +90,7 @@ export class RouteStack {
   }
 
   subscribe(listener: NavigationListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private entryFor(path: string, replacing?: RouteEntry): RouteEntry | null {
@@ -112,7 +110,7 @@ export class RouteStack {
 
   private commit(entries: readonly RouteEntry[]): void {
     this.current = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

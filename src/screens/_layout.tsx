@@ -18,14 +18,9 @@ import {
 } from '../router';
 import { exitQuestion } from '../stores/ExitQuestion';
 import { Index } from './index';
+import { detailScreenCode, fetchScreenAhead, homeScreenCode, playerScreenCode } from './laterScreens';
 import { LoginScreen } from './login';
-import {
-  detailScreenCode,
-  homeScreenCode,
-  playerScreenCode,
-  type Screen,
-  type ScreenCode,
-} from './screenCode';
+import { FetchScreenAheadContext, type Screen, type ScreenCode } from './screenCode';
 import { createScreenFocusClaims, ScreenFocusClaimContext } from './screenFocusClaim';
 
 // The start-up and login screens come with the client's first chunks; every other group loads
@@ -58,7 +53,8 @@ function fetchTitleScreensSoon(): void {
   if (titleScreensFetched) return;
   titleScreensFetched = true;
   setTimeout(() => {
-    for (const code of [detailScreenCode, playerScreenCode]) code.load().catch(() => {});
+    fetchScreenAhead('detail');
+    fetchScreenAhead('player');
   }, TITLE_SCREENS_DELAY_MS);
 }
 
@@ -158,7 +154,8 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
 
 /**
  * The root stack: every entry mounted, the top one shown; the exit question over them all, and
- * over that the notice of a lost connection.
+ * over that the notice of a lost connection. Its screens fetch another screen's code ahead
+ * through `FetchScreenAheadContext`.
  */
 export function RootLayout() {
   const screens = screensOf(useRouteEntries());
@@ -169,12 +166,14 @@ export function RootLayout() {
   const asking = useSyncExternalStore(exitQuestion.subscribe, exitQuestion.isOpen);
   const offline = useSyncExternalStore(connection.subscribe, connection.current);
   return (
-    <div style={{ ...FILL, overflow: 'hidden' }}>
-      {screens.map((screen) => (
-        <ScreenFrame key={screen.key} screen={screen} />
-      ))}
-      {asking && <ExitQuestion onStay={exitQuestion.stay} onLeave={exitQuestion.leave} />}
-      <OfflineNotice offline={offline} path={screens.find((screen) => screen.isTop)?.entry.path ?? ''} />
-    </div>
+    <FetchScreenAheadContext.Provider value={fetchScreenAhead}>
+      <div style={{ ...FILL, overflow: 'hidden' }}>
+        {screens.map((screen) => (
+          <ScreenFrame key={screen.key} screen={screen} />
+        ))}
+        {asking && <ExitQuestion onStay={exitQuestion.stay} onLeave={exitQuestion.leave} />}
+        <OfflineNotice offline={offline} path={screens.find((screen) => screen.isTop)?.entry.path ?? ''} />
+      </div>
+    </FetchScreenAheadContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
-import type { ComponentChildren, ComponentType } from 'preact';
+import { type ComponentChildren, type ComponentType, createContext } from 'preact';
+import type { RouteGroup } from '../router';
 
-// The code of the screens that load with their first visit. Each loads once, whoever asks first
+// The code of a screen that loads with its first visit. It loads once, whoever asks first
 // (launch, a screen that leads there, the root stack); once loaded, it is at hand without
 // waiting, so a screen fetched ahead draws at once instead of through a loading frame.
 
@@ -35,7 +36,7 @@ export function screenCode(load: () => Promise<Screen>): ScreenCode {
 }
 
 /** A group whose layout wraps its route file: both load together, the layout around the file. */
-function groupCode(layout: () => Promise<Screen>, page: () => Promise<Screen>): ScreenCode {
+export function groupCode(layout: () => Promise<Screen>, page: () => Promise<Screen>): ScreenCode {
   return screenCode(async () => {
     const [Layout, Page] = await Promise.all([layout(), page()]);
     return function GroupScreen() {
@@ -48,12 +49,14 @@ function groupCode(layout: () => Promise<Screen>, page: () => Promise<Screen>): 
   });
 }
 
-export const homeScreenCode = screenCode(() => import('./home/_layout').then((m) => m.HomeLayout));
-export const detailScreenCode = groupCode(
-  () => import('./detail/_layout').then((m) => m.DetailLayout),
-  () => import('./detail/[mov_id]').then((m) => m.DetailMoviePage),
-);
-export const playerScreenCode = groupCode(
-  () => import('./player/_layout').then((m) => m.PlayerLayout),
-  () => import('./player/[play_id]').then((m) => m.PlayerPage),
-);
+/** The groups whose screens load with their first visit. */
+export type LaterGroup = Extract<RouteGroup, 'home' | 'detail' | 'player'>;
+
+/** Fetches a group's screen ahead of its visit; a failure is left for the visit to show. */
+export type FetchScreenAhead = (group: LaterGroup) => void;
+
+/**
+ * Given by the root stack, so that a screen asks for another's code without importing the table
+ * of screens (which imports it). Outside the stack nothing is fetched ahead.
+ */
+export const FetchScreenAheadContext = createContext<FetchScreenAhead>(() => {});

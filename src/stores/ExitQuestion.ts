@@ -1,3 +1,4 @@
+import { createEmitter } from '../platform/emitter';
 import { currentPlatform, type TargetPlatform } from '../platform/platform';
 
 // "Thoát ứng dụng?": asked in a TV package when Back finds nothing left to do. In a browser
@@ -18,20 +19,15 @@ export interface ExitQuestion {
 
 export function createExitQuestion(platform: () => Exits): ExitQuestion {
   let open = false;
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   const set = (next: boolean) => {
     if (open === next) return;
     open = next;
-    for (const listener of [...listeners]) listener();
+    changes.notify();
   };
   return {
     isOpen: () => open,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.subscribe,
     ask() {
       if (!platform().canExit) return false;
       set(true);

@@ -1,5 +1,6 @@
 import { type Context, createContext } from 'preact';
 import { useContext, useSyncExternalStore } from 'react';
+import { createEmitter } from '../platform/emitter';
 
 // The store of one screen: its state outside the component tree, so that a key handler reads the
 // result of a dispatch at once and a component redraws only when the value it selected changes.
@@ -12,7 +13,7 @@ export interface ScreenStore<S, A> {
 
 export function createScreenStore<S, A>(reduce: (state: S, action: A) => S, initial: S): ScreenStore<S, A> {
   let state = initial;
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   return {
     getState: () => state,
     dispatch(action) {
@@ -20,14 +21,9 @@ export function createScreenStore<S, A>(reduce: (state: S, action: A) => S, init
       // An unchanged state tells nobody: a refused action redraws nothing.
       if (next === state) return;
       state = next;
-      for (const listener of [...listeners]) listener();
+      changes.notify();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.subscribe,
   };
 }
 

@@ -1,3 +1,4 @@
+import { isLikedState } from '../../api/LikeMovie';
 import type { AnswerRecord, MovieRecord, TokenData } from '../../api/types';
 import type { Outcome } from '../../config/outcome';
 import type { HomeAction } from '../../stores/HomeData';
@@ -18,7 +19,7 @@ export interface LikeDeps {
 
 /** 1 when the answer says the title is now saved, else 0. */
 export function likeValueOf(answer: AnswerRecord): number {
-  return answer.state === 'like...' ? 1 : 0;
+  return isLikedState(answer) ? 1 : 0;
 }
 
 /** Completes with true when the flag was updated; a failure changes nothing and shows nothing. */

@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useContext, useEffect, useMemo } from 'react';
 import type { MovieRecord } from '../../api/types';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { FocusContext, useFocusGuide } from '../../platform/focus';
@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import { buildPlayRoute } from '../../router/playIds';
 import { useRouter } from '../../router/RouterProvider';
 import { firstEpisodeId } from '../../stores/DetailData';
-import { preloadPlayerScreen } from '../player/loadPlayerScreen';
+import { FetchScreenAheadContext } from '../screenCode';
 import { DetailButton } from './DetailButton';
 
 export interface MovieDetailButtonsContainerProps {
@@ -38,8 +38,10 @@ export const MovieDetailButtonsContainer = memo(function MovieDetailButtonsConta
     preferredChildFocusKey: DETAIL_PLAY_KEY,
   });
 
-  // "Xem phim" takes the focus as the row shows: the player's code is fetched from then on.
-  useEffect(preloadPlayerScreen, []);
+  // "Xem phim" takes the focus as the row shows: the player's code is fetched from then on, so
+  // that Select there does not wait for the player's largest chunk.
+  const fetchScreenAhead = useContext(FetchScreenAheadContext);
+  useEffect(() => fetchScreenAhead('player'), [fetchScreenAhead]);
 
   const buttons = useMemo<ButtonEntry[]>(() => {
     const play = (fromStart: boolean) => () => {
