@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type RunningService, startService } from '../service/server';
-import { APP, LINK_SCHEME } from '../tv/identity';
+import { LINK_SCHEME } from '../tv/identity';
 import { buildPackages } from '../tv/package';
 import { launchCurrentEngine } from './currentEngine';
 import { DEMO_USER } from './harness';
@@ -44,7 +44,7 @@ beforeAll(async () => {
   });
   process.env.VITE_SERVICE_HOST = service.url;
   const files = await buildPackages(path.join(dir, 'out'));
-  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), APP.webosId, SHELL_KEY);
+  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), SHELL_KEY);
   // The service names its clips by paths of its own origin, which the package's page resolves
   // against the shell's: the stand-in serves them there as well (first, as "/" takes the rest).
   shellHost.mount('/media/', fileURLToPath(new URL('../service/media', import.meta.url)));
