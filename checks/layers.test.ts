@@ -31,6 +31,16 @@ const INTENDED: readonly { from: string; to: string; why: string }[] = [
     to: '../tv/identity',
     why: "the links' scheme is the app's identity, which the TV packages declare",
   },
+  ...['platform/platform.ts', 'platform/targets/choose.ts'].map((from) => ({
+    from,
+    to: '../tv/shellKey',
+    why: 'the Android package writes the launch key where the page reads it',
+  })),
+  {
+    from: 'platform/targets/types.ts',
+    to: '../tv/platforms',
+    why: 'each TV package the build writes has an adapter of the same name',
+  },
 ];
 
 const rankOf = (layer: string) => LAYERS.findIndex((names) => names.includes(layer));

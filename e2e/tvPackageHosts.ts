@@ -4,7 +4,7 @@
 // webOS and Tizen open the page from a folder of the TV's own, stood in for by a plain static
 // server on an origin other than the service's.
 import { execFile } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +13,9 @@ import { promisify } from 'node:util';
 import { unzipSync } from 'fflate';
 import { extract } from 'tar';
 import { serveStatic } from '../service/files';
+import type { PackageFiles } from '../tv/package';
+import type { PackagePlatform } from '../tv/platforms';
+import { SHELL_KEY_MARKER } from '../tv/shellKey';
 
 const run = promisify(execFile);
 
@@ -46,34 +49,62 @@ function arMembers(archive: Buffer): Map<string, Buffer> {
   return members;
 }
 
-export interface UnpackedPackages {
-  /** The Android package's client, with the launch key written where the shell writes it. */
-  android: string;
-  webos: string;
-  tizen: string;
+/** Where a platform opens its package, as the tests stand in for it. */
+interface StandIn {
+  /** The stand-in that serves the page: the shell's own origin, or a folder of the TV's. */
+  readonly host: keyof StandInHosts;
+  /** Unpacks the package's client into `dir`; returns the folder that holds its index.html. */
+  unpack(file: string, dir: string, shellKey: string): Promise<string>;
 }
 
+const STAND_INS: Readonly<Record<PackagePlatform, StandIn>> = {
+  android: {
+    host: 'shell',
+    // The launch key written where the shell writes it.
+    async unpack(apk, dir, shellKey) {
+      await unzipInto(apk, 'assets/client/', dir);
+      const index = path.join(dir, 'index.html');
+      await writeFile(index, (await readFile(index, 'utf8')).replace(SHELL_KEY_MARKER, shellKey));
+      return dir;
+    },
+  },
+  webos: {
+    host: 'folder',
+    async unpack(ipk, dir) {
+      await mkdir(dir, { recursive: true });
+      const data = arMembers(await readFile(ipk)).get('data.tar.gz');
+      if (!data) throw new Error(`${ipk} holds no data.tar.gz`);
+      await writeFile(path.join(dir, 'data.tar.gz'), data);
+      await extract({ file: path.join(dir, 'data.tar.gz'), cwd: dir });
+      const apps = path.join(dir, 'usr', 'palm', 'applications');
+      const [app, ...others] = await readdir(apps);
+      if (!app || others.length > 0) throw new Error(`${ipk} does not install exactly one app`);
+      return path.join(apps, app);
+    },
+  },
+  tizen: {
+    host: 'folder',
+    async unpack(wgt, dir) {
+      await unzipInto(wgt, '', dir);
+      return dir;
+    },
+  },
+};
+
+/** Each platform's client, unpacked from its package. */
+export type UnpackedPackages = Record<PackagePlatform, string>;
+
 export async function unpackPackages(
-  files: { apk: string; ipk: string; wgt: string },
+  files: PackageFiles,
   dir: string,
-  webosId: string,
   shellKey: string,
 ): Promise<UnpackedPackages> {
-  const android = path.join(dir, 'android');
-  await unzipInto(files.apk, 'assets/client/', android);
-  const index = path.join(android, 'index.html');
-  await writeFile(index, (await readFile(index, 'utf8')).replace('@SHELL_KEY@', shellKey));
-
-  const ipk = path.join(dir, 'ipk');
-  await mkdir(ipk, { recursive: true });
-  const data = arMembers(await readFile(files.ipk)).get('data.tar.gz');
-  if (!data) throw new Error(`${files.ipk} holds no data.tar.gz`);
-  await writeFile(path.join(ipk, 'data.tar.gz'), data);
-  await extract({ file: path.join(ipk, 'data.tar.gz'), cwd: ipk });
-
-  const tizen = path.join(dir, 'tizen');
-  await unzipInto(files.wgt, '', tizen);
-  return { android, webos: path.join(ipk, 'usr', 'palm', 'applications', webosId), tizen };
+  const unpacked: Partial<UnpackedPackages> = {};
+  for (const [platform, standIn] of Object.entries(STAND_INS)) {
+    const file = files[platform as PackagePlatform];
+    unpacked[platform as PackagePlatform] = await standIn.unpack(file, path.join(dir, platform), shellKey);
+  }
+  return unpacked as UnpackedPackages;
 }
 
 export interface PackageHost {
@@ -110,6 +141,29 @@ const closing = (server: ReturnType<typeof createHttpServer>) => () =>
     server.closeAllConnections();
     server.close(() => resolve());
   });
+
+export interface StandInHosts {
+  shell: PackageHost;
+  folder: PackageHost;
+}
+
+/**
+ * Serves each platform's client from its stand-in: the shell's origin is its package's alone,
+ * a folder host holds each package under its platform's name. Returns each page's address.
+ */
+export function mountPackages(
+  hosts: StandInHosts,
+  unpacked: UnpackedPackages,
+): Record<PackagePlatform, string> {
+  const pages: Partial<Record<PackagePlatform, string>> = {};
+  for (const [platform, standIn] of Object.entries(STAND_INS)) {
+    const host = hosts[standIn.host];
+    const prefix = standIn.host === 'shell' ? '/' : `/${platform}/`;
+    host.mount(prefix, unpacked[platform as PackagePlatform]);
+    pages[platform as PackagePlatform] = `${host.origin}${prefix}index.html`;
+  }
+  return pages as Record<PackagePlatform, string>;
+}
 
 /** A plain static server on the loopback address, another origin than the service's. */
 export async function startFolderHost(): Promise<PackageHost> {

@@ -8,12 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type RunningService, startService } from '../service/server';
-import { APP } from '../tv/identity';
 import { buildPackages } from '../tv/package';
+import type { PackagePlatform } from '../tv/platforms';
 import { launchCurrentEngine } from './currentEngine';
 import { launchOldEngine, OLD_ENGINES, type OldEnginePage } from './oldEngine';
 import { homeRowsShow, openClient, signIn } from './oldEngineFlows';
 import {
+  mountPackages,
   type PackageHost,
   STAND_IN_SWITCHES,
   startFolderHost,
@@ -26,16 +27,14 @@ const SHELL_KEY = 'launch-key-6f1d';
 // The platforms' objects, written in the syntax of the oldest engine; every call lands in
 // window.__platformCalls.
 const RECORDER = 'window.__platformCalls=[];function __rec(s){window.__platformCalls.push(s)}';
-const FAKES = {
+const FAKES: Readonly<Record<PackagePlatform, string>> = {
   android: `${RECORDER};window.TvShell={facts:function(k){__rec('facts:'+k);return '{"sdk":28,"tv":true}'},keepScreenOn:function(k,on){__rec('keepScreenOn:'+k+':'+on)},hideSystemBars:function(k){__rec('hideSystemBars:'+k)},exit:function(k){__rec('exit:'+k)}};`,
   webos: `${RECORDER};window.PalmSystem={deviceInfo:'{"platformVersion":"5.2.0"}',platformBack:function(){__rec('platformBack')}};`,
   tizen: `${RECORDER};window.tizen={application:{getCurrentApplication:function(){return {exit:function(){__rec('exit')}}}},tvinputdevice:{registerKey:function(n){__rec('registerKey:'+n)},registerKeyBatch:function(n){__rec('registerKeyBatch:'+n.join(','))}},systeminfo:{getCapability:function(){return '5.5'}}};window.webapis={appcommon:{AppCommonScreenSaverState:{SCREEN_SAVER_ON:'on',SCREEN_SAVER_OFF:'off'},setScreenSaver:function(s){__rec('screensaver:'+s)}}};`,
-} as const;
-
-type Platform = keyof typeof FAKES;
+};
 
 interface PackageCase {
-  platform: Platform;
+  platform: PackagePlatform;
   label: string;
   /** The status line of the login screen. */
   status: string;
@@ -82,7 +81,7 @@ let dir = '';
 let service: RunningService | undefined;
 let shellHost: PackageHost | undefined;
 let folderHost: PackageHost | undefined;
-const urls: Record<Platform, string> = { android: '', webos: '', tizen: '' };
+let urls: Record<PackagePlatform, string>;
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'tv-packaged-'));
@@ -96,13 +95,8 @@ beforeAll(async () => {
   });
   process.env.VITE_SERVICE_HOST = service.url;
   const files = await buildPackages(path.join(dir, 'out'));
-  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), APP.webosId, SHELL_KEY);
-  shellHost.mount('/', unpacked.android);
-  folderHost.mount('/webos/', unpacked.webos);
-  folderHost.mount('/tizen/', unpacked.tizen);
-  urls.android = `${shellHost.origin}/index.html`;
-  urls.webos = `${folderHost.origin}/webos/index.html`;
-  urls.tizen = `${folderHost.origin}/tizen/index.html`;
+  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), SHELL_KEY);
+  urls = mountPackages({ shell: shellHost, folder: folderHost }, unpacked);
 }, 180_000);
 
 afterAll(async () => {
@@ -186,7 +180,7 @@ async function focusTitle(page: OldEnginePage, filmID: number): Promise<void> {
  */
 async function playAndComeBack(
   page: OldEnginePage,
-  platform: Platform,
+  platform: PackagePlatform,
   title: PlayedTitle,
   mustPlay: boolean,
 ): Promise<void> {
@@ -249,7 +243,7 @@ async function playAndComeBack(
 }
 
 /** Back as the platform delivers it: the shell calls the page's hook; a TV sends a key. */
-async function back(page: OldEnginePage, platform: Platform): Promise<void> {
+async function back(page: OldEnginePage, platform: PackagePlatform): Promise<void> {
   if (platform === 'android') {
     const handled = await page.evaluate(() =>
       (window as unknown as { tvShellBack(): boolean }).tvShellBack(),
@@ -260,7 +254,7 @@ async function back(page: OldEnginePage, platform: Platform): Promise<void> {
 }
 
 /** Back asks "Thoát ứng dụng?" with the focus on "Ở lại". */
-async function backAsks(page: OldEnginePage, platform: Platform): Promise<void> {
+async function backAsks(page: OldEnginePage, platform: PackagePlatform): Promise<void> {
   await back(page, platform);
   await page.waitFor('the exit question', questionShows);
   await page.waitFor(

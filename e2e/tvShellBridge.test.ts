@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { type RunningService, startService } from '../service/server';
-import { APP, LINK_SCHEME } from '../tv/identity';
+import { LINK_SCHEME } from '../tv/identity';
 import { buildPackages } from '../tv/package';
 import { launchCurrentEngine } from './currentEngine';
 import { DEMO_USER } from './harness';
@@ -43,7 +43,7 @@ beforeAll(async () => {
   });
   process.env.VITE_SERVICE_HOST = service.url;
   const files = await buildPackages(path.join(dir, 'out'));
-  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), APP.webosId, SHELL_KEY);
+  const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), SHELL_KEY);
   shellHost.mount('/', unpacked.android);
   clientUrl = `${shellHost.origin}/index.html`;
 }, 180_000);

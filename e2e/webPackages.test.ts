@@ -11,6 +11,7 @@ import { Window, type Element as XmlElement } from 'happy-dom';
 import { Parser, type ReadEntry } from 'tar';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { APP } from '../tv/identity';
+import { escapeXml } from '../tv/markup';
 import type { PackageInput } from '../tv/packageInput';
 import { buildTizenPackage } from '../tv/tizen/build';
 import {
@@ -21,7 +22,6 @@ import {
 } from '../tv/tizen/configXml';
 import { signersFromEnv, signWidget } from '../tv/tizen/sign';
 import { referenceUri } from '../tv/tizen/signatureXml';
-import { escapeXml } from '../tv/tizen/xml';
 import { webosIdProblem } from '../tv/webos/appInfo';
 import { buildWebosPackage } from '../tv/webos/build';
 

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { buildAndroidPackage } from './android/build';
 import { APP } from './identity';
 import type { PackageInput } from './packageInput';
+import type { PackagePlatform } from './platforms';
 import { buildTizenPackage } from './tizen/build';
 import { buildWebosPackage } from './webos/build';
 
@@ -34,13 +35,20 @@ export function serviceOriginsOf(env: Readonly<Record<string, string | undefined
   return [...new Set(origins)];
 }
 
-export interface PackageFiles {
-  apk: string;
-  ipk: string;
-  wgt: string;
-}
+/** Writes a platform's package from the built client; returns the package file. */
+type PackageBuilder = (input: PackageInput) => Promise<string>;
 
-/** Builds the client with the process's build variables and writes the three packages. */
+/** The builder of each platform's package, in the order they are written. */
+export const PACKAGE_BUILDERS: Readonly<Record<PackagePlatform, PackageBuilder>> = {
+  android: buildAndroidPackage,
+  webos: buildWebosPackage,
+  tizen: buildTizenPackage,
+};
+
+/** Each platform's package file. */
+export type PackageFiles = Record<PackagePlatform, string>;
+
+/** Builds the client with the process's build variables and writes every platform's package. */
 export async function buildPackages(outDir: string): Promise<PackageFiles> {
   process.env.VITE_SERVICE_HOST ||= DEFAULT_SERVICE_HOST;
   // The web build's default payment page is a path on the origin the client came from; a
@@ -60,19 +68,19 @@ export async function buildPackages(outDir: string): Promise<PackageFiles> {
       build: { outDir: clientDir, emptyOutDir: true },
     });
     await mkdir(outDir, { recursive: true });
-    const input = (name: string): PackageInput => ({
-      clientDir,
-      outDir,
-      workDir: path.join(workDir, name),
-      app: APP,
-      serviceOrigins,
-    });
-    for (const name of ['android', 'webos', 'tizen']) await mkdir(path.join(workDir, name));
-    return {
-      apk: await buildAndroidPackage(input('android')),
-      ipk: await buildWebosPackage(input('webos')),
-      wgt: await buildTizenPackage(input('tizen')),
-    };
+    const files: Partial<PackageFiles> = {};
+    for (const [platform, buildPackage] of Object.entries(PACKAGE_BUILDERS)) {
+      const platformWorkDir = path.join(workDir, platform);
+      await mkdir(platformWorkDir);
+      files[platform as PackagePlatform] = await buildPackage({
+        clientDir,
+        outDir,
+        workDir: platformWorkDir,
+        app: APP,
+        serviceOrigins,
+      });
+    }
+    return files as PackageFiles;
   } finally {
     await rm(workDir, { recursive: true, force: true });
   }

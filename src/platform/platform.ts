@@ -1,3 +1,4 @@
+import { SHELL_KEY_META } from '../../tv/shellKey';
 import type { ShellHooks } from './targets/androidShell';
 import { browserPlatform } from './targets/browser';
 import { choosePlatform } from './targets/choose';
@@ -21,7 +22,7 @@ export function currentPlatform(): TargetPlatform {
     },
     PalmSystem: page.PalmSystem,
     webOS: page.webOS,
-    shellKey: document.querySelector('meta[name="tv-shell-key"]')?.getAttribute('content') ?? null,
+    shellKey: document.querySelector(`meta[name="${SHELL_KEY_META}"]`)?.getAttribute('content') ?? null,
     hooks: window as unknown as ShellHooks,
     close: () => window.close(),
   });

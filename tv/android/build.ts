@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { PackageInput } from '../packageInput';
 import { assembleDex } from './dex';
 import { androidManifest, stringsXml } from './manifest';
+import { checkAndroidPackage } from './packageName';
 import { shellSources, withShellKeyMarker } from './shell';
 import { frameworkRes, runTool, signPackage } from './toolchain';
 
@@ -19,6 +20,7 @@ const IGNORED_ASSETS = '!.svn:!.git:!.ds_store:!*~';
 
 export async function buildAndroidPackage(input: PackageInput): Promise<string> {
   const { app } = input;
+  checkAndroidPackage(app.androidPackage);
   const work = path.join(input.workDir, 'android');
   await rm(work, { recursive: true, force: true });
 

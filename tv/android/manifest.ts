@@ -2,6 +2,7 @@
 // hosts the client talks to.
 import { readFileSync } from 'node:fs';
 import type { AppIdentity } from '../identity';
+import { escapeXml } from '../markup';
 import { fillTemplates } from './template';
 
 const MANIFEST_TEMPLATE = readFileSync(new URL('./AndroidManifest.xml', import.meta.url), 'utf8');
@@ -26,16 +27,12 @@ export function needsCleartext(serviceOrigins: readonly string[]): boolean {
   return serviceOrigins.some((origin) => new URL(origin).protocol === 'http:');
 }
 
-function xmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /**
  * A value of res/values/strings.xml: aapt reads backslashes and quotes as escapes and a leading
  * "@" or "?" as a reference, so those are escaped before the XML escapes.
  */
 export function resourceString(text: string): string {
-  const escaped = xmlText(text.replace(/[\\'"]/g, '\\$&').replace(/\n/g, '\\n'));
+  const escaped = escapeXml(text.replace(/[\\'"]/g, '\\$&').replace(/\n/g, '\\n'), { keepApostrophes: true });
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }
 
@@ -45,9 +42,9 @@ export function androidManifest(app: AppIdentity, serviceOrigins: readonly strin
     {
       package: app.androidPackage,
       versionCode: String(versionCode(app.version)),
-      versionName: xmlText(app.version),
+      versionName: escapeXml(app.version),
       usesCleartextTraffic: String(needsCleartext(serviceOrigins)),
-      linkScheme: xmlText(app.linkScheme),
+      linkScheme: escapeXml(app.linkScheme),
     },
   );
   return manifest;

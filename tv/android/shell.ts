@@ -6,13 +6,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MIN_CHROMIUM, TOO_OLD_MESSAGE } from '../engineFloor';
 import type { AppIdentity } from '../identity';
+import { escapeXml, withFirstInHead } from '../markup';
+import { SHELL_KEY_MARKER, SHELL_KEY_META } from '../shellKey';
 import { needsCleartext } from './manifest';
 import { fillTemplates } from './template';
 
 const SMALI_DIR = fileURLToPath(new URL('./smali/', import.meta.url));
 
-/** What the page's copy of index.html carries and the shell replaces with the launch key. */
-export const SHELL_KEY_MARKER = '@SHELL_KEY@';
+export { SHELL_KEY_MARKER } from '../shellKey';
 
 /** What the shell serves from its assets, by file extension; any other file gets a 404. */
 export const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -51,10 +52,6 @@ export function smaliString(text: string): string {
   return out;
 }
 
-function htmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /** The page an engine older than the floor shows instead of the client. */
 function tooOldPage(): string {
   return [
@@ -62,7 +59,7 @@ function tooOldPage(): string {
     '<meta name="viewport" content="width=device-width,initial-scale=1"></head>',
     '<body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;',
     'padding:0 10%;box-sizing:border-box;background:#2a2b2c;color:#fff;font:32px/1.5 sans-serif;text-align:center">',
-    `<p>${htmlText(TOO_OLD_MESSAGE)}</p></body></html>`,
+    `<p>${escapeXml(TOO_OLD_MESSAGE)}</p></body></html>`,
   ].join('');
 }
 
@@ -75,11 +72,7 @@ function mimeTable(): string {
 
 /** index.html with the key marker as the first element of its head. */
 export function withShellKeyMarker(indexHtml: string): string {
-  const head = /<head(\s[^>]*)?>/i.exec(indexHtml);
-  if (!head) throw new Error("the client's index.html has no <head>");
-  const at = head.index + head[0].length;
-  const marker = `\n    <meta name="tv-shell-key" content="${SHELL_KEY_MARKER}">`;
-  return indexHtml.slice(0, at) + marker + indexHtml.slice(at);
+  return withFirstInHead(indexHtml, `<meta name="${SHELL_KEY_META}" content="${SHELL_KEY_MARKER}">`);
 }
 
 /** Each smali file of the shell by name, filled in for this app and these hosts. */

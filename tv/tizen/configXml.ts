@@ -1,7 +1,7 @@
 // The Tizen widget manifest. The ids are fixed once published, and a malformed one only shows
 // when the TV refuses the package, so they are checked here.
 import type { AppIdentity } from '../identity';
-import { escapeXml } from './xml';
+import { escapeXml } from '../markup';
 
 export const ICON_FILE = 'icon.png';
 

@@ -1,6 +1,7 @@
 // The webOS app manifest. The id and the title are fixed once the app is published, so a bad id
 // fails the build instead of the store upload.
 import type { AppIdentity } from '../identity';
+import { refuseUnwritable } from '../markup';
 
 const RESERVED_PREFIXES = ['com.palm', 'com.webos', 'com.lge', 'com.palmdts'];
 
@@ -24,6 +25,9 @@ export function checkWebosIdentity(app: AppIdentity): void {
   if (idProblem) throw new Error(`webOS app id "${app.webosId}" is not valid: ${idProblem}`);
   const versionProblem = webosVersionProblem(app.version);
   if (versionProblem) throw new Error(`webOS app version "${app.version}" is not valid: ${versionProblem}`);
+  // The other packages write the name into XML, which refuses these characters: one name builds
+  // every package or none.
+  refuseUnwritable(app.name);
 }
 
 export const ICON_FILE = 'icon.png';

@@ -1,3 +1,4 @@
+import { SHELL_KEY_MARKER } from '../../../tv/shellKey';
 import { type AndroidShellHost, androidShellPlatform, type TvShellBridge } from './androidShell';
 import { browserPlatform } from './browser';
 import { type TizenApi, type TizenProductApi, tizenPlatform } from './tizen';
@@ -16,9 +17,6 @@ export interface PageGlobals {
   hooks: AndroidShellHost['hooks'];
   close(): void;
 }
-
-/** The marker the package carries until the shell replaces it with the launch key. */
-export const SHELL_KEY_MARKER = '@SHELL_KEY@';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SHELL_KEY_MARKER } from '../../../tv/shellKey';
 import { readShellFacts } from './androidShell';
-import { choosePlatform, type PageGlobals, SHELL_KEY_MARKER } from './choose';
+import { choosePlatform, type PageGlobals } from './choose';
 import { webosVersion } from './webos';
 
 /** A fake of each platform object that records what the client asked of it. */

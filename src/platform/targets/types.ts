@@ -1,3 +1,4 @@
+import type { PackagePlatform } from '../../../tv/platforms';
 import type { MediaCommand, WatchNextMessage } from './shellContract';
 
 export type { MediaCommand, WatchNextMessage } from './shellContract';
@@ -12,7 +13,7 @@ export interface PlaybackReport {
 
 /** What differs between the places the client runs in: a browser, or one of the TV packages. */
 export interface TargetPlatform {
-  readonly name: 'browser' | 'android' | 'webos' | 'tizen';
+  readonly name: 'browser' | PackagePlatform;
   /**
    * Whether the client may leave itself: a package asks "Thoát ứng dụng?" when Back finds
    * nothing left to do; in a browser, leaving is the browser's.
