@@ -166,7 +166,18 @@ async function focusTitle(page: OldEnginePage, filmID: number): Promise<void> {
   );
   for (let i = 0; i < 3 && (await focusedTitle()) === ''; i++) await page.press('ArrowDown');
   const wanted = (id: string) => id.endsWith(`-${filmID}`);
-  for (let i = 0; i < 6 && !wanted(await focusedTitle()); i++) await page.press('ArrowRight');
+  for (let i = 0; i < 6; i++) {
+    const before = await focusedTitle();
+    if (wanted(before)) break;
+    await page.press('ArrowRight');
+    // The focus may land a frame after the key on a loaded machine: read the card it moved to.
+    await page.waitFor(
+      'the focus to move along the row',
+      (from) =>
+        (document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '') !== from,
+      before,
+    );
+  }
   expect(await focusedTitle(), `${page.label}: the card of ${filmID}`).toMatch(new RegExp(`-${filmID}$`));
 }
 
