@@ -7,3 +7,7 @@ export type Outcome<T, F> =
 
 export const success = <T>(value: T): Outcome<T, never> => ({ ok: true, value });
 export const failed = <F>(error: F): Outcome<never, F> => ({ ok: false, error });
+
+/** The text of something thrown, for a message on screen or a log line. */
+export const describeCaught = (caught: unknown): string =>
+  caught instanceof Error ? caught.message : String(caught);

@@ -28,10 +28,11 @@ import {
   PlayerControllerContext,
   usePlayerController,
 } from './playerContext';
-import { createPlayerController, type PlayerController, type SubtitleSource } from './playerController';
+import { createPlayerController, type PlayerController } from './playerController';
 import { controlsShow, isPlayingScreen, playerPhaseOf } from './playerPhase';
 import { applyMediaCommand } from './playerTvReports';
 import { SubtitleStyleControls } from './SubtitleStyleControls';
+import type { SubtitleSource } from './subtitleLine';
 
 export interface OldPlayerProps {
   movId: string;

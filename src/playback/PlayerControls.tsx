@@ -24,7 +24,7 @@ import { type ControlKey, controlRowKeys, episodeLine } from './controlRow';
 import { OldPlayerButton, type OldPlayerButtonProps } from './OldPlayerButton';
 import { PlayerSlider } from './PlayerSlider';
 import { BACK_BUTTON_KEY, DUMMY_TARGET_KEY, usePlayerController } from './playerContext';
-import { SKIP_MS } from './playerController';
+import { SKIP_MS } from './playerKeys';
 
 // What the player draws over the video: the top bar, the time controller with its slider, the
 // control row, and the dummy focus layer that stands in for them while they are hidden.

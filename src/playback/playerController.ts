@@ -1,37 +1,24 @@
-import type { DetailResponse, MovieDetailRequest } from '../api/GetMovieDetail';
-import type { PlayerData, PlayerDataRequest } from '../api/GetPlayerData';
 import type { TokenData } from '../api/types';
-import type { Outcome } from '../config/outcome';
+import { describeCaught } from '../config/outcome';
 import { ConvertToTime } from '../config/time';
-import { hasValue, numberOf } from '../config/values';
 import type { MediaKey } from '../platform/remote';
-import type {
-  FlipEntry,
-  PlaybackStatus,
-  PlayerAction,
-  PlayerRecord,
-  PlayerState,
-} from '../stores/PlayerData';
-import { subtitleStandardPosition } from '../stores/subtitlePlacement';
-import { FindEpisodeNeighbours } from './episodes';
-import { clampSeek, flipSchedule, flipTypeAt, sliderValueOf } from './playbackRules';
-import { controlsAsked, isPlayingScreen, panelOpen, playerPhaseOf } from './playerPhase';
+import type { PlaybackStatus, PlayerAction, PlayerState } from '../stores/PlayerData';
+import { type AutoHideDeps, createAutoHide } from './autoHide';
+import { createFlipFollower } from './flipFollower';
+import { sliderValueOf } from './playbackRules';
+import { createPlayerKeys, type FocusRequests, type RemoteArrowKey } from './playerKeys';
+import { isPlayingScreen, playerPhaseOf } from './playerPhase';
+import { createPlayerStartup, type PlayerStartupDeps } from './playerStartup';
 import { createPositionSaving } from './positionSaving';
-import { shiftedLookupMillis, stepShift } from './subtitles/subtitleShift';
+import { createResumeSeek } from './resumeSeek';
+import { createSubtitleLine, type SubtitleLineDeps } from './subtitleLine';
+import { createVideoTransport, type VideoHandle } from './videoTransport';
 
-// The player's controller: the start-up chain, the video's status reports, the remote keys, the
-// auto-hide timer of the controls and the Back key. Plain TypeScript with its dependencies
-// injected; the player component only wires it to the video view and the store.
-
-export const AUTO_HIDE_MS = 5000;
-export const SKIP_MS = 10_000;
-
-/** The video view as the controller drives it; positions in milliseconds. */
-export interface VideoHandle {
-  play(): void;
-  pause(): void;
-  seek(positionMillis: number): void;
-}
+// The player's controller: it composes one part per concern, each with its start and its
+// teardown (the start-up chain, the video transport, the resume seek, the flip schedule, the
+// position saves, the subtitle line, the keys and the auto-hide timer), and hands every status
+// report of the video to the parts in turn. Plain TypeScript with its dependencies injected; the
+// player component only wires it to the video view and the store.
 
 /** One status report of the video view. */
 export interface VideoReport {
@@ -44,26 +31,11 @@ export interface VideoReport {
   hasEnded?: boolean;
 }
 
-/** What the controller uses of the subtitle parser: its start, the line of a position, its end. */
-export interface SubtitleSource {
-  init(): Promise<Outcome<unknown, unknown>>;
-  /** The cue at a position, in one step of the tenth-of-a-second index. */
-  cueAt(positionMillis: number): { content: string } | undefined;
-  dispose(): void;
-}
-
-export type RemoteArrowKey = 'up' | 'down' | 'left' | 'right' | 'select';
-
-export interface PlayerControllerDeps {
-  movId: string;
-  epsId: string;
+export interface PlayerControllerDeps extends PlayerStartupDeps, SubtitleLineDeps, AutoHideDeps {
   /** Start at 0 whatever position the service saved. */
   fromStart: boolean;
   getState(): PlayerState;
   dispatch(action: PlayerAction): void;
-  getTokenData(): Promise<Outcome<TokenData, TokenData>>;
-  getPlayerData(tokenData: TokenData, request: PlayerDataRequest): Promise<Outcome<PlayerData, string>>;
-  getMovieDetail(tokenData: TokenData, request: MovieDetailRequest): Promise<Outcome<DetailResponse, string>>;
   savePosition(
     tokenData: TokenData,
     movid: string,
@@ -73,24 +45,8 @@ export interface PlayerControllerDeps {
   ): Promise<unknown>;
   /** Calls back when the page is hidden or closed; returns what stops listening. */
   onPageLeave(listener: () => void): () => void;
-  createSubtitleParser(entries: unknown): SubtitleSource;
   /** Told of every position that goes out to the service. */
   onPositionSaved?(positionMillis: number, durationMillis: number): void;
-  /**
-   * The playback data's address, handed over once the detail request has gone out, so that the
-   * video view can make ready what it needs for it while the answer is on its way.
-   */
-  prepareVideo?(address: unknown): void;
-  windowSize(): { width: number; height: number };
-  /** The theme's SubtitleAutoPaddingBottom. */
-  pad: number;
-  startTimer(ms: number, fire: () => void): () => void;
-  log(...parts: unknown[]): void;
-}
-
-export interface FocusRequests {
-  back: boolean;
-  play: boolean;
 }
 
 export interface PlayerController {
@@ -126,284 +82,103 @@ export interface PlayerController {
   dispose(): void;
 }
 
-function describe(caught: unknown): string {
-  return caught instanceof Error ? caught.message : String(caught);
-}
-
 export function createPlayerController(deps: PlayerControllerDeps): PlayerController {
   let alive = true;
   let begun = false;
-  let tokenData: TokenData = { token: '', expire: '', error: '' };
-  let currentEpsId: number | string = deps.epsId;
-  let pendingSeek = 0;
-  let started = false;
-  let lastPositionSeen = 0;
-  let flipType = '0';
-  let schedule: FlipEntry[] = [];
-  let parser: SubtitleSource | null = null;
-  let cancelTimer: (() => void) | null = null;
-  let video: VideoHandle | null = null;
-  const focus: FocusRequests = { back: false, play: false };
-
+  // Nothing reaches the store once the screen closed, whichever part sends it.
   const dispatch = (action: PlayerAction) => {
     if (alive) deps.dispatch(action);
   };
-  const fail = (message: string) => dispatch({ type: 'SET_ERROR', payload: message });
-  const playing = () => deps.getState().playbackStatus.isPlaying === true;
-  // The phase of the moment the key or timer arrives, not of the last redraw.
-  const phase = () => playerPhaseOf(deps.getState());
-  const screenReady = () => isPlayingScreen(phase());
+  const status = () => deps.getState().playbackStatus;
 
-  function refreshShowControlTimer(): void {
-    cancelTimer?.();
-    cancelTimer = null;
-    if (!alive) return;
-    cancelTimer = deps.startTimer(AUTO_HIDE_MS, () => {
-      cancelTimer = null;
-      dispatch({ type: 'SHOW_CONTROLS', payload: { value: false, caller: 'timer' } });
-    });
-  }
-
-  /** Hidden or Paused: to Shown, the focus to the play button. */
-  function showControls(caller: string): boolean {
-    if (controlsAsked(phase())) return false;
-    focus.play = true;
-    dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller } });
-    return true;
-  }
-
-  function seekTo(positionMillis: number): void {
-    video?.seek(clampSeek(positionMillis, deps.getState().playbackStatus.durationMillis));
-  }
-
-  function seekBy(deltaMillis: number): void {
-    seekTo(deps.getState().playbackStatus.positionMillis + deltaMillis);
-  }
-
-  function togglePlay(): void {
-    if (playing()) video?.pause();
-    else video?.play();
-  }
-
-  function startSubtitles(entries: unknown): void {
-    try {
-      parser = deps.createSubtitleParser(Array.isArray(entries) ? entries : undefined);
-    } catch (caught) {
-      deps.log('subtitles: no parser', describe(caught));
-      return;
-    }
-    const source = parser;
-    Promise.resolve()
-      .then(() => source.init())
-      .then(
-        (result) => {
-          if (alive && result.ok) dispatch({ type: 'SET_HAVE_VALID_SUBTITLE', payload: true });
-        },
-        (caught) => deps.log('subtitles: not loaded', describe(caught)),
-      );
-  }
-
-  async function initPlayer(): Promise<void> {
-    const token = await deps.getTokenData();
-    if (!alive) return;
-    if (!token.ok) {
-      fail(
-        `Cannot read the sign-in record (${token.error?.error || 'Missing data'}): sign in again to watch.`,
-      );
-      return;
-    }
-    tokenData = token.value;
-    const data = await deps.getPlayerData(tokenData, { mov_id: deps.movId, eps_id: deps.epsId });
-    if (!alive) return;
-    if (!data.ok) {
-      fail(data.error);
-      return;
-    }
-    const record: PlayerRecord = { ...data.value };
-    if (hasValue(record.eps_id)) currentEpsId = record.eps_id as number | string;
-    const lastTime = numberOf(record.lastTime) ?? 0;
-    if (!deps.fromStart && lastTime > 0) pendingSeek = lastTime;
-    const detailAnswer = deps.getMovieDetail(tokenData, { mov_id: deps.movId, page_comment: 0 });
-    deps.prepareVideo?.(record.movieURL);
-    const detail = await detailAnswer;
-    if (!alive) return;
-    if (!detail.ok) {
-      fail(detail.error);
-      return;
-    }
-    record.subStandardPosition = subtitleStandardPosition(deps.windowSize(), record, deps.pad);
-    startSubtitles(record.subtitleURL);
-    const first = detail.value.phim[0];
-    const neighbours = FindEpisodeNeighbours(first?.epsList, record.eps_id);
-    record.nextEpsId = neighbours.nextEpsId;
-    record.prevEpsId = neighbours.prevEpsId;
-    schedule = flipSchedule(record.flipData);
-    dispatch({ type: 'SET_PLAYER_DATA', payload: { playerData: record, detailData: detail.value } });
-  }
-
+  const video = createVideoTransport(status);
+  const resume = createResumeSeek(deps.fromStart);
+  const flips = createFlipFollower();
+  const subtitles = createSubtitleLine({ ...deps, dispatch });
+  const autoHide = createAutoHide({ dispatch, startTimer: deps.startTimer });
+  const keys = createPlayerKeys({ getState: deps.getState, dispatch, video, autoHide });
+  const startup = createPlayerStartup(
+    { ...deps, dispatch },
+    { resumeAt: resume.resumeAt, subtitles: subtitles.start, flips: flips.follow },
+  );
   // Every save of the watch position, periodic or leaving, is sent here.
   const positions = createPositionSaving({
     save: ({ time, percent }, positionMillis, durationMillis) => {
       deps.onPositionSaved?.(positionMillis, durationMillis);
+      const { tokenData, epsId } = startup.session();
       deps
-        .savePosition(tokenData, deps.movId, currentEpsId, time, percent)
-        .catch((caught) => deps.log('position not saved', describe(caught)));
+        .savePosition(tokenData, deps.movId, epsId, time, percent)
+        .catch((caught) => deps.log('position not saved', describeCaught(caught)));
     },
     onPageLeave: deps.onPageLeave,
   });
-
-  function subtitleAt(positionMillis: number): string {
-    const shift = deps.getState().subtitleState.shift;
-    return parser?.cueAt(shiftedLookupMillis(positionMillis, shift))?.content ?? '';
-  }
-
-  function setSubtitleShift(tenths: number): void {
-    dispatch({ type: 'SET_SUB_SHIFT', payload: tenths });
-    // No report comes while paused: the line of the last reported position is looked up again.
-    const status = deps.getState().playbackStatus;
-    if (!alive || !status.isLoaded) return;
-    const subtitle = subtitleAt(status.positionMillis);
-    if (subtitle !== status.subtitle) {
-      dispatch({ type: 'SET_PLAYBACK_STATUS', payload: { ...status, subtitle } });
-    }
-  }
 
   return {
     start() {
       if (begun) return;
       begun = true;
       positions.start();
-      initPlayer().catch((caught) => fail(`The player could not start: ${describe(caught)}`));
+      startup.start();
     },
 
-    attachVideo(handle) {
-      video = handle;
-    },
+    attachVideo: video.attach,
 
     onVideoUpdate(report) {
       if (!alive) return;
       const positionMillis = Number(report.positionMillis) || 0;
       const durationMillis = Number(report.durationMillis) || 0;
-      const status: PlaybackStatus = {
+      const next: PlaybackStatus = {
         isLoaded: report.isLoaded,
         isPlaying: report.isPlaying,
         isBuffering: report.isBuffering === true,
         positionMillis,
         durationMillis,
-        flipType,
+        flipType: flips.current(),
         subtitle: '',
       };
-      if (report.hasEnded === true) status.hasEnded = true;
+      if (report.hasEnded === true) next.hasEnded = true;
       if (report.isLoaded) {
-        const position = positionMillis / 1000;
-        if (position !== lastPositionSeen) {
-          lastPositionSeen = position;
-          if (schedule.length > 0) flipType = flipTypeAt(schedule, position);
-          status.flipType = flipType;
-        }
-        if (!started) {
-          started = true;
-          video?.play();
-          if (pendingSeek > 0) {
-            // A saved position at or past the end would stop at once: such a start plays from 0.
-            if (!(durationMillis > 0) || pendingSeek * 1000 < durationMillis) video?.seek(pendingSeek * 1000);
-            pendingSeek = 0;
-          }
-        }
+        next.flipType = flips.at(positionMillis);
+        resume.onLoaded(durationMillis, video);
         if (durationMillis > 0) {
-          status.timeDisplayCurrent = ConvertToTime(positionMillis);
-          status.timeDisplayDuration = ConvertToTime(durationMillis);
+          next.timeDisplayCurrent = ConvertToTime(positionMillis);
+          next.timeDisplayDuration = ConvertToTime(durationMillis);
           positions.observe(positionMillis, durationMillis, report.hasEnded === true);
         }
-        status.subtitle = subtitleAt(positionMillis);
+        next.subtitle = subtitles.lineAt(positionMillis);
       }
-      status.sliderValue = sliderValueOf(positionMillis, durationMillis);
-      dispatch({ type: 'SET_PLAYBACK_STATUS', payload: status });
+      next.sliderValue = sliderValueOf(positionMillis, durationMillis);
+      dispatch({ type: 'SET_PLAYBACK_STATUS', payload: next });
     },
 
-    onRemoteKey() {
-      if (!screenReady()) return false;
-      const shown = showControls('key');
-      refreshShowControlTimer();
-      return shown;
-    },
-
-    onMediaKey(key) {
-      if (!screenReady()) return;
-      if (key === 'playPause') togglePlay();
-      else if (key === 'play') video?.play();
-      else if (key === 'pause') video?.pause();
-      else if (key === 'fastForward') seekBy(SKIP_MS);
-      else seekBy(-SKIP_MS);
-      showControls('media key');
-      refreshShowControlTimer();
-    },
-
-    backAction() {
-      if (!alive) return true;
-      const now = phase();
-      if (!isPlayingScreen(now)) return true;
-      // Panel: the panel closes, to Shown with the focus on the play button.
-      if (panelOpen(now)) {
-        dispatch({ type: 'HIDE_WINDOWS', payload: false });
-        refreshShowControlTimer();
-        focus.play = true;
-      } else if (controlsAsked(now)) {
-        // Shown: to Hidden (to Paused when playback does not run).
-        dispatch({ type: 'SHOW_CONTROLS', payload: { value: false, caller: 'back' } });
-      } else {
-        // Hidden or Paused: to Shown with the focus on the top bar's back button.
-        focus.back = true;
-        dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller: 'back' } });
-        refreshShowControlTimer();
-      }
-      return true;
-    },
-
-    refreshShowControlTimer,
-    togglePlay,
-    seekTo,
-    seekBy,
-
-    seekToSlider(value) {
-      const durationMillis = deps.getState().playbackStatus.durationMillis;
-      if (durationMillis > 0 && Number.isFinite(value)) seekTo((durationMillis * value) / 1000);
-    },
-
-    onDummySelect() {
-      if (!controlsAsked(phase())) {
-        dispatch({ type: 'SHOW_CONTROLS', payload: { value: true, caller: 'dummy' } });
-      }
-      refreshShowControlTimer();
-    },
-
-    setSubtitleShift,
-
-    stepSubtitleShift(steps) {
-      // The record, not the row's last drawing: presses may come faster than redraws.
-      setSubtitleShift(stepShift(deps.getState().subtitleState.shift, steps));
-    },
+    onRemoteKey: keys.onRemoteKey,
+    onMediaKey: keys.onMediaKey,
+    backAction: keys.backAction,
+    refreshShowControlTimer: autoHide.refresh,
+    togglePlay: video.togglePlay,
+    seekTo: video.seekTo,
+    seekBy: video.seekBy,
+    seekToSlider: video.seekToSlider,
+    onDummySelect: keys.onDummySelect,
+    setSubtitleShift: subtitles.setShift,
+    stepSubtitleShift: subtitles.stepShift,
 
     videoFailed(message) {
-      fail(message);
+      dispatch({ type: 'SET_ERROR', payload: message });
     },
 
-    takeFocusRequests() {
-      const taken = { ...focus };
-      focus.back = false;
-      focus.play = false;
-      return taken;
-    },
+    takeFocusRequests: keys.takeFocusRequests,
 
     dispose() {
       // Leaving the playing screen, whichever way (not the error view): the position is kept.
-      if (alive && isPlayingScreen(phase())) positions.leave();
+      if (alive && isPlayingScreen(playerPhaseOf(deps.getState()))) positions.leave();
       positions.dispose();
       alive = false;
-      cancelTimer?.();
-      cancelTimer = null;
-      video = null;
-      parser?.dispose();
+      startup.dispose();
+      keys.dispose();
+      autoHide.dispose();
+      video.dispose();
+      subtitles.dispose();
     },
   };
 }

@@ -6,7 +6,8 @@ import type { PlayerData } from '../../api/GetPlayerData';
 import type { TokenData } from '../../api/types';
 import { type Outcome, success } from '../../config/outcome';
 import { createPlayerStore } from '../../stores/PlayerData';
-import { createPlayerController, type PlayerControllerDeps, type SubtitleSource } from '../playerController';
+import { createPlayerController, type PlayerControllerDeps } from '../playerController';
+import type { SubtitleSource } from '../subtitleLine';
 
 export const TOKEN: TokenData = { token: 't', expire: 'e', error: '' };
 
