@@ -14,7 +14,12 @@ import { afterNextFrame } from '../../platform/frames';
 import { listenRemoteKeys } from '../../platform/remote';
 import { startOneShot } from '../../platform/timers';
 import { type ClaimScreenFocus, ScreenFocusClaimContext } from '../screenFocusClaim';
-import { createFirstCardFocus, type FirstCardFocus, type FirstCardFocusCommand } from './firstCardFocus';
+import {
+  createFirstCardFocus,
+  type FirstCardFocus,
+  type FirstCardFocusCommand,
+  type FocusView,
+} from './firstCardFocus';
 import { OpeningCardContext } from './openingCard';
 
 const ARROWS: ReadonlySet<string> = new Set(['up', 'down', 'left', 'right']);
@@ -60,7 +65,7 @@ function carryOutFirstCardFocus(
   let release = noop;
   let stopWait = noop;
   let stopWatch = noop;
-  const view = {
+  const view: FocusView = {
     requestUnderWay: focusRequestUnderWay,
     held: () => {
       const focused = currentFocusKey();
