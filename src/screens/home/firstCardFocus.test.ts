@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFirstCardFocus } from './firstCardFocus';
+import { createFirstCardFocus, type FirstCardFocusCommand, REQUEST_FRAMES } from './firstCardFocus';
 
 // A page of four rows, a to d, in table order; a card's focus key is "card:" + row + ":" + its key
 // in the row's list. Steps:
@@ -17,20 +17,29 @@ import { createFirstCardFocus } from './firstCardFocus';
 //   "settled?"        records whether the page has decided
 const TABLE = ['a', 'b', 'c', 'd'];
 
-function run(steps: readonly string[], opening: string | null = null): (string | null)[] {
+function pageOf(opening: string | null) {
   const [openingRow = '', openingKey = ''] = opening?.split(':') ?? [];
-  const decision = createFirstCardFocus(
+  return createFirstCardFocus(
     TABLE,
     opening === null ? null : { sectionID: openingRow, cardKey: openingKey },
   );
+}
+
+/** The row and its cards' focus keys of a step "draw b:4,5". */
+function drawnCards(what: string): [string, string[]] {
+  const [row = '', keys = '1,2,3'] = what.split(':');
+  return [row, keys === '' ? [] : keys.split(',').map((key) => `card:${row}:${key}`)];
+}
+
+function run(steps: readonly string[], opening: string | null = null): (string | null)[] {
+  const decision = pageOf(opening);
   const joined = new Set<string>();
   let held = false;
   const answers: (string | null)[] = [];
   for (const step of steps) {
     const [verb = '', what = '', late] = step.split(' ');
-    const [row = '', keys = '1,2,3'] = what.split(':');
     if (verb === 'draw') {
-      const cards = keys === '' ? [] : keys.split(',').map((key) => `card:${row}:${key}`);
+      const [row, cards] = drawnCards(what);
       decision.drawn(row, cards);
       if (late !== 'late') for (const card of cards) joined.add(card);
     } else if (verb === 'join') joined.add(`card:${what}`);
@@ -38,8 +47,14 @@ function run(steps: readonly string[], opening: string | null = null): (string |
     else if (verb === 'free') held = false;
     else if (step === 'time out') decision.timedOut();
     else if (verb === 'arrow') decision.arrow();
-    else if (verb === 'ask') answers.push(decision.take(held, (focusKey) => joined.has(focusKey)));
-    else if (verb === 'wait?') answers.push(decision.waiting ? 'waiting' : 'not waiting');
+    else if (verb === 'ask') {
+      const commands = decision.asked({
+        requestUnderWay: () => false,
+        held: () => held,
+        joined: (focusKey) => joined.has(focusKey),
+      });
+      answers.push(commands.find((command) => command.do === 'focus')?.card ?? null);
+    } else if (verb === 'wait?') answers.push(decision.waiting ? 'waiting' : 'not waiting');
     else if (verb === 'candidates') answers.push(decision.candidates.join(' '));
     else if (verb === 'settled?') answers.push(decision.settled ? 'settled' : 'open');
     else throw new Error(`unknown step ${step}`);
@@ -177,5 +192,201 @@ describe('whether the page has decided', () => {
     ['once an arrow ended the wait', 'b:5', ['arrow', 'settled?'], ['settled']],
   ])('%s', (_case, opening, steps, answers) => {
     expect(run(steps, opening)).toEqual(answers);
+  });
+});
+
+// The page's events and the commands each hands back, written "claim", "wait", "ask after commit",
+// "ask after frame", "watch <cards>", "unwatch", "focus <card>", "end", joined by ", "; "-" for
+// none. Steps as above, and:
+//   "show"              the page shows
+//   "joined a:1"        the watched card 1 of row a joins the engine
+//   "busy" / "idle"     a focus request is still being resolved / none is
+//   "close"             the page is gone
+//   "opens b"           records where row b's first list opens: a card's key, or "start"
+const commandText = (command: FirstCardFocusCommand) =>
+  command.do === 'ask'
+    ? `ask after ${command.after}`
+    : command.do === 'watch'
+      ? `watch ${command.cards.join(' ')}`
+      : command.do === 'focus'
+        ? `focus ${command.card}`
+        : command.do;
+
+function commandsOf(steps: readonly string[], opening: string | null = null): string[] {
+  const page = pageOf(opening);
+  const joined = new Set<string>();
+  let held = false;
+  let busy = false;
+  const view = {
+    requestUnderWay: () => busy,
+    held: () => held,
+    joined: (focusKey: string) => joined.has(focusKey),
+  };
+  const out: string[] = [];
+  const record = (commands: readonly FirstCardFocusCommand[]) => {
+    out.push(commands.map(commandText).join(', ') || '-');
+  };
+  for (const step of steps) {
+    const [verb = '', what = '', late] = step.split(' ');
+    if (verb === 'draw') {
+      const [row, cards] = drawnCards(what);
+      if (late !== 'late') for (const card of cards) joined.add(card);
+      record(page.drawn(row, cards));
+    } else if (verb === 'joined') {
+      joined.add(`card:${what}`);
+      record(page.joined());
+    } else if (verb === 'hold' || verb === 'free') held = verb === 'hold';
+    else if (verb === 'busy' || verb === 'idle') busy = verb === 'busy';
+    else if (verb === 'show') record(page.shown());
+    else if (verb === 'ask') record(page.asked(view));
+    else if (step === 'time out') record(page.timedOut());
+    else if (verb === 'arrow') record(page.arrow());
+    else if (verb === 'close') record(page.closed());
+    else if (verb === 'opens') out.push(page.opensAt(what) ?? 'start');
+    else throw new Error(`unknown step ${step}`);
+  }
+  return out;
+}
+
+const frames = (count: number) => Array.from({ length: count }, () => 'ask');
+
+describe("the page's commands for each event", () => {
+  it.each<[string, string | null, string[], string[]]>([
+    ['showing: nothing without an opening card', null, ['show'], ['-']],
+    ["showing: a claim and the wait for the opening card's row", 'b:5', ['show'], ['claim, wait']],
+    ['showing: a claim alone when that row is not on this page', 'x:5', ['show'], ['claim']],
+    [
+      'showing: nothing once the page has decided',
+      'x:5',
+      ['draw a', 'ask', 'show'],
+      ['ask after commit', 'focus card:a:1, end', '-'],
+    ],
+    [
+      'a draw: one ask after the commit for the rows drawn together, another after it',
+      null,
+      ['draw a late', 'draw b late', 'ask', 'draw c late'],
+      ['ask after commit', '-', 'watch card:a:1 card:b:1', 'ask after commit'],
+    ],
+    ['a draw: an ask also for a row not in the table', null, ['draw x'], ['ask after commit']],
+    [
+      'a draw: nothing once the page has decided',
+      null,
+      ['draw a', 'ask', 'draw b'],
+      ['ask after commit', 'focus card:a:1, end', '-'],
+    ],
+    ['an ask: nothing while no row has drawn', null, ['ask'], ['-']],
+    [
+      'an ask: a watch of the cards that have not joined, whose join asks again',
+      null,
+      ['draw a late', 'ask', 'joined a:1', 'ask'],
+      ['ask after commit', 'watch card:a:1', 'unwatch, ask after commit', 'focus card:a:1, end'],
+    ],
+    [
+      'an ask: the end when a control holds the focus as the first cards come',
+      null,
+      ['draw a', 'hold', 'ask'],
+      ['ask after commit', 'end'],
+    ],
+    ['an ask: nothing when a control holds the focus before any row drew', null, ['hold', 'ask'], ['-']],
+    [
+      'an ask: again after each of the next frames while a request is under way, then only on the next event',
+      null,
+      ['busy', 'draw a', ...frames(REQUEST_FRAMES + 1), 'idle', 'draw b', 'ask'],
+      [
+        'ask after commit',
+        ...Array.from({ length: REQUEST_FRAMES }, () => 'ask after frame'),
+        '-',
+        'ask after commit',
+        'focus card:a:1, end',
+      ],
+    ],
+    [
+      'an ask: the watch stops while a request is under way',
+      null,
+      ['draw a late', 'ask', 'busy', 'draw b', 'ask', 'idle', 'ask'],
+      [
+        'ask after commit',
+        'watch card:a:1',
+        'ask after commit',
+        'unwatch, ask after frame',
+        'focus card:b:1, end',
+      ],
+    ],
+    [
+      "an ask: nothing while the opening card's row has not drawn, a watch of its card once it has",
+      'b:5',
+      ['show', 'draw a', 'ask', 'draw b:4,5 late', 'ask', 'joined b:5', 'ask'],
+      [
+        'claim, wait',
+        'ask after commit',
+        '-',
+        'ask after commit',
+        'watch card:b:5',
+        'unwatch, ask after commit',
+        'focus card:b:5, end',
+      ],
+    ],
+    [
+      'the time-out: an ask by the first card rule',
+      'b:5',
+      ['show', 'draw a', 'ask', 'time out', 'ask'],
+      ['claim, wait', 'ask after commit', '-', 'ask after commit', 'focus card:a:1, end'],
+    ],
+    [
+      'the time-out: no second ask while one is on its way',
+      'b:5',
+      ['draw a', 'time out', 'ask'],
+      ['ask after commit', '-', 'focus card:a:1, end'],
+    ],
+    [
+      'an arrow during the wait: the end, and nothing for the events after it',
+      'b:5',
+      ['show', 'draw b:5 late', 'ask', 'arrow', 'joined b:5', 'draw a', 'time out', 'ask'],
+      ['claim, wait', 'ask after commit', 'watch card:b:5', 'end', '-', '-', '-', '-'],
+    ],
+    [
+      'an arrow without a wait: nothing',
+      null,
+      ['draw a late', 'ask', 'arrow'],
+      ['ask after commit', 'watch card:a:1', '-'],
+    ],
+    [
+      'a join while an ask is on its way: the watch stops, no second ask',
+      null,
+      ['draw a late', 'ask', 'draw b', 'joined a:1', 'ask'],
+      ['ask after commit', 'watch card:a:1', 'ask after commit', 'unwatch', 'focus card:a:1, end'],
+    ],
+    ['a join without a watch: nothing', null, ['joined a:1'], ['-']],
+    [
+      'closing: the end, and nothing for the events after it',
+      'b:5',
+      ['show', 'draw a', 'close', 'ask', 'draw b:5', 'time out', 'close'],
+      ['claim, wait', 'ask after commit', 'end', '-', '-', '-', '-'],
+    ],
+    [
+      'closing: nothing once the page has decided',
+      null,
+      ['draw a', 'ask', 'close'],
+      ['ask after commit', 'focus card:a:1, end', '-'],
+    ],
+  ])('%s', (_case, opening, steps, commands) => {
+    expect(commandsOf(steps, opening)).toEqual(commands);
+  });
+});
+
+describe("where a row's first list opens", () => {
+  it.each<[string, string | null, string[], string[]]>([
+    ['at its start without an opening card', null, ['opens b'], ['start']],
+    ['at the opening card while the page waits for it', 'b:5', ['opens b', 'opens a'], ['5', 'start']],
+    [
+      'at the opening card once its row drew, its card yet to join',
+      'b:5',
+      ['draw b:5 late', 'opens b'],
+      ['ask after commit', '5'],
+    ],
+    ['at its start once the wait ran out', 'b:5', ['time out', 'opens b'], ['ask after commit', 'start']],
+    ['at its start after an arrow', 'b:5', ['arrow', 'opens b'], ['end', 'start']],
+  ])('%s', (_case, opening, steps, answers) => {
+    expect(commandsOf(steps, opening)).toEqual(answers);
   });
 });

@@ -13,14 +13,18 @@ import {
 import { afterNextFrame } from '../../platform/frames';
 import { listenRemoteKeys } from '../../platform/remote';
 import { startOneShot } from '../../platform/timers';
-import { ScreenFocusClaimContext } from '../screenFocusClaim';
-import { createFirstCardFocus } from './firstCardFocus';
+import { type ClaimScreenFocus, ScreenFocusClaimContext } from '../screenFocusClaim';
+import {
+  createFirstCardFocus,
+  type FirstCardFocus,
+  type FirstCardFocusCommand,
+  type FocusView,
+} from './firstCardFocus';
 import { OpeningCardContext } from './openingCard';
 
-/** How many frames a focus request still being resolved may hold up the page's decision. */
-const REQUEST_FRAMES = 10;
-
 const ARROWS: ReadonlySet<string> = new Set(['up', 'down', 'left', 'right']);
+
+const noop = () => {};
 
 export interface FirstCardFocusWiring {
   /** What the page's rows report their drawn cards to. */
@@ -43,97 +47,100 @@ export function useFirstCardFocus(rowOrder: readonly string[]): FirstCardFocusWi
   // Taken once, as the page is created.
   const takeOpeningCard = useContext(OpeningCardContext);
   const [openingCard] = useState(takeOpeningCard);
-  const [page] = useState(() => {
-    const decision = createFirstCardFocus(rowOrder, openingCard);
-    let alive = true;
-    let asking = false;
-    let stopWaiting = () => {};
-    // Coming back from a title, the page places the focus itself, also when it does not hold the
-    // row of the card that opened it; waiting for that row, it gives up after a request's time-out.
-    let release = () => {};
-    let stopTimer = () => {};
-    let stopKeys = () => {};
-    const finish = () => {
-      stopWaiting();
-      release();
-      stopTimer();
-      stopKeys();
-    };
-    const askOnJoin = () => {
-      stopWaiting();
-      const stops = decision.candidates.map((card) =>
-        whenJoined(card, () => {
-          stopWaiting();
-          // Once the effects of the commit have run, as for a row that drew.
-          void Promise.resolve().then(() => ask(REQUEST_FRAMES));
-        }),
-      );
-      stopWaiting = () => {
-        stopWaiting = () => {};
-        for (const stop of stops) stop();
-      };
-    };
-    const askNextFrame = (framesLeft: number) => {
-      asking = true;
-      void afterNextFrame().then(() => ask(framesLeft - 1));
-    };
-    const ask = (framesLeft: number) => {
-      asking = false;
-      stopWaiting();
-      if (!alive) return;
-      // The screen giving the focus back as it comes on top again decides first.
-      if (focusRequestUnderWay()) {
-        if (framesLeft > 0) askNextFrame(framesLeft);
-        return;
-      }
-      const focused = currentFocusKey();
-      const held = focused !== frameKey && focusExists(focused);
-      const card = decision.take(held, focusExists);
-      if (card !== null) requestFocus(card);
-      if (decision.settled) finish();
-      else askOnJoin();
-    };
-    const askSoon = () => {
-      if (asking || decision.settled) return;
-      asking = true;
-      // Once the effects of the commit have run: the rows drawn with this one are in, and so are
-      // the guides around the cards, which join the engine after them.
-      void Promise.resolve().then(() => ask(REQUEST_FRAMES));
-    };
-    return {
-      start() {
-        if (openingCard === null || decision.settled) return;
-        release = claimScreenFocus();
-        if (!decision.waiting) return;
-        stopTimer = startOneShot(REQUEST_TIMEOUT_MS, () => {
-          decision.timedOut();
-          askSoon();
-        });
-        stopKeys = listenRemoteKeys((key) => {
-          // The arrow goes on to move the focus as on a page that has none.
-          if (ARROWS.has(key) && decision.waiting) {
-            decision.arrow();
-            finish();
-          }
-          return false;
-        });
-      },
-      opensAt: ((sectionID) =>
-        decision.waiting && openingCard?.sectionID === sectionID
-          ? openingCard.cardKey
-          : undefined) satisfies OpensAt,
-      drawn: ((sectionID, cards) => {
-        decision.drawn(sectionID, cards);
-        askSoon();
-      }) satisfies CardsDrawn,
-      close() {
-        alive = false;
-        finish();
-      },
-    };
-  });
+  const [page] = useState(() =>
+    carryOutFirstCardFocus(createFirstCardFocus(rowOrder, openingCard), frameKey, claimScreenFocus),
+  );
   // Before any effect of the screen, which would give the focus to its own choice otherwise.
-  useLayoutEffect(() => page.start(), [page]);
-  useEffect(() => page.close, [page]);
+  useLayoutEffect(() => page.shown(), [page]);
+  useEffect(() => page.closed, [page]);
   return { cardsDrawn: page.drawn, opensAt: page.opensAt };
+}
+
+/** Forwards the page's events to the machine and carries out the commands it hands back. */
+function carryOutFirstCardFocus(
+  machine: FirstCardFocus,
+  frameKey: string,
+  claimScreenFocus: ClaimScreenFocus,
+) {
+  let release = noop;
+  let stopWait = noop;
+  let stopWatch = noop;
+  const view: FocusView = {
+    requestUnderWay: focusRequestUnderWay,
+    held: () => {
+      const focused = currentFocusKey();
+      return focused !== frameKey && focusExists(focused);
+    },
+    joined: focusExists,
+  };
+  const carryOut = (commands: readonly FirstCardFocusCommand[]) => {
+    for (const command of commands) {
+      switch (command.do) {
+        case 'claim':
+          release = claimScreenFocus();
+          break;
+        case 'wait': {
+          const stopTimer = startOneShot(REQUEST_TIMEOUT_MS, () => carryOut(machine.timedOut()));
+          const stopKeys = listenRemoteKeys((key) => {
+            // The arrow goes on to move the focus as on a page that has none.
+            if (ARROWS.has(key)) carryOut(machine.arrow());
+            return false;
+          });
+          stopWait = () => {
+            stopTimer();
+            stopKeys();
+          };
+          break;
+        }
+        case 'ask':
+          void (command.after === 'commit' ? Promise.resolve() : afterNextFrame()).then(() =>
+            carryOut(machine.asked(view)),
+          );
+          break;
+        case 'watch':
+          stopWatch = whenAnyJoined(command.cards, () => carryOut(machine.joined()));
+          break;
+        case 'unwatch':
+          stopWatch();
+          stopWatch = noop;
+          break;
+        case 'focus':
+          requestFocus(command.card);
+          break;
+        case 'end':
+          stopWatch();
+          release();
+          stopWait();
+          stopWatch = release = stopWait = noop;
+          break;
+      }
+    }
+  };
+  return {
+    shown: () => carryOut(machine.shown()),
+    closed: () => carryOut(machine.closed()),
+    drawn: ((sectionID, cards) => carryOut(machine.drawn(sectionID, cards))) satisfies CardsDrawn,
+    opensAt: ((sectionID) => machine.opensAt(sectionID)) satisfies OpensAt,
+  };
+}
+
+/** Runs `run` once, when the first of the keys has joined the focus engine; returns the stop. */
+function whenAnyJoined(focusKeys: readonly string[], run: () => void): () => void {
+  const stops: (() => void)[] = [];
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    for (const each of stops) each();
+  };
+  const once = () => {
+    if (stopped) return;
+    stop();
+    run();
+  };
+  // A key that has joined already runs `once` at once.
+  for (const focusKey of focusKeys) {
+    if (stopped) break;
+    stops.push(whenJoined(focusKey, once));
+  }
+  return stop;
 }
