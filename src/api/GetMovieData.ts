@@ -15,6 +15,11 @@ export interface MovieDataRequest {
 
 type Param = [string, QueryValue];
 
+/** Whether a list's requests send the keyword: the search page's lists, whose ids begin with "search". */
+export function isSearchSection(sectionID: string): boolean {
+  return String(sectionID).startsWith('search');
+}
+
 /** Sets a parameter: a name already there keeps its place and takes the new value. */
 function setParam(params: Param[], name: string, value: QueryValue): void {
   const existing = params.find(([n]) => n === name);
@@ -74,7 +79,7 @@ export function buildMovieDataParams(
     ['limit', request.limit],
   ];
   const keyword = request.searchKeyword;
-  if (typeof keyword === 'string' && keyword !== '' && String(sectionID).startsWith('search')) {
+  if (typeof keyword === 'string' && keyword !== '' && isSearchSection(sectionID)) {
     params.push(['q', keyword]);
   }
   if (Array.isArray(request.features_list)) params.push(...featureParams(request.features_list));

@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import {
-  currentFocusKey,
-  FocusContext,
-  focusExists,
-  focusWhenJoined,
-  requestFocus,
-  TRAP_ALL,
-  useFocusGuide,
-} from '../platform/focus';
+import { currentFocusKey, focusExists, focusWhenJoined, requestFocus, TRAP_ALL } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import { registerBackHandler } from '../platform/remote';
 import { CENTRED } from './fill';
 import { MyButton, TEXT_BUTTON } from './MyButton';
@@ -28,12 +21,6 @@ export interface ExitQuestionProps {
  * back to the control that had it.
  */
 export function ExitQuestion({ onStay, onLeave }: ExitQuestionProps) {
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: EXIT_QUESTION_KEY,
-    trap: TRAP_ALL,
-    forceFocus: true,
-    preferredChildFocusKey: EXIT_STAY_KEY,
-  });
   const before = useRef(currentFocusKey());
   const latest = useRef(onStay);
   latest.current = onStay;
@@ -58,48 +45,51 @@ export function ExitQuestion({ onStay, onLeave }: ExitQuestionProps) {
 
   return (
     <div style={{ ...CENTRED, zIndex: 1000, background: 'rgba(0,0,0,.6)' }}>
-      <FocusContext.Provider value={focusKey}>
+      <FocusGroup
+        guide={{
+          focusKey: EXIT_QUESTION_KEY,
+          trap: TRAP_ALL,
+          forceFocus: true,
+          preferredChildFocusKey: EXIT_STAY_KEY,
+        }}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Thoát ứng dụng?"
+        data-testid="exit-question"
+        style={{
+          background: '#2a2b2c',
+          borderRadius: 10,
+          padding: 40,
+          boxShadow: '0 0 24px rgba(0,0,0,.6)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div
-          ref={ref}
-          role="dialog"
-          aria-modal="true"
-          aria-label="Thoát ứng dụng?"
-          data-testid="exit-question"
           style={{
-            background: '#2a2b2c',
-            borderRadius: 10,
-            padding: 40,
-            boxShadow: '0 0 24px rgba(0,0,0,.6)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            color: '#fff',
+            fontSize: GlobalStyle.H2FontSize,
+            marginBottom: 30,
+            ...fontOf(GlobalStyle.FontBold),
           }}
         >
-          <div
-            style={{
-              color: '#fff',
-              fontSize: GlobalStyle.H2FontSize,
-              marginBottom: 30,
-              ...fontOf(GlobalStyle.FontBold),
-            }}
-          >
-            Thoát ứng dụng?
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'row' }}>
-            <MyButton bid="exit-leave" focusKey={EXIT_LEAVE_KEY} onPressAction={onLeave} style={TEXT_BUTTON}>
-              Thoát
-            </MyButton>
-            <MyButton
-              bid="exit-stay"
-              focusKey={EXIT_STAY_KEY}
-              onPressAction={stay}
-              style={{ ...TEXT_BUTTON, marginLeft: 20 }}
-            >
-              Ở lại
-            </MyButton>
-          </div>
+          Thoát ứng dụng?
         </div>
-      </FocusContext.Provider>
+        <div style={{ display: 'flex', flexDirection: 'row' }}>
+          <MyButton bid="exit-leave" focusKey={EXIT_LEAVE_KEY} onPressAction={onLeave} style={TEXT_BUTTON}>
+            Thoát
+          </MyButton>
+          <MyButton
+            bid="exit-stay"
+            focusKey={EXIT_STAY_KEY}
+            onPressAction={stay}
+            style={{ ...TEXT_BUTTON, marginLeft: 20 }}
+          >
+            Ở lại
+          </MyButton>
+        </div>
+      </FocusGroup>
     </div>
   );
 }

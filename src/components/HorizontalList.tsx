@@ -154,13 +154,14 @@ export const HorizontalList = memo(function HorizontalList({
   const cards = [];
   for (let index = first; index <= last; index++) {
     const movie = titles[index];
-    if (!movie) continue;
+    const cardFocus = focusKeys[index];
+    if (!movie || cardFocus === undefined) continue;
     cards.push(
       <MovieItem
         key={keys[index]}
         thisMovieData={movie}
         itemID={`${sectionID}-${titleIdOf(movie)}`}
-        focusKey={focusKeys[index]}
+        focusKey={cardFocus}
         rowFocusKey={rowFocusKey}
         movieIDX={index}
         indented={index === 0 && indentFirst}

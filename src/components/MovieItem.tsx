@@ -23,8 +23,8 @@ export interface MovieItemProps {
   /** Asks the screen's Select action to open the title rather than act in place. */
   pressToOpen?: boolean;
   upRef?: unknown;
-  /** The focus engine's key of the card; "card:" and the item id unless given. */
-  focusKey?: string;
+  /** The focus engine's key of the card (`cardFocusKey`). */
+  focusKey: string;
   /** The focus guide of the row that holds the card. */
   rowFocusKey?: string;
 }
@@ -67,13 +67,12 @@ export const MovieItem = memo(function MovieItem({
   focusEvent,
   indented = false,
   pressToOpen = false,
-  focusKey: givenFocusKey,
+  focusKey,
   rowFocusKey,
 }: MovieItemProps) {
   const actions = useContext(CardActionsContext);
   const { marked } = actions;
   const isMarked = useSyncExternalStore(marked.subscribe, () => itemID !== '' && marked.itemID() === itemID);
-  const focusKey = givenFocusKey ?? `card:${itemID}`;
   const card = useMemo(
     () => ({ movie: thisMovieData, itemID, handle: { focusKey, rowFocusKey } as CardHandle }),
     [thisMovieData, itemID, focusKey, rowFocusKey],

@@ -1,7 +1,6 @@
 import { createContext } from 'preact';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { titleIdOf } from '../api/movieRecord';
-import { PATHS, useScreenRoute } from '../router';
 import { useHomeSelector } from '../stores/HomeData';
 import { cardKeys, type FeatureList } from '../stores/MovieSectionData';
 import type { LoadRequest } from '../stores/MovieSectionLoad';
@@ -54,6 +53,11 @@ export interface MovieSectionProps {
    * page gives its submitted keyword, which no card focus or popup clears.
    */
   searchKeyword?: string;
+  /**
+   * The search page's row: flush with the left edge, and a load without a keyword shows the empty
+   * state without asking for a list.
+   */
+  searchPage?: boolean;
   /** Draw the empty or failure message also while no title is selected (search and filter pages). */
   messageWithoutTitle?: boolean;
   /** Receives the row's handle while the row exists. */
@@ -75,12 +79,12 @@ export const MovieSection = memo(function MovieSection({
   singlePage = false,
   sectionHeaderVisible = true,
   searchKeyword,
+  searchPage = false,
   messageWithoutTitle = false,
   sectionRef,
   opensAt,
 }: MovieSectionProps) {
-  const { state, load } = useRowLoader(sectionID, singlePage);
-  const onSearchPage = useScreenRoute().path === PATHS.search;
+  const { state, load } = useRowLoader(sectionID, singlePage, searchPage);
   const hasTitle = useHomeSelector((s) => titleIdOf(s.movieData) > 0);
 
   const keyword = useRef(searchKeyword);
@@ -159,7 +163,7 @@ export const MovieSection = memo(function MovieSection({
         sectionHeaderVisible={sectionHeaderVisible}
         titles={state.movieSectionData}
         message={message}
-        flush={onSearchPage}
+        flush={searchPage}
         onSelectTab={onSelectTab}
         onTabFocused={onRowFocus}
         onScrolled={onRowFocus}
@@ -173,7 +177,7 @@ export const MovieSection = memo(function MovieSection({
       sectionBarData={sectionBarData}
       singlePage
       sectionHeaderVisible={sectionHeaderVisible}
-      flush={onSearchPage}
+      flush={searchPage}
       onSelectTab={onSelectTab}
       onTabFocused={onRowFocus}
     >

@@ -1,8 +1,8 @@
 import { Fragment } from 'preact';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { sheetClass } from '../config/themeSheet';
-import { FocusContext, useFocusGuide } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
+import { FocusGroup } from '../platform/focusGroup';
 
 /** One tab of a row: the text shown, its section key and its id within the row. */
 export interface SectionTab {
@@ -46,11 +46,6 @@ export const MovieSectionHeader = memo(function MovieSectionHeader({
   const keys = useMemo(() => tabKeys(sectionID, tabs), [sectionID, tabs]);
   const [selected, setSelected] = useState(keys[0] ?? '');
   const selectedRef = useRef(selected);
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: `tabs:${sectionID}`,
-    remember: true,
-    preferredChildFocusKey: selected || undefined,
-  });
 
   const onTabFocus = useCallback(
     (tab: SectionTab, key: string) => {
@@ -62,25 +57,23 @@ export const MovieSectionHeader = memo(function MovieSectionHeader({
     [onSelectTab, onTabFocused],
   );
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        className={flush ? `${sheetClass.sectionBar} ${sheetClass.sectionBarFlush}` : sheetClass.sectionBar}
-      >
-        <span className={sheetClass.sectionTitle}>{`${String(sectionTitle ?? '')} : `}</span>
-        {tabs.map((tab, index) => (
-          <Fragment key={keys[index]}>
-            {index > 0 && <span className={sheetClass.sectionSeparator} />}
-            <Tab
-              tab={tab}
-              focusKey={keys[index] ?? ''}
-              selected={keys[index] === selected}
-              onTabFocus={onTabFocus}
-            />
-          </Fragment>
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{ focusKey: `tabs:${sectionID}`, remember: true, preferredChildFocusKey: selected || undefined }}
+      className={flush ? `${sheetClass.sectionBar} ${sheetClass.sectionBarFlush}` : sheetClass.sectionBar}
+    >
+      <span className={sheetClass.sectionTitle}>{`${String(sectionTitle ?? '')} : `}</span>
+      {tabs.map((tab, index) => (
+        <Fragment key={keys[index]}>
+          {index > 0 && <span className={sheetClass.sectionSeparator} />}
+          <Tab
+            tab={tab}
+            focusKey={keys[index] ?? ''}
+            selected={keys[index] === selected}
+            onTabFocus={onTabFocus}
+          />
+        </Fragment>
+      ))}
+    </FocusGroup>
   );
 });
 

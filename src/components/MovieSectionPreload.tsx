@@ -3,7 +3,7 @@ import { Fragment } from 'preact';
 import { memo, useState } from 'react';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import {
   initialDetailSection,
   SECTION_RELATE,
@@ -91,35 +91,32 @@ export const MovieSectionPreloadHeader = memo(function MovieSectionPreloadHeader
   onSelectSection: (section: string) => void;
 }) {
   // The first entry lands on the selected section: landing elsewhere would swap the content.
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'preload-sections',
-    remember: true,
-    preferredChildFocusKey: sectionFocusKey(section),
-  });
   const buttons = Array.isArray(data.sectionBarData) ? data.sectionBarData : [];
   const height = GlobalStyle.MovieSectionBarHeight;
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        role="tablist"
-        data-testid="section-bar"
-        style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}
-      >
-        {buttons.map((button, index) => (
-          <Fragment key={button.pressable_key}>
-            {index > 0 && <BarSeparator height={height * 0.4} />}
-            <PreloadBarButton
-              title={button.title}
-              focusKey={sectionFocusKey(button.pressable_key)}
-              value={button.pressable_key}
-              selected={button.pressable_key === section}
-              onSelect={onSelectSection}
-              underlineWidth={50}
-            />
-          </Fragment>
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{
+        focusKey: 'preload-sections',
+        remember: true,
+        preferredChildFocusKey: sectionFocusKey(section),
+      }}
+      role="tablist"
+      data-testid="section-bar"
+      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}
+    >
+      {buttons.map((button, index) => (
+        <Fragment key={button.pressable_key}>
+          {index > 0 && <BarSeparator height={height * 0.4} />}
+          <PreloadBarButton
+            title={button.title}
+            focusKey={sectionFocusKey(button.pressable_key)}
+            value={button.pressable_key}
+            selected={button.pressable_key === section}
+            onSelect={onSelectSection}
+            underlineWidth={50}
+          />
+        </Fragment>
+      ))}
+    </FocusGroup>
   );
 });

@@ -3,8 +3,9 @@ import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useSta
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { fieldText } from '../config/values';
-import { FocusContext, resolveByKey, useFocusGuide } from '../platform/focus';
+import { resolveByKey } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
+import { FocusGroup } from '../platform/focusGroup';
 import { log } from '../platform/log';
 import { useRouter } from '../router';
 import { buildPlayRoute } from '../router/playIds';
@@ -75,56 +76,51 @@ function PageBar({
   page: number;
   onSelectPage: (page: number) => void;
 }) {
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'eps-pages',
-    remember: true,
-    preferredChildFocusKey: pageFocusKey(page),
-  });
+  const bar = useRef<HTMLDivElement | null>(null);
   const select = useCallback((value: string) => onSelectPage(Number(value)), [onSelectPage]);
   // A title of many pages has a bar wider than the screen: it scrolls to the focused page.
   const outerReveal = useContext(RevealContext);
   const reveal = useCallback<Reveal>(
     (node) => {
-      revealAcross(ref.current, node);
+      revealAcross(bar.current, node);
       outerReveal(node);
     },
-    [outerReveal, ref],
+    [outerReveal],
   );
   const height = GlobalStyle.MovieSectionBarHeight;
   return (
-    <FocusContext.Provider value={focusKey}>
+    <FocusGroup
+      guide={{ focusKey: 'eps-pages', remember: true, preferredChildFocusKey: pageFocusKey(page) }}
+      nodeRef={bar}
+      role="tablist"
+      data-testid="eps-page-bar"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        height,
+        // Room for the focused page's underline, which stands under the button.
+        paddingBottom: PAGE_UNDERLINE_GAP + GlobalStyle.FocusBorderHeight,
+        overflow: 'hidden',
+      }}
+    >
       <RevealContext.Provider value={reveal}>
-        <div
-          ref={ref}
-          role="tablist"
-          data-testid="eps-page-bar"
-          style={{
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
-            height,
-            // Room for the focused page's underline, which stands under the button.
-            paddingBottom: PAGE_UNDERLINE_GAP + GlobalStyle.FocusBorderHeight,
-            overflow: 'hidden',
-          }}
-        >
-          {pages.map((entry, index) => (
-            <Fragment key={entry.key}>
-              {index > 0 && <BarSeparator height={height * 0.4} />}
-              <PreloadBarButton
-                title={episodePageLabel(entry)}
-                focusKey={pageFocusKey(entry.idx)}
-                value={String(entry.idx)}
-                selected={entry.idx === page}
-                onSelect={select}
-                underlineWidth={50}
-                underlineGap={PAGE_UNDERLINE_GAP}
-              />
-            </Fragment>
-          ))}
-        </div>
+        {pages.map((entry, index) => (
+          <Fragment key={entry.key}>
+            {index > 0 && <BarSeparator height={height * 0.4} />}
+            <PreloadBarButton
+              title={episodePageLabel(entry)}
+              focusKey={pageFocusKey(entry.idx)}
+              value={String(entry.idx)}
+              selected={entry.idx === page}
+              onSelect={select}
+              underlineWidth={50}
+              underlineGap={PAGE_UNDERLINE_GAP}
+            />
+          </Fragment>
+        ))}
       </RevealContext.Provider>
-    </FocusContext.Provider>
+    </FocusGroup>
   );
 }
 
@@ -156,14 +152,10 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
           }),
     [columns],
   );
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'eps-grid',
-    measureChildrenLayout: resolveNeighbour === undefined,
-    nextFocusResolver: resolveNeighbour,
-  });
+  const grid = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    setColumns(gridColumns(ref.current?.getBoundingClientRect().width ?? 0, GlobalStyle.EpsBTNWidth));
-  }, [ref]);
+    setColumns(gridColumns(grid.current?.getBoundingClientRect().width ?? 0, GlobalStyle.EpsBTNWidth));
+  }, []);
   const titleId = data.movieData.filmID;
   const inPlayer = data.currentRoute === 'player';
   const open = useCallback(
@@ -177,30 +169,33 @@ export const MovieSectionPreloadEpsListPage = memo(function MovieSectionPreloadE
     [titleId, inPlayer, push, replace],
   );
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        data-testid="eps-grid"
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          paddingTop: GlobalStyle.PaddingMedium,
-        }}
-      >
-        {episodes.map((episode, index) => (
-          <EpisodeButton
-            // Ids from the service may repeat or be missing; a page's order is fixed. The page is
-            // part of the key: the focus engine registers a button once, with the key and the
-            // Select handler it mounted with, so another page's buttons must be new ones.
-            key={`${page}:${index}`}
-            episode={episode}
-            focusKey={episodeFocusKey(page, index)}
-            onOpen={open}
-          />
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{
+        focusKey: 'eps-grid',
+        measureChildrenLayout: resolveNeighbour === undefined,
+        nextFocusResolver: resolveNeighbour,
+      }}
+      nodeRef={grid}
+      data-testid="eps-grid"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        paddingTop: GlobalStyle.PaddingMedium,
+      }}
+    >
+      {episodes.map((episode, index) => (
+        <EpisodeButton
+          // Ids from the service may repeat or be missing; a page's order is fixed. The page is
+          // part of the key: the focus engine registers a button once, with the key and the
+          // Select handler it mounted with, so another page's buttons must be new ones.
+          key={`${page}:${index}`}
+          episode={episode}
+          focusKey={episodeFocusKey(page, index)}
+          onOpen={open}
+        />
+      ))}
+    </FocusGroup>
   );
 });
 

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusable } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import { pagingButtons } from '../stores/MovieSectionData';
 import { MdChevronLeft, MdChevronRight, MdFirstPage, MdLastPage } from './icons';
 import { PageBTN } from './PageBTN';
@@ -19,11 +19,7 @@ export const PagingBar = memo(function PagingBar({
   loadPage: (page: number) => void;
 }) {
   const buttons = pagingButtons(currentPage, totalPage);
-  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
-    focusKey: `paging:${sectionID}`,
-    trackChildren: false,
-    saveLastFocusedChild: true,
-  });
+  const focusKey = `paging:${sectionID}`;
   const first = useCallback(() => loadPage(buttons.first.page), [loadPage, buttons.first.page]);
   const previous = useCallback(() => loadPage(buttons.previous.page), [loadPage, buttons.previous.page]);
   const next = useCallback(() => loadPage(buttons.next.page), [loadPage, buttons.next.page]);
@@ -35,63 +31,61 @@ export const PagingBar = memo(function PagingBar({
     ...fontOf(GlobalStyle.FontRegular),
   };
   return (
-    <FocusContext.Provider value={focusKey}>
+    <FocusGroup
+      guide={{ focusKey, trackChildren: false, remember: true }}
+      data-testid="paging-bar"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'center',
+        height: 60,
+        marginBottom: 60,
+        marginTop: GlobalStyle.PaddingMidHigh,
+      }}
+    >
+      <PageBTN
+        focusKey={`${focusKey}:first`}
+        label="Trang đầu"
+        icon={MdFirstPage}
+        disabled={!buttons.first.enabled}
+        onPress={first}
+      />
+      <PageBTN
+        focusKey={`${focusKey}:previous`}
+        label="Trang trước"
+        icon={MdChevronLeft}
+        disabled={!buttons.previous.enabled}
+        onPress={previous}
+      />
       <div
-        ref={ref}
-        data-testid="paging-bar"
+        data-testid="paging-position"
         style={{
+          width: GlobalStyle.MovieImageFocusWidth,
+          height: 60,
           display: 'flex',
           flexDirection: 'row',
           justifyContent: 'center',
-          height: 60,
-          marginBottom: 60,
-          marginTop: GlobalStyle.PaddingMidHigh,
+          alignItems: 'center',
         }}
       >
-        <PageBTN
-          focusKey={`${focusKey}:first`}
-          label="Trang đầu"
-          icon={MdFirstPage}
-          disabled={!buttons.first.enabled}
-          onPress={first}
-        />
-        <PageBTN
-          focusKey={`${focusKey}:previous`}
-          label="Trang trước"
-          icon={MdChevronLeft}
-          disabled={!buttons.previous.enabled}
-          onPress={previous}
-        />
-        <div
-          data-testid="paging-position"
-          style={{
-            width: GlobalStyle.MovieImageFocusWidth,
-            height: 60,
-            display: 'flex',
-            flexDirection: 'row',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
-          <span style={text}>{currentPage}</span>
-          <span style={text}>/</span>
-          <span style={text}>{totalPage}</span>
-        </div>
-        <PageBTN
-          focusKey={`${focusKey}:next`}
-          label="Trang sau"
-          icon={MdChevronRight}
-          disabled={!buttons.next.enabled}
-          onPress={next}
-        />
-        <PageBTN
-          focusKey={`${focusKey}:last`}
-          label="Trang cuối"
-          icon={MdLastPage}
-          disabled={!buttons.last.enabled}
-          onPress={last}
-        />
+        <span style={text}>{currentPage}</span>
+        <span style={text}>/</span>
+        <span style={text}>{totalPage}</span>
       </div>
-    </FocusContext.Provider>
+      <PageBTN
+        focusKey={`${focusKey}:next`}
+        label="Trang sau"
+        icon={MdChevronRight}
+        disabled={!buttons.next.enabled}
+        onPress={next}
+      />
+      <PageBTN
+        focusKey={`${focusKey}:last`}
+        label="Trang cuối"
+        icon={MdLastPage}
+        disabled={!buttons.last.enabled}
+        onPress={last}
+      />
+    </FocusGroup>
   );
 });

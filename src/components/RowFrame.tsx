@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useCallback, useContext, useRef } from 'react';
 import { fontOf } from '../config/fonts';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import { MovieSectionHeader, type SectionTab } from './MovieSectionHeader';
 import { type Reveal, RevealContext } from './reveal';
 
@@ -41,49 +41,47 @@ export function RowFrame({
   children,
 }: RowFrameProps) {
   const outerReveal = useContext(RevealContext);
-  const { ref, focusKey, hasFocusedChild } = useFocusGuide({
-    focusKey: `row:${sectionID}`,
-    focusable,
-    remember: true,
-    forceFocus: true,
-  });
+  const focusKey = `row:${sectionID}`;
+  const node = useRef<HTMLDivElement | null>(null);
   const revealed = useRef(false);
-  if (!hasFocusedChild) revealed.current = false;
+  const onFocusInside = useCallback((inside: boolean) => {
+    if (!inside) revealed.current = false;
+  }, []);
   const revealRow = useCallback<Reveal>(() => {
     if (revealed.current) return;
     revealed.current = true;
-    outerReveal(ref.current);
-  }, [outerReveal, ref]);
+    outerReveal(node.current);
+  }, [outerReveal]);
 
   return (
-    <FocusContext.Provider value={focusKey}>
+    <FocusGroup
+      guide={{ focusKey, focusable, remember: true, forceFocus: true }}
+      nodeRef={node}
+      onFocusInside={onFocusInside}
+      data-section-id={sectionID}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: singlePage ? '100%' : GlobalStyle.MovieSectionHeight,
+        flex: 'none',
+        overflow: 'hidden',
+      }}
+    >
       <RevealContext.Provider value={singlePage ? outerReveal : revealRow}>
-        <div
-          ref={ref}
-          data-section-id={sectionID}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            width: '100%',
-            height: singlePage ? '100%' : GlobalStyle.MovieSectionHeight,
-            flex: 'none',
-            overflow: 'hidden',
-          }}
-        >
-          {sectionHeaderVisible && (
-            <MovieSectionHeader
-              sectionID={sectionID}
-              sectionTitle={sectionTitle}
-              sectionBarData={sectionBarData}
-              flush={flush}
-              onSelectTab={onSelectTab}
-              onTabFocused={onTabFocused}
-            />
-          )}
-          {children(focusKey)}
-        </div>
+        {sectionHeaderVisible && (
+          <MovieSectionHeader
+            sectionID={sectionID}
+            sectionTitle={sectionTitle}
+            sectionBarData={sectionBarData}
+            flush={flush}
+            onSelectTab={onSelectTab}
+            onTabFocused={onTabFocused}
+          />
+        )}
+        {children(focusKey)}
       </RevealContext.Provider>
-    </FocusContext.Provider>
+    </FocusGroup>
   );
 }
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { titleIdOf } from '../api/movieRecord';
 import type { MovieRecord } from '../api/types';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusable } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import { cardKeys } from '../stores/MovieSectionData';
 import { cardFocusKey } from './cardFocusKey';
 import { MovieItem } from './MovieItem';
@@ -70,35 +70,28 @@ const GridCards = memo(function GridCards({
   rowFocusKey: string;
   titles: readonly MovieRecord[];
 }) {
-  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
-    focusKey: `grid:${sectionID}`,
-    trackChildren: false,
-    saveLastFocusedChild: true,
-  });
   const keys = useMemo(() => cardKeys(titles), [titles]);
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          paddingLeft: GlobalStyle.Padding,
-          paddingRight: GlobalStyle.Padding,
-        }}
-      >
-        {titles.map((movie, index) => (
-          <MovieItem
-            key={keys[index]}
-            thisMovieData={movie}
-            itemID={`${sectionID}-${titleIdOf(movie)}`}
-            focusKey={cardFocusKey(sectionID, keys[index] ?? '')}
-            rowFocusKey={rowFocusKey}
-            movieIDX={index}
-          />
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{ focusKey: `grid:${sectionID}`, trackChildren: false, remember: true }}
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        paddingLeft: GlobalStyle.Padding,
+        paddingRight: GlobalStyle.Padding,
+      }}
+    >
+      {titles.map((movie, index) => (
+        <MovieItem
+          key={keys[index]}
+          thisMovieData={movie}
+          itemID={`${sectionID}-${titleIdOf(movie)}`}
+          focusKey={cardFocusKey(sectionID, keys[index] ?? '')}
+          rowFocusKey={rowFocusKey}
+          movieIDX={index}
+        />
+      ))}
+    </FocusGroup>
   );
 });

@@ -1,5 +1,5 @@
 import type { Theme } from '../config/GlobalStyle';
-import { HEADER_PAGES, PATHS } from '../router/routes';
+import { HEADER_PAGES, isSearchPath } from '../router/routes';
 import { NOTICE_BANNER_BOTTOM, NOTICE_BANNER_HEIGHT } from './noticeBanner';
 
 // Where the notice of a lost connection stands, by the screen on top: always clear of every
@@ -14,7 +14,7 @@ export type OfflineNoticeSpot =
   | 'top';
 
 export function offlineNoticeSpot(path: string): OfflineNoticeSpot {
-  if (path === PATHS.search) return 'aboveBanner';
+  if (isSearchPath(path)) return 'aboveBanner';
   if (HEADER_PAGES.some((page) => page.path === path)) return 'belowHeader';
   return 'top';
 }

@@ -1,7 +1,6 @@
 import { createContext } from 'preact';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { GetMovieData } from '../api/GetMovieData';
-import { useScreenRoute } from '../router';
 import { TokenDataContext } from '../stores/account';
 import { useHomeStore } from '../stores/HomeData';
 import {
@@ -30,17 +29,16 @@ export interface RowLoading {
 
 /**
  * A catalogue row's list: its state and a loader that outlives redraws, reading the sign-in
- * record and its screen's path as they are at the time of each load.
+ * record as it is at the time of each load.
  */
-export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading {
+export function useRowLoader(sectionID: string, singlePage: boolean, searchPage: boolean): RowLoading {
   const [state, dispatchRow] = useReducer(getMovieDataReducer, MovieSectionInitialState);
   const home = useHomeStore();
   const tokenData = useContext(TokenDataContext);
-  const { path } = useScreenRoute();
   const drawingWait = useContext(RowDrawingWaitContext);
   const getMovieData = useContext(RowRequestContext);
-  const current = useRef({ tokenData, path, drawingWait });
-  current.current = { tokenData, path, drawingWait };
+  const current = useRef({ tokenData, drawingWait });
+  current.current = { tokenData, drawingWait };
   const [loader] = useState(() =>
     createRowLoader({
       sectionID,
@@ -48,7 +46,7 @@ export function useRowLoader(sectionID: string, singlePage: boolean): RowLoading
       dispatchRow,
       home,
       tokenData: () => current.current.tokenData,
-      currentPath: () => current.current.path,
+      searchPage,
       getMovieData,
       beforeDrawing: () => current.current.drawingWait(sectionID),
     }),

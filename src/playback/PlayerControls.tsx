@@ -13,8 +13,8 @@ import {
   MdViewList,
 } from '../components/icons';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
+import { FocusGroup } from '../platform/focusGroup';
 import { log } from '../platform/log';
 import { detailPath, useRouter } from '../router';
 import { buildPlayRoute } from '../router/playIds';
@@ -152,12 +152,6 @@ export function ControlRow() {
   const controller = usePlayerController();
   const dispatch = usePlayerDispatch();
   const { replace } = useRouter();
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'pb-row',
-    trap: ['left', 'right'],
-    // The player places the focus itself when controls come and go.
-    autoRestoreFocus: false,
-  });
   const filmID = usePlayerSelector((state) => state.movieData.filmID);
   const playerData = usePlayerSelector((state) => state.playerData);
   const epsCount = usePlayerSelector((state) => state.epsCount);
@@ -208,36 +202,39 @@ export function ControlRow() {
     };
   }, [controller, dispatch, replace, filmID, prevEpsId, nextEpsId, playing]);
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        data-focus-key={focusKey}
-        data-player-controls=""
-        style={{
-          ...CONTROLLER_LAYER,
-          position: 'absolute',
-          left: GlobalStyle.ControlsPadding,
-          right: GlobalStyle.ControlsPadding,
-          bottom: GlobalStyle.ControlsMarginBottom,
-          height: GlobalStyle.ControlsHeight,
-          display: 'flex',
-          flexDirection: 'row',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        {keys.map((key) => (
-          <OldPlayerButton
-            key={key}
-            okey={key}
-            icon={buttons[key].icon}
-            extraText={buttons[key].text}
-            spokenName={buttons[key].name}
-            onPressAction={buttons[key].press}
-          />
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{
+        focusKey: 'pb-row',
+        trap: ['left', 'right'],
+        // The player places the focus itself when controls come and go.
+        autoRestoreFocus: false,
+      }}
+      data-focus-key="pb-row"
+      data-player-controls=""
+      style={{
+        ...CONTROLLER_LAYER,
+        position: 'absolute',
+        left: GlobalStyle.ControlsPadding,
+        right: GlobalStyle.ControlsPadding,
+        bottom: GlobalStyle.ControlsMarginBottom,
+        height: GlobalStyle.ControlsHeight,
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      {keys.map((key) => (
+        <OldPlayerButton
+          key={key}
+          okey={key}
+          icon={buttons[key].icon}
+          extraText={buttons[key].text}
+          spokenName={buttons[key].name}
+          onPressAction={buttons[key].press}
+        />
+      ))}
+    </FocusGroup>
   );
 }
 
@@ -261,12 +258,13 @@ function DummyTarget() {
 
 /** Holds the focus while the controls are hidden, so that the remote's keys still arrive. */
 export function DummyFocus() {
-  const { ref, focusKey } = useFocusGuide({ focusKey: 'pb-dummy', autoRestoreFocus: false });
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div ref={ref} data-focus-key={focusKey} style={{ ...CONTROLLER_LAYER, ...FILL }}>
-        <DummyTarget />
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{ focusKey: 'pb-dummy', autoRestoreFocus: false }}
+      data-focus-key="pb-dummy"
+      style={{ ...CONTROLLER_LAYER, ...FILL }}
+    >
+      <DummyTarget />
+    </FocusGroup>
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { IoCaretBack, IoCaretForward, IoCheckmark } from '../components/icons';
 import { type Reveal, RevealContext, revealWithin } from '../components/reveal';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, TRAP_ALL, useFocusGuide } from '../platform/focus';
+import { TRAP_ALL } from '../platform/focus';
 import { useFocusedControl } from '../platform/focusable';
+import { FocusGroup } from '../platform/focusGroup';
 import type { SubtitleState } from '../stores/PlayerData';
 import { usePlayerDispatch } from '../stores/PlayerDataReaders';
 import { SUB_SHIFT_LIMIT } from '../stores/subtitlePlacement';
@@ -209,62 +210,54 @@ export function SubtitleShiftControl({ shift }: { shift: number }) {
  * every redraw, since a choice changes it in place.
  */
 export function SubtitleStyleControls({ style }: { style: SubtitleState }) {
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'sub-style-panel',
-    autoRestoreFocus: false,
-    trap: TRAP_ALL,
-  });
+  const panel = useRef<HTMLDivElement | null>(null);
   // The focused row scrolls into view, with its group's heading when it is the group's first row.
-  const reveal = useCallback<Reveal>(
-    (node) => {
-      revealWithin(ref.current, node);
-      const before = (node?.previousElementSibling ?? null) as HTMLElement | null;
-      if (before?.hasAttribute('data-sub-heading')) revealWithin(ref.current, before);
-    },
-    [ref],
-  );
+  const reveal = useCallback<Reveal>((node) => {
+    revealWithin(panel.current, node);
+    const before = (node?.previousElementSibling ?? null) as HTMLElement | null;
+    if (before?.hasAttribute('data-sub-heading')) revealWithin(panel.current, before);
+  }, []);
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        data-player-panel="subtitle-style"
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          bottom: 0,
-          width: GlobalStyle.SubtitleStyleControlWidth,
-          backgroundColor: GlobalStyle.ColorControlBG,
-          zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS,
-          display: 'flex',
-          flexDirection: 'column',
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <RevealContext.Provider value={reveal}>
-          {SUBTITLE_STYLE_GROUPS.map((group, groupAt) => (
-            <div key={group.key} style={{ flex: 'none' }}>
-              <SubtitleStyleControlHeader text={group.heading} />
-              {group.options.map(([value, text], at) => (
-                <SubtitleStyleControl
-                  key={value}
-                  controlKey={group.key}
-                  controlValue={value}
-                  text={text}
-                  current={style[group.key] as string}
-                  autoFocus={groupAt === 0 && at === 0}
-                />
-              ))}
-            </div>
-          ))}
-          <div style={{ flex: 'none' }}>
-            <SubtitleStyleControlHeader text={SHIFT_HEADING} />
-            <SubtitleShiftControl shift={style.shift} />
+    <FocusGroup
+      guide={{ focusKey: 'sub-style-panel', autoRestoreFocus: false, trap: TRAP_ALL }}
+      nodeRef={panel}
+      data-player-panel="subtitle-style"
+      style={{
+        position: 'absolute',
+        right: 0,
+        top: 0,
+        bottom: 0,
+        width: GlobalStyle.SubtitleStyleControlWidth,
+        backgroundColor: GlobalStyle.ColorControlBG,
+        zIndex: GlobalStyle.PLAYER_LAYER_WINDOWS,
+        display: 'flex',
+        flexDirection: 'column',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      <RevealContext.Provider value={reveal}>
+        {SUBTITLE_STYLE_GROUPS.map((group, groupAt) => (
+          <div key={group.key} style={{ flex: 'none' }}>
+            <SubtitleStyleControlHeader text={group.heading} />
+            {group.options.map(([value, text], at) => (
+              <SubtitleStyleControl
+                key={value}
+                controlKey={group.key}
+                controlValue={value}
+                text={text}
+                current={style[group.key] as string}
+                autoFocus={groupAt === 0 && at === 0}
+              />
+            ))}
           </div>
-        </RevealContext.Provider>
-      </div>
-    </FocusContext.Provider>
+        ))}
+        <div style={{ flex: 'none' }}>
+          <SubtitleStyleControlHeader text={SHIFT_HEADING} />
+          <SubtitleShiftControl shift={style.shift} />
+        </div>
+      </RevealContext.Provider>
+    </FocusGroup>
   );
 }

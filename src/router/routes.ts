@@ -40,6 +40,11 @@ export const PATHS = {
   filter: '/home/filter',
 } as const;
 
+/** Whether a route path is the search page's. */
+export function isSearchPath(path: string): boolean {
+  return path === PATHS.search;
+}
+
 export function detailPath(movieId: number | string): string {
   return `/detail/${movieId}`;
 }

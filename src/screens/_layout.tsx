@@ -5,7 +5,8 @@ import { CENTRED, FILL } from '../components/fill';
 import { MyButton } from '../components/MyButton';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Spinner } from '../components/Spinner';
-import { currentFocusKey, FocusContext, focusExists, requestFocus, useFocusable } from '../platform/focus';
+import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import { log } from '../platform/log';
 import { connection } from '../platform/network';
 import { reloadPage } from '../platform/page';
@@ -113,14 +114,7 @@ const LOADING = (
  */
 function ScreenFrame({ screen }: { screen: StackScreen }) {
   const Screen = GROUP_SCREENS[screen.group];
-  const { ref, focusKey } = useFocusable<object, HTMLDivElement>({
-    focusKey: `screen:${screen.key}`,
-    focusable: screen.isTop,
-    trackChildren: false,
-    saveLastFocusedChild: true,
-    autoRestoreFocus: false,
-    isFocusBoundary: true,
-  });
+  const focusKey = `screen:${screen.key}`;
   const wasTop = useRef(screen.isTop);
   const [claims] = useState(createScreenFocusClaims);
   useEffect(() => {
@@ -132,22 +126,27 @@ function ScreenFrame({ screen }: { screen: StackScreen }) {
   }, [screen.isTop, focusKey, claims]);
   return (
     <ScreenFocusClaimContext.Provider value={claims.claim}>
-      <FocusContext.Provider value={focusKey}>
-        <div
-          ref={ref}
-          data-screen={screen.group}
-          aria-hidden={screen.isTop ? undefined : 'true'}
-          style={{ ...FILL, overflow: 'hidden', display: screen.isTop ? 'block' : 'none' }}
-        >
-          <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
-            <ScreenBoundary>
-              <Suspense fallback={LOADING}>
-                <Screen />
-              </Suspense>
-            </ScreenBoundary>
-          </ScreenRouteProvider>
-        </div>
-      </FocusContext.Provider>
+      <FocusGroup
+        guide={{
+          focusKey,
+          focusable: screen.isTop,
+          trackChildren: false,
+          remember: true,
+          autoRestoreFocus: false,
+          isFocusBoundary: true,
+        }}
+        data-screen={screen.group}
+        aria-hidden={screen.isTop ? undefined : 'true'}
+        style={{ ...FILL, overflow: 'hidden', display: screen.isTop ? 'block' : 'none' }}
+      >
+        <ScreenRouteProvider entry={screen.entry} isTop={screen.isTop}>
+          <ScreenBoundary>
+            <Suspense fallback={LOADING}>
+              <Screen />
+            </Suspense>
+          </ScreenBoundary>
+        </ScreenRouteProvider>
+      </FocusGroup>
     </ScreenFocusClaimContext.Provider>
   );
 }

@@ -5,7 +5,8 @@ import { IoLogOutOutline, IoRefresh } from '../components/icons';
 import { MyButton } from '../components/MyButton';
 import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';
-import { FocusContext, focusWhenJoined, useFocusGuide } from '../platform/focus';
+import { focusWhenJoined } from '../platform/focus';
+import { FocusGroup } from '../platform/focusGroup';
 import { log } from '../platform/log';
 import { PATHS, useRouter } from '../router';
 import { HandOverSignIn, RemoveSignIn } from '../stores/account';
@@ -19,19 +20,19 @@ const CONNECTING = 'Connecting...';
 function Buttons({ onRetry, onSignOut }: { onRetry: () => void; onSignOut: () => void }) {
   // Whenever the buttons show (a retry hides them for a moment), retry holds the focus, so that
   // the screen always shows one; an arrow pressed before it has joined lands there too.
-  const { ref, focusKey } = useFocusGuide({ forceFocus: true, preferredChildFocusKey: RETRY_KEY });
   useEffect(() => focusWhenJoined(RETRY_KEY), []);
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div ref={ref} style={{ display: 'flex', flexDirection: 'row', marginTop: GlobalStyle.PaddingMedium }}>
-        <MyButton bid="checktoken" label="Thử lại" focusKey={RETRY_KEY} onPressAction={onRetry}>
-          <IoRefresh size={28} color="#fff" />
-        </MyButton>
-        <MyButton bid="logout" label="Đăng xuất" onPressAction={onSignOut} style={{ marginLeft: 5 }}>
-          <IoLogOutOutline size={28} color="#fff" />
-        </MyButton>
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{ forceFocus: true, preferredChildFocusKey: RETRY_KEY }}
+      style={{ display: 'flex', flexDirection: 'row', marginTop: GlobalStyle.PaddingMedium }}
+    >
+      <MyButton bid="checktoken" label="Thử lại" focusKey={RETRY_KEY} onPressAction={onRetry}>
+        <IoRefresh size={28} color="#fff" />
+      </MyButton>
+      <MyButton bid="logout" label="Đăng xuất" onPressAction={onSignOut} style={{ marginLeft: 5 }}>
+        <IoLogOutOutline size={28} color="#fff" />
+      </MyButton>
+    </FocusGroup>
   );
 }
 

@@ -7,8 +7,9 @@ import { FILL } from '../components/fill';
 import { Global } from '../config/Global';
 import { GlobalStyle } from '../config/GlobalStyle';
 import { osVersion } from '../platform/device';
-import { FocusContext, requestFocus, useFocusGuide } from '../platform/focus';
+import { requestFocus } from '../platform/focus';
 import { type ControlRole, useFocusedControl } from '../platform/focusable';
+import { FocusGroup } from '../platform/focusGroup';
 import { hideOnScreenKeyboard, moveCaret } from '../platform/keyboard';
 import { log, registerSecret } from '../platform/log';
 import { PATHS, useRouter } from '../router';
@@ -124,12 +125,6 @@ export function LoginScreen() {
     [],
   );
 
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'login-form',
-    autoFocus: true,
-    preferredChildFocusKey: FOCUS_KEYS[0],
-  });
-
   const onVertical = useCallback((key: 'up' | 'down') => {
     const target = loginFocusMove(current.current.focusIndex, key);
     if (target !== null) requestFocus(FOCUS_KEYS[target]);
@@ -173,30 +168,31 @@ export function LoginScreen() {
           transform: 'translateY(-80px)',
         }}
       >
-        <FocusContext.Provider value={focusKey}>
-          <div ref={ref} style={BOX}>
-            <LoginField
-              {...control}
-              index={0}
-              value={userName}
-              onValue={setUserName}
-              placeholder="Nhập tên đăng nhập"
-              enterKeyHint="next"
-              onSubmit={toPassword}
-            />
-            <LoginField
-              {...control}
-              index={1}
-              value={password}
-              onValue={setPassword}
-              placeholder="Nhập mật khẩu"
-              secret
-              enterKeyHint="go"
-              onSubmit={signIn}
-            />
-            <LoginButton {...control} index={2} onSubmit={signIn} />
-          </div>
-        </FocusContext.Provider>
+        <FocusGroup
+          guide={{ focusKey: 'login-form', autoFocus: true, preferredChildFocusKey: FOCUS_KEYS[0] }}
+          style={BOX}
+        >
+          <LoginField
+            {...control}
+            index={0}
+            value={userName}
+            onValue={setUserName}
+            placeholder="Nhập tên đăng nhập"
+            enterKeyHint="next"
+            onSubmit={toPassword}
+          />
+          <LoginField
+            {...control}
+            index={1}
+            value={password}
+            onValue={setPassword}
+            placeholder="Nhập mật khẩu"
+            secret
+            enterKeyHint="go"
+            onSubmit={signIn}
+          />
+          <LoginButton {...control} index={2} onSubmit={signIn} />
+        </FocusGroup>
         <div style={LINE}>{Global.VERSION}</div>
         <div style={LINE} data-status="">
           {status}

@@ -42,7 +42,7 @@ describe('a catalogue row on any answers', () => {
           },
           home,
           tokenData: () => TOKEN,
-          currentPath: () => '/home',
+          searchPage: false,
           getMovieData: GetMovieData,
         });
         let anyTitles = false;

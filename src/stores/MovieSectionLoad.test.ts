@@ -16,9 +16,8 @@ interface Call {
 
 /** A row wired to a fake request whose answers the test gives, one call at a time. */
 function row(
-  options: Partial<Pick<RowLoaderDeps, 'sectionID' | 'singlePage' | 'beforeDrawing'>> & {
+  options: Partial<Pick<RowLoaderDeps, 'sectionID' | 'singlePage' | 'searchPage' | 'beforeDrawing'>> & {
     home?: HomeStore;
-    path?: string;
     tokenData?: TokenData;
   } = {},
 ) {
@@ -35,7 +34,7 @@ function row(
     },
     home,
     tokenData: () => options.tokenData ?? signedIn,
-    currentPath: () => options.path ?? '/home',
+    searchPage: options.searchPage ?? false,
     beforeDrawing: options.beforeDrawing,
     getMovieData: (_token, request, sectionID) =>
       new Promise((resolve) => {
@@ -89,7 +88,7 @@ describe('row loads', () => {
   });
 
   it('on the search page without a keyword shows the empty state and sends nothing', async () => {
-    const r = row({ path: '/home/search', sectionID: 'search-name' });
+    const r = row({ searchPage: true, sectionID: 'search-name' });
     r.loader.load({ catKey: 'filmlist|searchBy-name', searchKeyword: '' });
     expect(r.calls).toHaveLength(0);
     expect(r.state()).toMatchObject({ isEmpty: true, isLoading: false });
@@ -124,7 +123,7 @@ describe('row loads', () => {
       },
       home,
       tokenData: () => signedIn,
-      currentPath: () => '/home',
+      searchPage: false,
       getMovieData: () => Promise.reject(new Error('boom')),
     });
     loader.load({ catKey: 'filmlist|hot-1' });

@@ -2,7 +2,6 @@ import type { MovieDataRequest } from '../api/GetMovieData';
 import { titleIdOf } from '../api/movieRecord';
 import type { ListResponse, TokenData } from '../api/types';
 import type { Outcome } from '../config/outcome';
-import { PATHS } from '../router/routes';
 import type { HomeAction, HomeState } from './HomeData';
 import { LatestWinsQueue } from './LatestWinsQueue';
 import { type FeatureList, type MovieSectionAction, usableTitles } from './MovieSectionData';
@@ -33,7 +32,8 @@ export interface RowLoaderDeps {
   dispatchRow(action: MovieSectionAction): void;
   home: { getState(): HomeState; dispatch(action: HomeAction): void };
   tokenData(): TokenData;
-  currentPath(): string;
+  /** The search page's row: a load without a keyword shows no titles and asks for none. */
+  searchPage: boolean;
   getMovieData(
     tokenData: TokenData,
     request: MovieDataRequest,
@@ -67,7 +67,7 @@ export function createRowLoader(deps: RowLoaderDeps): RowLoader {
 
   async function run(job: Job): Promise<void> {
     if (!alive) return;
-    if (deps.currentPath() === PATHS.search && job.keyword === '') {
+    if (deps.searchPage && job.keyword === '') {
       deps.dispatchRow({ type: 'FETCH_SUCCESS', payload: { phim: [] } });
       return;
     }

@@ -3,7 +3,8 @@ import logo from '../../assets/logo.svg';
 import { fontOf } from '../../config/fonts';
 import { Global } from '../../config/Global';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { currentFocusKey, FocusContext, requestFocus, useFocusGuide } from '../../platform/focus';
+import { currentFocusKey, requestFocus } from '../../platform/focus';
+import { FocusGroup } from '../../platform/focusGroup';
 import { HEADER_PAGES, PATHS, useRouter, useScreenRoute } from '../../router/index';
 import { RemoveSignIn, TokenDataContext } from '../../stores/account';
 import { CircleButton } from '../CircleButton';
@@ -38,14 +39,6 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
   const [activeHeader, setActiveHeader] = useState(() => (headerButtonKeyOf(path) ? path : PATHS.home));
   const activeRef = useRef(activeHeader);
   const { replace, push } = useRouter();
-
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: HEADER_FOCUS_KEY,
-    remember: true,
-    trap: TRAPPED,
-    forceFocus: true,
-    preferredChildFocusKey: headerButtonKeyOf(activeHeader),
-  });
 
   const onFocusHeader = useCallback(
     (path: string) => {
@@ -83,96 +76,90 @@ export const HomeHeader = memo(function HomeHeader({ headerRef }: HomeHeaderProp
 
   const height = GlobalStyle.HeaderBarHeight;
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        data-testid="home-header"
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          width: '100%',
-          height,
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}>
-          <div style={{ width: GlobalStyle.LogoWidth, height, background: '#000', flex: 'none' }}>
-            <img
-              src={logo}
-              alt=""
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-            />
-          </div>
-          <CircleButton
-            focusKey="header-search-button"
-            icon={IoSearch}
-            label="Tìm kiếm"
-            onPress={openSearch}
+    <FocusGroup
+      guide={{
+        focusKey: HEADER_FOCUS_KEY,
+        remember: true,
+        trap: TRAPPED,
+        forceFocus: true,
+        preferredChildFocusKey: headerButtonKeyOf(activeHeader),
+      }}
+      data-testid="home-header"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        width: '100%',
+        height,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}>
+        <div style={{ width: GlobalStyle.LogoWidth, height, background: '#000', flex: 'none' }}>
+          <img
+            src={logo}
+            alt=""
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
           />
-          <CircleButton
-            focusKey="header-filter-button"
-            icon={IoFilter}
-            label="Lọc phim"
-            onPress={openFilter}
-          />
-          {HEADER_PAGES.map((page) => (
-            <HeaderButton
-              key={page.key}
-              buttonTitle={page.title}
-              href={page.path}
-              bkey={page.key}
-              activeHeader={activeHeader}
-              onFocusAction={onFocusHeader}
-            />
-          ))}
         </div>
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}>
-          <Avatar avatar={tokenData.avatar} />
+        <CircleButton focusKey="header-search-button" icon={IoSearch} label="Tìm kiếm" onPress={openSearch} />
+        <CircleButton focusKey="header-filter-button" icon={IoFilter} label="Lọc phim" onPress={openFilter} />
+        {HEADER_PAGES.map((page) => (
+          <HeaderButton
+            key={page.key}
+            buttonTitle={page.title}
+            href={page.path}
+            bkey={page.key}
+            activeHeader={activeHeader}
+            onFocusAction={onFocusHeader}
+          />
+        ))}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', height }}>
+        <Avatar avatar={tokenData.avatar} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            height,
+            marginLeft: GlobalStyle.PaddingMidHigh,
+            whiteSpace: 'nowrap',
+          }}
+        >
           <div
+            data-testid="header-name"
             style={{
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              height,
-              marginLeft: GlobalStyle.PaddingMidHigh,
-              whiteSpace: 'nowrap',
+              color: '#fff',
+              fontSize: GlobalStyle.H2FontSize,
+              height: height / 2,
+              lineHeight: `${height / 2}px`,
+              ...fontOf(GlobalStyle.FontBold),
             }}
           >
-            <div
-              data-testid="header-name"
-              style={{
-                color: '#fff',
-                fontSize: GlobalStyle.H2FontSize,
-                height: height / 2,
-                lineHeight: `${height / 2}px`,
-                ...fontOf(GlobalStyle.FontBold),
-              }}
-            >
-              {tokenData.name ?? ''}
-            </div>
-            <div
-              data-testid="header-expire"
-              style={{
-                color: GlobalStyle.ColorNormal,
-                fontSize: GlobalStyle.H5FontSize,
-                height: height / 2,
-                lineHeight: `${height / 2}px`,
-                ...fontOf(GlobalStyle.FontRegular),
-              }}
-            >
-              {`Ngày hết hạn : ${tokenData.expireDate ?? ''}`}
-            </div>
+            {tokenData.name ?? ''}
           </div>
-          <CircleButton
-            focusKey="header-signout-button"
-            icon={IoLogOutOutline}
-            label="Đăng xuất"
-            onPress={signOut}
-          />
+          <div
+            data-testid="header-expire"
+            style={{
+              color: GlobalStyle.ColorNormal,
+              fontSize: GlobalStyle.H5FontSize,
+              height: height / 2,
+              lineHeight: `${height / 2}px`,
+              ...fontOf(GlobalStyle.FontRegular),
+            }}
+          >
+            {`Ngày hết hạn : ${tokenData.expireDate ?? ''}`}
+          </div>
         </div>
+        <CircleButton
+          focusKey="header-signout-button"
+          icon={IoLogOutOutline}
+          label="Đăng xuất"
+          onPress={signOut}
+        />
       </div>
-    </FocusContext.Provider>
+    </FocusGroup>
   );
 });
 

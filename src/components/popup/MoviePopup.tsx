@@ -5,14 +5,8 @@ import type { MovieRecord } from '../../api/types';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';
 import { fieldText } from '../../config/values';
-import {
-  FocusContext,
-  focusExists,
-  focusWhenJoined,
-  requestFocus,
-  TRAP_ALL,
-  useFocusGuide,
-} from '../../platform/focus';
+import { focusExists, focusWhenJoined, requestFocus, TRAP_ALL } from '../../platform/focus';
+import { FocusGroup } from '../../platform/focusGroup';
 import { GetTokenData } from '../../stores/account';
 import { type HomeStore, useHomeSelector, useHomeStore } from '../../stores/HomeData';
 import { IoBook, IoFilm, IoReturnDownBack, IoSave } from '../icons';
@@ -67,13 +61,6 @@ function PopupWindow({
   const filmName = useHomeSelector((s) => s.movieData.filmName);
   const saved = useHomeSelector((s) => isSavedFlag(s.movieData.filmUserLike));
   const likeInFlight = useRef<MovieRecord | null>(null);
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: POPUP_FOCUS_KEY,
-    remember: true,
-    trap: TRAP_ALL,
-    forceFocus: true,
-    preferredChildFocusKey: POPUP_PLAY_KEY,
-  });
 
   useEffect(() => (popupID !== '' ? focusWhenJoined(POPUP_PLAY_KEY) : undefined), [popupID]);
 
@@ -102,42 +89,46 @@ function PopupWindow({
 
   const placement = isNotHomePage ? { left: 20, bottom: 180 } : { right: 20, top: 'calc(50% - 100px)' };
   return (
-    <FocusContext.Provider value={focusKey}>
+    <FocusGroup
+      guide={{
+        focusKey: POPUP_FOCUS_KEY,
+        remember: true,
+        trap: TRAP_ALL,
+        forceFocus: true,
+        preferredChildFocusKey: POPUP_PLAY_KEY,
+      }}
+      data-testid="movie-popup"
+      style={{
+        position: 'absolute',
+        ...placement,
+        width: 300,
+        zIndex: 20,
+        background: 'rgba(16,17,18,0.94)',
+        boxShadow: '0 0 24px rgba(0,0,0,0.6)',
+        padding: '10px 0',
+      }}
+    >
       <div
-        ref={ref}
-        data-testid="movie-popup"
         style={{
-          position: 'absolute',
-          ...placement,
-          width: 300,
-          zIndex: 20,
-          background: 'rgba(16,17,18,0.94)',
-          boxShadow: '0 0 24px rgba(0,0,0,0.6)',
-          padding: '10px 0',
+          color: '#fff',
+          fontSize: GlobalStyle.H2FontSize,
+          lineHeight: 1.3,
+          padding: '0 10px 8px',
+          wordBreak: 'break-word',
+          ...fontOf(GlobalStyle.FontRegular),
         }}
       >
-        <div
-          style={{
-            color: '#fff',
-            fontSize: GlobalStyle.H2FontSize,
-            lineHeight: 1.3,
-            padding: '0 10px 8px',
-            wordBreak: 'break-word',
-            ...fontOf(GlobalStyle.FontRegular),
-          }}
-        >
-          {fieldText(filmName)}
-        </div>
-        <PopupButton pkey={POPUP_PLAY_KEY} icon={IoFilm} text="Xem ngay" onPressAction={play} />
-        <PopupButton pkey={POPUP_DETAIL_KEY} icon={IoBook} text="Đọc thông tin" onPressAction={detail} />
-        <PopupButton
-          pkey={POPUP_LIKE_KEY}
-          icon={IoSave}
-          text={saved ? 'Bỏ lưu phim' : 'Lưu phim'}
-          onPressAction={like}
-        />
-        <PopupButton pkey={POPUP_EXIT_KEY} icon={IoReturnDownBack} text="Thoát" onPressAction={exit} />
+        {fieldText(filmName)}
       </div>
-    </FocusContext.Provider>
+      <PopupButton pkey={POPUP_PLAY_KEY} icon={IoFilm} text="Xem ngay" onPressAction={play} />
+      <PopupButton pkey={POPUP_DETAIL_KEY} icon={IoBook} text="Đọc thông tin" onPressAction={detail} />
+      <PopupButton
+        pkey={POPUP_LIKE_KEY}
+        icon={IoSave}
+        text={saved ? 'Bỏ lưu phim' : 'Lưu phim'}
+        onPressAction={like}
+      />
+      <PopupButton pkey={POPUP_EXIT_KEY} icon={IoReturnDownBack} text="Thoát" onPressAction={exit} />
+    </FocusGroup>
   );
 }

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { IoArrowBack } from '../../components/icons';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../../platform/focus';
 import { useFocusedControl } from '../../platform/focusable';
+import { FocusGroup } from '../../platform/focusGroup';
 
 export interface DetailHeaderProps {
   movieTitle: string;
@@ -15,42 +15,39 @@ export const DETAIL_BACK_KEY = 'detail-back';
 
 /** The detail screen's header: a round back button and the title. The focus leaves it only downwards. */
 export const DetailHeader = memo(function DetailHeader({ movieTitle, onBack }: DetailHeaderProps) {
-  const { ref, focusKey } = useFocusGuide({ focusKey: 'detail-header', trap: ['left', 'right', 'up'] });
   const size = GlobalStyle.HeaderBarHeight;
   return (
-    <FocusContext.Provider value={focusKey}>
+    <FocusGroup
+      guide={{ focusKey: 'detail-header', trap: ['left', 'right', 'up'] }}
+      data-testid="detail-header"
+      style={{
+        position: 'relative',
+        zIndex: 4,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        width: '100%',
+        height: size,
+      }}
+    >
+      <BackButton size={size} onBack={onBack} />
       <div
-        ref={ref}
-        data-testid="detail-header"
+        data-testid="detail-title"
         style={{
-          position: 'relative',
-          zIndex: 4,
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          width: '100%',
-          height: size,
+          flex: 1,
+          minWidth: 0,
+          marginLeft: GlobalStyle.Padding / 2,
+          color: '#eee',
+          fontSize: GlobalStyle.H2FontSize,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...fontOf(GlobalStyle.FontBold),
         }}
       >
-        <BackButton size={size} onBack={onBack} />
-        <div
-          data-testid="detail-title"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: GlobalStyle.Padding / 2,
-            color: '#eee',
-            fontSize: GlobalStyle.H2FontSize,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...fontOf(GlobalStyle.FontBold),
-          }}
-        >
-          {movieTitle}
-        </div>
+        {movieTitle}
       </div>
-    </FocusContext.Provider>
+    </FocusGroup>
   );
 });
 

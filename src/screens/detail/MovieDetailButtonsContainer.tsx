@@ -2,7 +2,7 @@ import { Fragment } from 'preact';
 import { memo, useContext, useEffect, useMemo } from 'react';
 import type { MovieRecord } from '../../api/types';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../../platform/focus';
+import { FocusGroup } from '../../platform/focusGroup';
 import { log } from '../../platform/log';
 import { buildPlayRoute } from '../../router/playIds';
 import { useRouter } from '../../router/RouterProvider';
@@ -31,12 +31,6 @@ export const MovieDetailButtonsContainer = memo(function MovieDetailButtonsConta
   movieData,
 }: MovieDetailButtonsContainerProps) {
   const { push } = useRouter();
-  const { ref, focusKey } = useFocusGuide({
-    focusKey: 'detail-buttons',
-    remember: true,
-    trap: ['left', 'right'],
-    preferredChildFocusKey: DETAIL_PLAY_KEY,
-  });
 
   // "Xem phim" takes the focus as the row shows: the player's code is fetched from then on, so
   // that Select there does not wait for the player's largest chunk.
@@ -59,26 +53,29 @@ export const MovieDetailButtonsContainer = memo(function MovieDetailButtonsConta
 
   const height = GlobalStyle.MovieSectionBarHeight;
   return (
-    <FocusContext.Provider value={focusKey}>
-      <div
-        ref={ref}
-        data-testid="detail-buttons"
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          height,
-        }}
-      >
-        {buttons.map((button, index) => (
-          <Fragment key={button.focusKey}>
-            {index > 0 && <span style={{ width: 1, height: height / 2, background: '#ccc', flex: 'none' }} />}
-            <DetailButton title={button.title} focusKey={button.focusKey} onPress={button.onPress} />
-          </Fragment>
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{
+        focusKey: 'detail-buttons',
+        remember: true,
+        trap: ['left', 'right'],
+        preferredChildFocusKey: DETAIL_PLAY_KEY,
+      }}
+      data-testid="detail-buttons"
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        height,
+      }}
+    >
+      {buttons.map((button, index) => (
+        <Fragment key={button.focusKey}>
+          {index > 0 && <span style={{ width: 1, height: height / 2, background: '#ccc', flex: 'none' }} />}
+          <DetailButton title={button.title} focusKey={button.focusKey} onPress={button.onPress} />
+        </Fragment>
+      ))}
+    </FocusGroup>
   );
 });

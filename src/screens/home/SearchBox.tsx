@@ -2,7 +2,8 @@ import { memo, useCallback, useRef } from 'react';
 import { IoSearch } from '../../components/icons';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { FocusContext, requestFocus, useFocusable, useFocusGuide } from '../../platform/focus';
+import { requestFocus, useFocusable } from '../../platform/focus';
+import { FocusGroup } from '../../platform/focusGroup';
 import { moveCaret } from '../../platform/keyboard';
 
 export const SEARCH_INPUT_KEY = 'search-input';
@@ -21,31 +22,24 @@ export interface SearchBoxProps {
  * the focus when it first shows; Left and Right move the caret, Up and Down the focus.
  */
 export const SearchBox = memo(function SearchBox({ value, onValue, onSubmit }: SearchBoxProps) {
-  const guide = useFocusGuide({
-    focusKey: 'search-box',
-    autoFocus: true,
-    preferredChildFocusKey: SEARCH_INPUT_KEY,
-  });
   return (
-    <FocusContext.Provider value={guide.focusKey}>
-      <div
-        ref={guide.ref}
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          height: GlobalStyle.SearchBoxHeight,
-          flex: 'none',
-          background: 'rgba(63, 66, 77, 1)',
-          borderRadius: 4,
-          padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <SearchField value={value} onValue={onValue} onSubmit={onSubmit} />
-        <IoSearch size={GlobalStyle.H1FontSize} color={TEXT_COLOUR} />
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{ focusKey: 'search-box', autoFocus: true, preferredChildFocusKey: SEARCH_INPUT_KEY }}
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        height: GlobalStyle.SearchBoxHeight,
+        flex: 'none',
+        background: 'rgba(63, 66, 77, 1)',
+        borderRadius: 4,
+        padding: `0 ${GlobalStyle.PaddingMidHigh}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <SearchField value={value} onValue={onValue} onSubmit={onSubmit} />
+      <IoSearch size={GlobalStyle.H1FontSize} color={TEXT_COLOUR} />
+    </FocusGroup>
   );
 });
 

@@ -2,8 +2,8 @@ import { Fragment } from 'preact';
 import { memo, useCallback } from 'react';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../../platform/focus';
 import { useFocusedControl } from '../../platform/focusable';
+import { FocusGroup } from '../../platform/focusGroup';
 
 /** The focus key of a history entry, counted from 1 in stored order. */
 export const historyEntryKey = (position: number) => `search_string_${position}`;
@@ -20,34 +20,31 @@ export const SearchHistoryRow = memo(function SearchHistoryRow({
   entries,
   onEntryFocus,
 }: SearchHistoryRowProps) {
-  const guide = useFocusGuide({ focusKey: 'search-history', remember: true });
   const height = GlobalStyle.SearchBoxHeight;
   return (
-    <FocusContext.Provider value={guide.focusKey}>
-      <div
-        ref={guide.ref}
-        data-testid="search-history"
-        style={{
-          display: 'flex',
-          flexDirection: 'row',
-          alignItems: 'center',
-          height,
-          flex: 'none',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
-        <span style={{ color: '#fff', fontSize: GlobalStyle.H2FontSize, ...fontOf(GlobalStyle.FontRegular) }}>
-          Đã tìm :
-        </span>
-        {entries.map((text, index) => (
-          <Fragment key={historyEntryKey(index + 1)}>
-            {index > 0 && <span style={{ width: 1, height: height / 2, background: '#fff', flex: 'none' }} />}
-            <HistoryEntry text={text} focusKey={historyEntryKey(index + 1)} onEntryFocus={onEntryFocus} />
-          </Fragment>
-        ))}
-      </div>
-    </FocusContext.Provider>
+    <FocusGroup
+      guide={{ focusKey: 'search-history', remember: true }}
+      data-testid="search-history"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        height,
+        flex: 'none',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ color: '#fff', fontSize: GlobalStyle.H2FontSize, ...fontOf(GlobalStyle.FontRegular) }}>
+        Đã tìm :
+      </span>
+      {entries.map((text, index) => (
+        <Fragment key={historyEntryKey(index + 1)}>
+          {index > 0 && <span style={{ width: 1, height: height / 2, background: '#fff', flex: 'none' }} />}
+          <HistoryEntry text={text} focusKey={historyEntryKey(index + 1)} onEntryFocus={onEntryFocus} />
+        </Fragment>
+      ))}
+    </FocusGroup>
   );
 });
 

@@ -6,7 +6,7 @@ import { IoArrowBack } from '../../components/icons';
 import { MovieSection, type MovieSectionHandle } from '../../components/MovieSection';
 import { fontOf } from '../../config/fonts';
 import { GlobalStyle } from '../../config/GlobalStyle';
-import { FocusContext, useFocusGuide } from '../../platform/focus';
+import { FocusGroup } from '../../platform/focusGroup';
 import { PATHS, useRouter } from '../../router';
 import {
   chooseOption,
@@ -36,14 +36,6 @@ export function FilterPage() {
   const section = useRef<MovieSectionHandle | null>(null);
   // The ticked options in the order ticked; changing them draws nothing.
   const chosen = useRef<string[]>([]);
-
-  // Full width, so that Down from any option lands on the buttons.
-  const buttons = useFocusGuide({ focusKey: 'filter-buttons', remember: true });
-  const top = useFocusGuide({
-    focusKey: 'filter-top',
-    autoFocus: true,
-    preferredChildFocusKey: 'filter-back',
-  });
 
   const goBack = useCallback(() => {
     if (canGoBack()) back();
@@ -82,42 +74,38 @@ export function FilterPage() {
           background: GlobalStyle.ColorControlBG,
         }}
       >
-        <FocusContext.Provider value={top.focusKey}>
-          <div
-            ref={top.ref}
-            // As wide as its content: the focus moving down from it then lands on the nearest option.
+        <FocusGroup
+          guide={{ focusKey: 'filter-top', autoFocus: true, preferredChildFocusKey: 'filter-back' }}
+          // As wide as its content: the focus moving down from it then lands on the nearest option.
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
+            flex: 'none',
+            alignSelf: 'flex-start',
+          }}
+        >
+          <CircleButton
+            focusKey="filter-back"
+            icon={IoArrowBack}
+            label="back"
+            background="#25262C"
+            marginLeft={0}
+            onPress={goBack}
+          />
+          <span
             style={{
-              display: 'flex',
-              flexDirection: 'row',
-              alignItems: 'center',
-              flex: 'none',
-              alignSelf: 'flex-start',
+              ...TITLE_STYLE,
+              marginLeft: GlobalStyle.PaddingMidHigh,
+              ...fontOf(GlobalStyle.FontRegular),
             }}
           >
-            <CircleButton
-              focusKey="filter-back"
-              icon={IoArrowBack}
-              label="back"
-              background="#25262C"
-              marginLeft={0}
-              onPress={goBack}
-            />
-            <span
-              style={{
-                ...TITLE_STYLE,
-                marginLeft: GlobalStyle.PaddingMidHigh,
-                ...fontOf(GlobalStyle.FontRegular),
-              }}
-            >
-              Back
-            </span>
-            <span
-              style={{ ...TITLE_STYLE, marginLeft: GlobalStyle.Padding, ...fontOf(GlobalStyle.FontBold) }}
-            >
-              Bộ Lọc
-            </span>
-          </div>
-        </FocusContext.Provider>
+            Back
+          </span>
+          <span style={{ ...TITLE_STYLE, marginLeft: GlobalStyle.Padding, ...fontOf(GlobalStyle.FontBold) }}>
+            Bộ Lọc
+          </span>
+        </FocusGroup>
         <div
           data-testid="filter-options"
           style={{
@@ -168,33 +156,32 @@ export function FilterPage() {
             </Fragment>
           ))}
         </div>
-        <FocusContext.Provider value={buttons.focusKey}>
-          <div
-            ref={buttons.ref}
-            style={{
-              display: 'flex',
-              flexDirection: 'row',
-              flex: 'none',
-              marginTop: GlobalStyle.PaddingMidHigh,
-              marginBottom: GlobalStyle.PaddingMidHigh,
-            }}
-          >
-            <FilterTextButton
-              focusKey="filter-apply"
-              title="Áp Dụng"
-              color={GlobalStyle.ColorOrange}
-              onPress={doFilter}
-              onFocused={showOptions}
-            />
-            <FilterTextButton
-              focusKey="filter-clear"
-              title="Bỏ chọn"
-              color={GlobalStyle.ColorRed}
-              onPress={clearFilter}
-              onFocused={showOptionsAlways}
-            />
-          </div>
-        </FocusContext.Provider>
+        <FocusGroup
+          guide={{ focusKey: 'filter-buttons', remember: true }}
+          // Full width, so that Down from any option lands on the buttons.
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            flex: 'none',
+            marginTop: GlobalStyle.PaddingMidHigh,
+            marginBottom: GlobalStyle.PaddingMidHigh,
+          }}
+        >
+          <FilterTextButton
+            focusKey="filter-apply"
+            title="Áp Dụng"
+            color={GlobalStyle.ColorOrange}
+            onPress={doFilter}
+            onFocused={showOptions}
+          />
+          <FilterTextButton
+            focusKey="filter-clear"
+            title="Bỏ chọn"
+            color={GlobalStyle.ColorRed}
+            onPress={clearFilter}
+            onFocused={showOptionsAlways}
+          />
+        </FocusGroup>
         <MovieSection
           sectionID={FILTER_SECTION_ID}
           sectionIDX={0}

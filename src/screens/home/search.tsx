@@ -109,6 +109,7 @@ export function SearchPage() {
           sectionBarData={SearchModes}
           sectionFocusEvent={clearSelect}
           searchKeyword={state.searchKeyword}
+          searchPage
           messageWithoutTitle
           sectionRef={section}
         />
