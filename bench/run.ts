@@ -68,6 +68,7 @@ import {
   waitForHome,
 } from './session';
 import { STARTUP_MODES, startupFigures, startupRuns, startupSection } from './startup';
+import { startupSite } from './startupFloor';
 import { measureSubtitles, subtitleSection } from './subtitles';
 import { type TraceRow, traceBreakdown } from './trace';
 
@@ -139,7 +140,12 @@ const MEMORY_ROUNDS = QUICK ? 12 : 60;
 const MEMORY_SAMPLES = QUICK ? [] : [20, 30, 40, 50, 100, 150, 200, 250];
 const PLAYER_START_ROUNDS = QUICK ? 2 : 5;
 
-const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
+const open: {
+  browser?: Browser;
+  services: RunningService[];
+  dirs: string[];
+  closers: (() => Promise<void>)[];
+} = { services: [], dirs: [], closers: [] };
 
 async function measureSizes(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, false);
@@ -345,6 +351,7 @@ async function closeAll(): Promise<void> {
   await open.browser?.close().catch(() => {});
   open.browser = undefined;
   for (const service of open.services.splice(0)) await service.close().catch(() => {});
+  for (const close of open.closers.splice(0)) await close().catch(() => {});
   for (const dir of open.dirs.splice(0)) await rm(dir, { recursive: true, force: true }).catch(() => {});
 }
 
@@ -500,6 +507,13 @@ async function playerStartRuns(browser: Browser, service: RunningService, user: 
   return [];
 }
 
+/** The start-up in turns with its floor, on a service of a copy of the build that serves the floor too. */
+async function startupWithFloor(browser: Browser, user: DemoUser, rounds: number) {
+  const site = await startupSite(path.join(ROOT, 'dist'));
+  open.closers.push(site.close);
+  return startupRuns(browser, site.service, user, rounds, THROTTLING, console.log, site);
+}
+
 async function quickRun(browser: Browser, service: RunningService, user: DemoUser): Promise<void> {
   const url = service.url;
   if (ONLY === 'player-start') {
@@ -540,7 +554,7 @@ async function quickRun(browser: Browser, service: RunningService, user: DemoUse
     return;
   }
   if (ONLY === 'startup') {
-    const runs = await startupRuns(browser, service, user, ROUNDS || STARTUP_ROUNDS, THROTTLING, console.log);
+    const runs = await startupWithFloor(browser, user, ROUNDS || STARTUP_ROUNDS);
     for (const line of startupSection(runs, THROTTLING)) console.log(line);
     return;
   }
@@ -641,7 +655,7 @@ async function main(): Promise<void> {
   const walks = await walkRuns(browser, [{ label: 'dist', service }], user, RUNS, THROTTLING);
   const floorLines = [...floorSection(floors, FLOOR, FLOOR_GOAL_P95), ...walkSection(walks, THROTTLING)];
   console.log(`bench: g. start-up, ${STARTUP_ROUNDS} rounds of ${STARTUP_MODES.join(', ')}`);
-  const startups = await startupRuns(browser, service, user, STARTUP_ROUNDS, THROTTLING, console.log);
+  const startups = await startupWithFloor(browser, user, STARTUP_ROUNDS);
   const startupLines = startupSection(startups, THROTTLING);
   console.log(`bench: h. memory, ${MEMORY_RUNS} runs of ${MEMORY_ROUNDS} rounds`);
   const memoryLines = memorySection(await memoryRuns(browser, service.url, user, MEMORY_RUNS, MEMORY_ROUNDS));
