@@ -455,10 +455,12 @@ async function floorRuns(browser: Browser, url: string, user: DemoUser, runs: nu
       const app = sideFigures(own.slice(-1), 'app');
       const exact = sideFigures(own.slice(-1), 'exact');
       const essence = sideFigures(own.slice(-1), 'essence');
+      const minimal = sideFigures(own.slice(-1), 'minimal');
       const essenceText = essence.presses > 0 ? ms(essence.frameP95) : 'none separable';
       console.log(
         `  ${screen.name}, run ${run}: frame p95 app ${ms(app.frameP95)}, same changes ${ms(exact.frameP95)}, ` +
-          `essence ${essenceText}; app/floor ${ratioText(ratio(app.frameP95, exact.frameP95))}`,
+          `essence ${essenceText}, minimal move ${ms(minimal.frameP95)}; app/floor ` +
+          `${ratioText(ratio(app.frameP95, exact.frameP95))}, app/minimal ${ratioText(ratio(app.frameP95, minimal.frameP95))}`,
       );
       for (const { step, found, wanted } of own[own.length - 1].mismatches)
         console.log(`    markup differs after ${step}:\n      found  ${found}\n      wanted ${wanted}`);
