@@ -172,7 +172,7 @@ export const takeIdleRuns = (page: Page) =>
 export type Side = 'app' | ReplayKind;
 export const SIDES: readonly Side[] = ['app', 'exact', 'essence', 'minimal'];
 /** The most a move may take against the hand-written minimal move, at p95. */
-export const MINIMAL_GOAL_P95 = 1.25;
+const MINIMAL_GOAL_P95 = 1.25;
 
 export interface FloorOptions {
   throttling: number;

@@ -8,11 +8,14 @@
 //   d. component renders per such move, and (d2) per move on the other screens of MOVE_SCREENS;
 //      (d3) per status report of the video in the player, controls hidden and shown;
 //   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
-//   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts),
-//      and a walk along a row of 30 titles to its end and back (bench/rowWalk.ts);
-//   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
+//   f. the focus move against its floors (a replay of its own changes, and a hand-written minimal
+//      move), for each screen of MOVE_SCREENS (bench/focusFloor.ts), and a walk along a row of 30
+//      titles to its end and back (bench/rowWalk.ts);
+//   g. start-up with a stored token, warm, cold and cold with slow answers, in turns with a minimal
+//      page of the same origin (bench/startup.ts, bench/startupFloor.ts);
 //   h. the JS heap and DOM over rounds of the screens (bench/memory.ts);
-//   i. the player's start, key press to the first video frame (bench/playerStart.ts).
+//   i. the player's start, key press to the first video frame, for a stream and a file, against
+//      its chain's round trips (bench/playerStart.ts).
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';

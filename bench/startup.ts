@@ -37,7 +37,7 @@ interface Fetched {
   end: number;
 }
 
-export type StartupPage = 'client' | 'floor';
+type StartupPage = 'client' | 'floor';
 
 export interface StartupRun {
   mode: StartupMode;
@@ -111,7 +111,7 @@ export async function measureStartup(
 }
 
 /** The token check and the first row's list, as the client asked for them in this load. */
-export function clientRequests(run: StartupRun): FloorRequests {
+function clientRequests(run: StartupRun): FloorRequests {
   const at = run.fetched.findIndex((item) => item.name === 'api validatetoken');
   const firstRow = run.fetched.slice(at + 1).find((item) => item.name === `api ${FIRST_ROW_ACTION}`);
   if (at < 0 || !firstRow)

@@ -23,7 +23,7 @@ export interface FloorRequests {
  * that the check answered (as the client does), and draws the first cards. The addresses go in as
  * JSON, so no text of theirs can break out of the script.
  */
-export function floorPage(requests: FloorRequests): string {
+function floorPage(requests: FloorRequests): string {
   const data = JSON.stringify(requests).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="vi">
