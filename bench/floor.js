@@ -5,7 +5,12 @@
 // only the visible essence of each move (the two controls' own changes, the line's position, and
 // the hero and background where the screen's follow the focus), to show what the design itself
 // costs. What the app changes after the frame that shows a move (idle work, late effects) is kept
-// apart: it is replayed after that frame, untimed on both sides, as the app does it.
+// apart: it is replayed after that frame, untimed on both sides, as the app does it. A third
+// kind, 'minimal', replays none of the app's changes: it is a move written by hand that changes
+// only what a person must see change (the two controls' focus look, the line's position, the
+// hero's texts and the background's picture) to the values the app showed; after its frame it is
+// taken back and the app's own changes brought in, untimed, so the next press starts where the
+// app's would.
 (() => {
   let held = false;
   /** The moves of the current block, in order; each is replayed on one held-off keydown. */
@@ -101,7 +106,95 @@
     card: '[data-item-id]',
     hero: '[data-testid="movie-hero"]',
     background: '[data-testid="movie-background"]',
+    mark: null,
   };
+  /** What the style sheet draws a control's focus from. */
+  const FOCUS_ATTRIBUTE = 'data-focused';
+
+  /** What a person sees of the focus and the hero, taken before and after each app move. */
+  function visibleState(control) {
+    const hero = selectors.hero ? document.querySelector(selectors.hero) : null;
+    const background = selectors.background ? document.querySelector(selectors.background) : null;
+    const picture = background ? background.querySelector('img') : null;
+    const lines = hero ? Array.from(hero.children).map((child) => child.innerHTML) : [];
+    const styles = new Map();
+    for (
+      let node = control ? control.parentElement : null;
+      node && node !== document.body;
+      node = node.parentElement
+    )
+      styles.set(node, node.getAttribute('style'));
+    return { hero, lines, picture, src: picture ? picture.getAttribute('src') : null, styles };
+  }
+
+  /** The hand-written move's plan: only what differs between the two states. */
+  function handPlan(from, to, before, after) {
+    const lines = [];
+    if (before.hero && before.hero === after.hero)
+      for (let i = 0; i < after.lines.length; i++)
+        if (after.lines[i] !== before.lines[i] && before.hero.children[i])
+          lines.push({ index: i, html: after.lines[i] });
+    const styles = [];
+    for (const [node, style] of before.styles) {
+      const now = after.styles.has(node) ? after.styles.get(node) : node.getAttribute('style');
+      if (now !== style) styles.push({ node, before: style, after: now });
+    }
+    return {
+      from,
+      to,
+      focusValue: to ? to.getAttribute(FOCUS_ATTRIBUTE) : null,
+      hero: before.hero,
+      lines,
+      picture: before.picture === after.picture && before.src !== after.src ? after.picture : null,
+      src: after.src,
+      styles,
+    };
+  }
+
+  /** The hand-written move; yields what undoes it. */
+  function handMove(plan) {
+    const undo = [];
+    const setAttr = (node, name, value) => {
+      const old = node.getAttribute(name);
+      if (value === null) node.removeAttribute(name);
+      else node.setAttribute(name, value);
+      undo.push(() => (old === null ? node.removeAttribute(name) : node.setAttribute(name, old)));
+    };
+    if (plan.from && plan.from !== plan.to && plan.from.hasAttribute(FOCUS_ATTRIBUTE))
+      setAttr(plan.from, FOCUS_ATTRIBUTE, null);
+    if (plan.to && plan.focusValue !== null) setAttr(plan.to, FOCUS_ATTRIBUTE, plan.focusValue);
+    const mark = selectors.mark && plan.from ? plan.from.querySelector(`:scope > ${selectors.mark}`) : null;
+    if (mark && plan.to) {
+      const next = mark.nextSibling;
+      plan.to.appendChild(mark);
+      undo.push(() => plan.from.insertBefore(mark, next));
+    }
+    for (const { node, after } of plan.styles) setAttr(node, 'style', after);
+    for (const { index, html } of plan.lines) {
+      const line = plan.hero.children[index];
+      const kept = Array.from(line.childNodes);
+      const only = kept.length === 1 && kept[0].nodeType === Node.TEXT_NODE ? kept[0] : null;
+      if (only && !/[<&]/.test(html)) {
+        const old = only.data;
+        only.data = html;
+        undo.push(() => {
+          only.data = old;
+        });
+      } else {
+        line.innerHTML = html;
+        undo.push(() => {
+          line.textContent = '';
+          for (const node of kept) line.appendChild(node);
+        });
+      }
+    }
+    if (plan.picture) setAttr(plan.picture, 'src', plan.src);
+    return () => {
+      for (let i = undo.length - 1; i >= 0; i--) undo[i]();
+    };
+  }
+  /** Undoes the hand-written move of the press replayed last. */
+  let undoHand = null;
 
   // Registered before the app's own listeners (this script runs first), so a held-off keydown
   // reaches none of them.
@@ -114,7 +207,8 @@
       const move = moves[replayNext];
       if (!move) return;
       replayNext += 1;
-      apply(move[replayKind], true);
+      if (replayKind === 'minimal') undoHand = handMove(move.hand);
+      else apply(move[replayKind], true);
       focusOn(move.focusAfter);
       pendingSettle = move;
     },
@@ -122,13 +216,25 @@
   );
 
   function settlePart(move, kind) {
-    return kind === 'exact' ? move.settle : move.settleEssence;
+    return kind === 'essence' ? move.settleEssence : move.settle;
   }
+
+  /** The recorded changes a kind leaves in the page once its press has settled. */
+  const recordedKind = (kind) => (kind === 'minimal' ? 'exact' : kind);
 
   function applySettle() {
     const move = pendingSettle;
     pendingSettle = null;
-    if (move) apply(settlePart(move, replayKind), true);
+    if (!move) return;
+    if (replayKind !== 'minimal') {
+      apply(settlePart(move, replayKind), true);
+      return;
+    }
+    // The hand-written move is taken back and the app's own changes brought in, so that the
+    // next press finds the page as the app left it.
+    if (undoHand) undoHand();
+    undoHand = null;
+    applyWhole(move, 'exact', true);
   }
 
   /** A move's changes up to the frame that shows it, taken as that frame is done (see below). */
@@ -292,7 +398,10 @@
     const settle = all.slice(upToFrame.length);
     const focusAfter = document.activeElement;
     const isEssential = (op) => essential(op, boundary.focusBefore, focusAfter);
+    const to = cardOf(focusAfter);
+    const hand = handPlan(cardOf(boundary.focusBefore), to, boundary.visible, visibleState(to));
     moves.push({
+      hand,
       moved: focusAfter !== boundary.focusBefore,
       exact: ops,
       essential: ops.map(isEssential),
@@ -335,7 +444,10 @@
     /** Marks the start of the next app move (and the end of the one before). */
     beginMove() {
       closeMove();
-      boundary = { focusBefore: document.activeElement };
+      boundary = {
+        focusBefore: document.activeElement,
+        visible: visibleState(cardOf(document.activeElement)),
+      };
     },
     /** Ends the block's last move; yields the number of moves and of changes recorded. */
     endBlock() {
@@ -364,7 +476,7 @@
     /** Silently takes the DOM back to the start of the block, undoing what `kind` replayed. */
     rewind(kind) {
       applySettle();
-      for (let i = replayNext - 1; i >= 0; i--) applyWhole(moves[i], kind, false);
+      for (let i = replayNext - 1; i >= 0; i--) applyWhole(moves[i], recordedKind(kind), false);
       replayNext = 0;
       if (moves[0]) focusOn(moves[0].focusBefore);
       expect(startMarkup, `rewind ${kind}`);
@@ -399,7 +511,7 @@
       const move = moves[replayNext];
       if (!move) return;
       replayNext += 1;
-      applyWhole(move, replayKind, true);
+      applyWhole(move, recordedKind(replayKind), true);
     },
     /** Per press of the block: whether it moved, and the changes replayed exactly and in the essence. */
     sizes() {

@@ -1,7 +1,8 @@
 // The focus move against its floor, for each screen in MOVE_SCREENS: in one throttled page,
 // rounds of a block of the app's own presses (its DOM changes recorded), then, with the app's key
 // handling held off, the same block replayed by the in-page script (bench/floor.js) once exactly
-// and once as its visible essence. Every press is timed the same way (keydown to the frame that
+// and once as its visible essence, and a move written by hand that changes only what a person
+// must see change (the minimal move, the budget's floor). Every press is timed the same way (keydown to the frame that
 // shows the move, and the browser's Event Timing), so the ratio app/floor does not depend on the
 // machine's speed. Between two presses, on both sides, the page is let go idle and draw a frame,
 // as between a person's presses: what the app does after a move's frame (idle work) is done
@@ -169,7 +170,9 @@ export const takeIdleRuns = (page: Page) =>
   page.evaluate(() => (window as unknown as IdleFloor).__floor.takeIdleRuns());
 
 export type Side = 'app' | ReplayKind;
-export const SIDES: readonly Side[] = ['app', 'exact', 'essence'];
+export const SIDES: readonly Side[] = ['app', 'exact', 'essence', 'minimal'];
+/** The most a move may take against the hand-written minimal move, at p95. */
+const MINIMAL_GOAL_P95 = 1.25;
 
 export interface FloorOptions {
   throttling: number;
@@ -229,14 +232,19 @@ export async function measureFloor(
     (parts) => {
       const w = window as unknown as BenchWindow;
       w.__bench.configure({ card: parts.control, mark: parts.focusMark, heroTitle: parts.heroTitle });
-      w.__floor.configure({ card: parts.control, hero: parts.hero, background: parts.background });
+      w.__floor.configure({
+        card: parts.control,
+        hero: parts.hero,
+        background: parts.background,
+        mark: parts.focusMark,
+      });
     },
     { control, focusMark, heroTitle, hero, background },
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttling });
   await moveAlong(page, options.warmupPresses, screen.keys);
-  const timed: Record<Side, MoveResult[]> = { app: [], exact: [], essence: [] };
+  const timed: Record<Side, MoveResult[]> = { app: [], exact: [], essence: [], minimal: [] };
   const sizes: { exact: number; essence: number; afterFrame: number }[] = [];
   const idle = noIdleWork();
   let wholeBlocks = 0;
@@ -263,9 +271,9 @@ export async function measureFloor(
     // Where the app changed nothing beyond the essence, its replay would be the first one again.
     const whole = moved.every((size) => size.essence === size.exact);
     if (whole) wholeBlocks += 1;
-    // The two replays take turns at going first, so neither always follows the app.
-    const both: ReplayKind[] = round % 2 === 0 ? ['exact', 'essence'] : ['essence', 'exact'];
-    const kinds = whole ? (['exact'] as ReplayKind[]) : both;
+    // The replays take turns at going first, so none always follows the app.
+    const replayed: ReplayKind[] = whole ? ['exact', 'minimal'] : ['exact', 'essence', 'minimal'];
+    const kinds = replayed.map((_, i) => replayed[(i + round) % replayed.length]);
     for (const kind of kinds) timed[kind].push(...(await replayBlock(page, kind, screen.keys[0])));
     await page.evaluate(() => (window as unknown as BenchWindow).__floor.restore());
     await page.waitForTimeout(SETTLE_MS);
@@ -360,6 +368,7 @@ export const SIDE_NAMES: Record<Side, string> = {
   app: 'app',
   exact: 'floor: same changes',
   essence: 'floor: visible essence',
+  minimal: 'floor: minimal move',
 };
 
 /** The p95 frame ratios of each run, for the spread line. */
@@ -374,7 +383,11 @@ function screenRatios(runs: readonly FloorRun[]) {
     const floor = sideFigures(runs, side);
     return { p50: ratio(app.frameP50, floor.frameP50), p95: ratio(app.frameP95, floor.frameP95) };
   };
-  return { exact: of('exact'), essence: essenceReplayed(runs) ? of('essence') : null };
+  return {
+    exact: of('exact'),
+    essence: essenceReplayed(runs) ? of('essence') : null,
+    minimal: of('minimal'),
+  };
 }
 
 /** The app's idle work, in words: how often it ran and how long it took. */
@@ -415,7 +428,14 @@ export function floorSection(
       'moves the DOM focus as the app did; **visible essence** applies only what a person sees of the move ' +
       "(named per screen below: the two controls' own changes, the line's position, and the hero and " +
       "background where they follow the focus; of a row window's redraw only the cards that a move of " +
-      'the block focuses, which must be there to take it). Where a move changes nothing beyond its essence, the ' +
+      'the block focuses, which must be there to take it). A third floor, **minimal move**, replays none of ' +
+      "the app's changes: a move written by hand sets only the two controls' focus look (the `data-focused` " +
+      'attribute the style sheet draws from, or the focus mark moved from one control to the other), the ' +
+      "line's position where it scrolls, the hero's changed lines and the background's picture to what the " +
+      "app showed; after its frame it is taken back and the app's own changes are brought in, untimed, so the " +
+      "next press starts where the app's would; its budget is app / minimal move ≤ " +
+      `${MINIMAL_GOAL_P95} at p95. The floors take turns at going first. Where a move changes nothing ` +
+      'beyond its essence, the ' +
       'essence is not replayed (it would be the same replay again) and the screen says so. Between ' +
       'replays the DOM is taken back silently, and its markup is compared with what the app had after ' +
       `each step back and forth. CPU throttling ${options.throttling}x; every press timed alike: **frame** ` +
@@ -427,28 +447,29 @@ export function floorSection(
       'there in the replays too, untimed, as it is untimed for the app.',
     '',
     '| screen | keys | app / same changes, frame p50 | p95 | app / visible essence, frame p50 | p95 | goal p95 ≤ ' +
-      `${goal} |`,
-    '| --- | --- | ---: | ---: | ---: | ---: | --- |',
+      `${goal} | app / minimal move, frame p50 | p95 | budget p95 ≤ ${MINIMAL_GOAL_P95} |`,
+    '| --- | --- | ---: | ---: | ---: | ---: | --- | ---: | ---: | --- |',
     ...byScreen.map(({ screen, runs }) => {
-      const { exact, essence } = screenRatios(runs);
+      const { exact, essence, minimal } = screenRatios(runs);
       const essenceCells = essence
         ? `${ratioText(essence.p50)} | ${ratioText(essence.p95)}`
         : 'none separable | -';
       return (
         `| ${screen.name} | ${screen.keys.join(', ')} | ${ratioText(exact.p50)} | ${ratioText(exact.p95)} | ` +
-        `${essenceCells} | ${goalText(exact.p95, goal)} |`
+        `${essenceCells} | ${goalText(exact.p95, goal)} | ${ratioText(minimal.p50)} | ${ratioText(minimal.p95)} | ` +
+        `${goalText(minimal.p95, MINIMAL_GOAL_P95)} |`
       );
     }),
     '',
   ];
   for (const { screen, runs } of byScreen) {
-    const { exact } = screenRatios(runs);
+    const { exact, minimal } = screenRatios(runs);
     const spread = (side: ReplayKind) =>
       ratioSpread(runs, side)
         .map((value) => ratioText(value))
         .join(', ');
     const changes = runs.map((run) => run.changesPerMove);
-    const perMove = (kind: ReplayKind) => mean(changes.map((c) => c[kind])).toFixed(1);
+    const perMove = (kind: 'exact' | 'essence') => mean(changes.map((c) => c[kind])).toFixed(1);
     const blocks = runs.reduce((total, run) => total + run.blocks, 0);
     const whole = runs.reduce((total, run) => total + run.wholeBlocks, 0);
     const essenceText = essenceReplayed(runs)
@@ -469,7 +490,9 @@ export function floorSection(
         `${runs.reduce((total, run) => total + run.unfaithful, 0)}. ` +
         `app / same changes, frame p95, per run: ${spread('exact')}.`,
       '',
-      `Goal app / same changes at p95 at most ${goal}: ${ratioText(exact.p95)}, ${goalText(exact.p95, goal)}.`,
+      `Goal app / same changes at p95 at most ${goal}: ${ratioText(exact.p95)}, ${goalText(exact.p95, goal)}. ` +
+        `Budget app / minimal move at p95 at most ${MINIMAL_GOAL_P95}: ${ratioText(minimal.p95)}, ` +
+        `${goalText(minimal.p95, MINIMAL_GOAL_P95)}; per run: ${spread('minimal')}.`,
       '',
     );
   }

@@ -1,10 +1,12 @@
 // The player's first frame: from the key press that starts a video to the first frame of it on
 // screen, for three starts of a series streamed as HLS: Select on "Xem phim" on the detail screen,
-// Select on an episode of the detail screen's episode grid, and Select on "Next" in the player.
-// Every API and media answer comes 100 ms late; each start at no and at 4x CPU throttling. Each
-// run shows where the time went as the chain of steps the start must take one after another
-// (the sign-in record, the playback data, the detail, the master and variant playlists, the
-// segments, the decoder), what else the page fetched meanwhile, and the gaps in the chain.
+// Select on an episode of the detail screen's episode grid, and Select on "Next" in the player;
+// and for Select on "Xem phim" of a title played as one mp4 file. Every API and media answer
+// comes 100 ms late; each start at no and at 4x CPU throttling. Each run shows where the time
+// went as the chain of steps the start must take one after another (the sign-in record, the
+// playback data, the detail, the master and variant playlists, the init segment, the segments or
+// the file, the decoder), what else the page fetched meanwhile, and the gaps in the chain. A
+// start is judged against its own chain: its sequential round trips × 100 ms + 300 ms.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { allEpisodes, TITLES } from '../service/catalogue';
 import type { RunningService } from '../service/server';
@@ -27,17 +29,23 @@ import {
 
 const PLAYER_START_SECTION = '## i. The player: key press to the first video frame';
 const LATENCY_MS = 100;
-/** The requests of a start that must follow one another. */
-const SERIAL_REQUESTS = 5;
-const GOAL_SLACK_MS = 500;
-const PLAYER_START_GOAL_MS = SERIAL_REQUESTS * LATENCY_MS + GOAL_SLACK_MS;
+/**
+ * The requests of a start that must follow one another: for a stream, the playback data, the
+ * detail, the master and variant playlists, the init segment and the first segment; for a file,
+ * the playback data, the detail and the file.
+ */
+const ROUND_TRIPS = { stream: 6, file: 3 } as const;
+type StreamForm = keyof typeof ROUND_TRIPS;
+const GOAL_SLACK_MS = 300;
+const goalOf = (form: StreamForm) => ROUND_TRIPS[form] * LATENCY_MS + GOAL_SLACK_MS;
 const PLAYER_START_THROTTLINGS = [1, 4] as const;
 const FRAME_TIMEOUT_MS = 20_000;
 /** A gap in the chain shorter than this is the page handing over from one step to the next. */
 const GAP_SHOWN_MS = 20;
 
-type StartKind = 'Xem phim' | 'episode grid' | 'Next';
-const START_KINDS: readonly StartKind[] = ['Xem phim', 'episode grid', 'Next'];
+type StartKind = 'Xem phim' | 'episode grid' | 'Next' | 'Xem phim, file';
+const START_KINDS: readonly StartKind[] = ['Xem phim', 'episode grid', 'Next', 'Xem phim, file'];
+const formOf = (kind: StartKind): StreamForm => (kind === 'Xem phim, file' ? 'file' : 'stream');
 
 /** One step of the chain or something else the page fetched, in ms after the key press. */
 interface Step {
@@ -177,6 +185,9 @@ interface ProbeWindow {
   __playerStart: { arm(): void; result(timeoutMs: number): Promise<ProbeResult> };
 }
 
+/** Titles the service plays as one mp4 file (its even ids). */
+const fileTitleIds = () => new Set(TITLES.filter((title) => title.id % 2 === 0).map((title) => title.id));
+
 /** Series streamed as HLS (the service streams odd ids so) with subtitles, which load beside the video. */
 function hlsSeriesIds(): Set<number> {
   const wanted = TITLES.filter(
@@ -198,6 +209,7 @@ function resourceName(url: string): string {
   if (/\/clip\/[^/]+\/index\.m3u8$/.test(file)) return 'variant playlist';
   if (/\/init_[^/]*\.mp4$/.test(file)) return 'init segment';
   if (/\.m4s$/.test(file)) return 'segment';
+  if (/^\/media\/.*\.mp4$/.test(file)) return 'file';
   if (file.startsWith('/sub/')) return 'subtitles';
   return (file.split('/').pop() ?? file).replace(/-[\w-]{8}(\.\w+)$/, '$1');
 }
@@ -237,6 +249,11 @@ function chainOf(result: ProbeResult): { chain: Step[]; others: Step[] } {
     const step = first(name);
     if (step) chain.push(step);
   }
+  const file = first('file');
+  if (file) {
+    chain.push(file);
+    chain.push({ name: 'decoder (file answer to frame)', start: file.end, end: result.frame });
+  }
   const segment = first('segment');
   if (segment) {
     chain.push({ ...segment, name: 'first segment' });
@@ -263,7 +280,7 @@ async function focusCardOf(page: Page, ids: ReadonlySet<number>): Promise<number
     if (ids.has(id)) return id;
     await pressAndWaitForMove(page, 'ArrowRight');
   }
-  throw new Error('no series streamed as HLS in the first row of cards');
+  throw new Error('no title of the kind wanted in the first row of cards');
 }
 
 /** Select on the focused card, "Đọc thông tin" in its popup: the detail screen with "Xem phim" focused. */
@@ -374,6 +391,11 @@ async function startRound(
     await leavePlayer(page, id);
     await focusThirdEpisode(page);
     runs.push(runOf('episode grid', throttling, await timedSelect(page, cdp)));
+    await page.goto(`${service.url}/`);
+    await routeIs(page, '/home');
+    await waitForHome(page);
+    await openDetail(page, await focusCardOf(page, fileTitleIds()));
+    runs.push(runOf('Xem phim, file', throttling, await timedSelect(page, cdp)));
     return runs;
   } finally {
     service.setFault('*', null);
@@ -493,11 +515,11 @@ function startFigures(runs: readonly StartRun[], kind: StartKind, throttling: nu
   };
 }
 
-const goalMet = (figures: StartFigures) => (figures.p50 <= PLAYER_START_GOAL_MS ? 'met' : 'NOT MET');
+const goalMet = (figures: StartFigures) => (figures.p50 <= goalOf(formOf(figures.kind)) ? 'met' : 'NOT MET');
 
 /** One line per start and throttling, for the console and for comparing builds. */
 function startLine(f: StartFigures): string {
-  const goal = f.throttling === 4 ? `; ≤ ${ms(PLAYER_START_GOAL_MS)}: ${goalMet(f)}` : '';
+  const goal = f.throttling === 4 ? `; ≤ ${ms(goalOf(formOf(f.kind)))}: ${goalMet(f)}` : '';
   const gaps = f.gaps.map((gap) => `${gap.after} → ${gap.before} ${ms(gap.gap)}`).join(', ');
   return (
     `${f.kind}, ${f.throttling}x: p50 ${ms(f.p50)} (${ms(f.min)} to ${ms(f.max)}, ${f.runs} runs)${goal}` +
@@ -516,7 +538,8 @@ export function playerStartSection(runs: readonly StartRun[], rounds: number): s
       `unmeasured round), each round at ${PLAYER_START_THROTTLINGS.map((t) => `${t}x`).join(' and ')} CPU ` +
       `throttling: on the first series of the first home row that streams as HLS and has subtitles, ` +
       `Select on "Xem phim" (episode 1), Select on "Next" in the player (episode 2), and back on the ` +
-      `detail screen Select on the third episode of the grid. Every API and media answer (playlists, ` +
+      `detail screen Select on the third episode of the grid; then, from home again, Select on "Xem phim" ` +
+      `of the first title of that row that plays as one mp4 file. Every API and media answer (playlists, ` +
       `segments, pictures, subtitles) comes ${LATENCY_MS} ms late; the client's own files do not. The HTTP ` +
       `cache is off from the key to the frame: the service plays one clip for every episode, whose ` +
       `playlists and segments a real episode would not find there. Timed in the page from ` +
@@ -524,12 +547,13 @@ export function playerStartSection(runs: readonly StartRun[], rounds: number): s
       `expected display time), with the page's resource timing and the decryption of the stored sign-in ` +
       `record. Median over the runs.`,
     '',
-    `Goal at 4x: ${SERIAL_REQUESTS} requests that must follow one another (playback data, detail, master ` +
-      `playlist, variant playlist, first segment) × ${LATENCY_MS} ms + ${GOAL_SLACK_MS} ms = ` +
-      `${ms(PLAYER_START_GOAL_MS)}.`,
+    `Goal at 4x: the requests that must follow one another × ${LATENCY_MS} ms + ${GOAL_SLACK_MS} ms: for a ` +
+      `stream ${ROUND_TRIPS.stream} (playback data, detail, master playlist, variant playlist, init segment, ` +
+      `first segment) = ${ms(goalOf('stream'))}, for a file ${ROUND_TRIPS.file} (playback data, detail, the ` +
+      `file) = ${ms(goalOf('file'))}.`,
     '',
-    '| start | throttling | key to first frame, p50 | min | max | goal |',
-    '| --- | ---: | ---: | ---: | ---: | --- |',
+    '| start | throttling | key to first frame, p50 | min | max | goal | p50 / goal |',
+    '| --- | ---: | ---: | ---: | ---: | --- | ---: |',
   ];
   const all = START_KINDS.flatMap((kind) =>
     PLAYER_START_THROTTLINGS.map((throttling) => startFigures(runs, kind, throttling)),
@@ -537,7 +561,8 @@ export function playerStartSection(runs: readonly StartRun[], rounds: number): s
   for (const f of all)
     lines.push(
       `| ${f.kind} | ${f.throttling}x | ${ms(f.p50)} | ${ms(f.min)} | ${ms(f.max)} | ` +
-        `${f.throttling === 4 ? goalMet(f) : '-'} |`,
+        `${f.throttling === 4 ? `≤ ${ms(goalOf(formOf(f.kind)))}: ${goalMet(f)}` : '-'} | ` +
+        `${f.throttling === 4 ? (f.p50 / goalOf(formOf(f.kind))).toFixed(2) : '-'} |`,
     );
   lines.push('');
   for (const f of all) {

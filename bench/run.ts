@@ -8,11 +8,14 @@
 //   d. component renders per such move, and (d2) per move on the other screens of MOVE_SCREENS;
 //      (d3) per status report of the video in the player, controls hidden and shown;
 //   e. unscrambling, parsing and indexing a two-hour subtitle file, next to srt-parser-2 (in Node);
-//   f. the focus move against its floor, for each screen of MOVE_SCREENS (bench/focusFloor.ts),
-//      and a walk along a row of 30 titles to its end and back (bench/rowWalk.ts);
-//   g. start-up with a stored token, warm, cold and cold with slow answers (bench/startup.ts);
+//   f. the focus move against its floors (a replay of its own changes, and a hand-written minimal
+//      move), for each screen of MOVE_SCREENS (bench/focusFloor.ts), and a walk along a row of 30
+//      titles to its end and back (bench/rowWalk.ts);
+//   g. start-up with a stored token, warm, cold and cold with slow answers, in turns with a minimal
+//      page of the same origin (bench/startup.ts, bench/startupFloor.ts);
 //   h. the JS heap and DOM over rounds of the screens (bench/memory.ts);
-//   i. the player's start, key press to the first video frame (bench/playerStart.ts).
+//   i. the player's start, key press to the first video frame, for a stream and a file, against
+//      its chain's round trips (bench/playerStart.ts).
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -68,6 +71,7 @@ import {
   waitForHome,
 } from './session';
 import { STARTUP_MODES, startupFigures, startupRuns, startupSection } from './startup';
+import { startupSite } from './startupFloor';
 import { measureSubtitles, subtitleSection } from './subtitles';
 import { type TraceRow, traceBreakdown } from './trace';
 
@@ -139,7 +143,12 @@ const MEMORY_ROUNDS = QUICK ? 12 : 60;
 const MEMORY_SAMPLES = QUICK ? [] : [20, 30, 40, 50, 100, 150, 200, 250];
 const PLAYER_START_ROUNDS = QUICK ? 2 : 5;
 
-const open: { browser?: Browser; services: RunningService[]; dirs: string[] } = { services: [], dirs: [] };
+const open: {
+  browser?: Browser;
+  services: RunningService[];
+  dirs: string[];
+  closers: (() => Promise<void>)[];
+} = { services: [], dirs: [], closers: [] };
 
 async function measureSizes(browser: Browser, url: string, user: DemoUser) {
   const { context, page } = await newPage(browser, false);
@@ -345,6 +354,7 @@ async function closeAll(): Promise<void> {
   await open.browser?.close().catch(() => {});
   open.browser = undefined;
   for (const service of open.services.splice(0)) await service.close().catch(() => {});
+  for (const close of open.closers.splice(0)) await close().catch(() => {});
   for (const dir of open.dirs.splice(0)) await rm(dir, { recursive: true, force: true }).catch(() => {});
 }
 
@@ -448,10 +458,12 @@ async function floorRuns(browser: Browser, url: string, user: DemoUser, runs: nu
       const app = sideFigures(own.slice(-1), 'app');
       const exact = sideFigures(own.slice(-1), 'exact');
       const essence = sideFigures(own.slice(-1), 'essence');
+      const minimal = sideFigures(own.slice(-1), 'minimal');
       const essenceText = essence.presses > 0 ? ms(essence.frameP95) : 'none separable';
       console.log(
         `  ${screen.name}, run ${run}: frame p95 app ${ms(app.frameP95)}, same changes ${ms(exact.frameP95)}, ` +
-          `essence ${essenceText}; app/floor ${ratioText(ratio(app.frameP95, exact.frameP95))}`,
+          `essence ${essenceText}, minimal move ${ms(minimal.frameP95)}; app/floor ` +
+          `${ratioText(ratio(app.frameP95, exact.frameP95))}, app/minimal ${ratioText(ratio(app.frameP95, minimal.frameP95))}`,
       );
       for (const { step, found, wanted } of own[own.length - 1].mismatches)
         console.log(`    markup differs after ${step}:\n      found  ${found}\n      wanted ${wanted}`);
@@ -500,6 +512,13 @@ async function playerStartRuns(browser: Browser, service: RunningService, user: 
   return [];
 }
 
+/** The start-up in turns with its floor, on a service of a copy of the build that serves the floor too. */
+async function startupWithFloor(browser: Browser, user: DemoUser, rounds: number) {
+  const site = await startupSite(path.join(ROOT, 'dist'));
+  open.closers.push(site.close);
+  return startupRuns(browser, site.service, user, rounds, THROTTLING, console.log, site);
+}
+
 async function quickRun(browser: Browser, service: RunningService, user: DemoUser): Promise<void> {
   const url = service.url;
   if (ONLY === 'player-start') {
@@ -540,7 +559,7 @@ async function quickRun(browser: Browser, service: RunningService, user: DemoUse
     return;
   }
   if (ONLY === 'startup') {
-    const runs = await startupRuns(browser, service, user, ROUNDS || STARTUP_ROUNDS, THROTTLING, console.log);
+    const runs = await startupWithFloor(browser, user, ROUNDS || STARTUP_ROUNDS);
     for (const line of startupSection(runs, THROTTLING)) console.log(line);
     return;
   }
@@ -641,7 +660,7 @@ async function main(): Promise<void> {
   const walks = await walkRuns(browser, [{ label: 'dist', service }], user, RUNS, THROTTLING);
   const floorLines = [...floorSection(floors, FLOOR, FLOOR_GOAL_P95), ...walkSection(walks, THROTTLING)];
   console.log(`bench: g. start-up, ${STARTUP_ROUNDS} rounds of ${STARTUP_MODES.join(', ')}`);
-  const startups = await startupRuns(browser, service, user, STARTUP_ROUNDS, THROTTLING, console.log);
+  const startups = await startupWithFloor(browser, user, STARTUP_ROUNDS);
   const startupLines = startupSection(startups, THROTTLING);
   console.log(`bench: h. memory, ${MEMORY_RUNS} runs of ${MEMORY_ROUNDS} rounds`);
   const memoryLines = memorySection(await memoryRuns(browser, service.url, user, MEMORY_RUNS, MEMORY_ROUNDS));

@@ -48,7 +48,12 @@ export interface BenchWindow {
     configure(selectors: { card?: string; heroTitle?: string | null; mark?: string | null }): void;
   };
   __floor: {
-    configure(selectors: { card?: string; hero?: string | null; background?: string | null }): void;
+    configure(selectors: {
+      card?: string;
+      hero?: string | null;
+      background?: string | null;
+      mark?: string | null;
+    }): void;
     beginBlock(): void;
     beginMove(): void;
     endBlock(): { moves: number; changes: number };
@@ -70,8 +75,11 @@ export interface FloorMismatch {
   wanted: string;
 }
 
-/** What a held-off keydown replays: the app's changes exactly, or only their visible essence. */
-export type ReplayKind = 'exact' | 'essence';
+/**
+ * What a held-off keydown replays: the app's changes exactly, only their visible essence, or none
+ * of them but a hand-written move to what the app showed.
+ */
+export type ReplayKind = 'exact' | 'essence' | 'minimal';
 
 export type Key = 'ArrowRight' | 'ArrowLeft' | 'ArrowDown' | 'ArrowUp';
 

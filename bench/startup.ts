@@ -3,12 +3,15 @@
 // cache either, as on a first launch), and cold with every service request answered 100 ms late.
 // The modes take turns in one browser context (one stored sign-in), so that a busy machine weighs
 // on all alike; each run also keeps the order of the service requests and a waterfall of what
-// the page fetched, to show what waits for what.
+// the page fetched, to show what waits for what. Where the start-up's floor is given (a minimal
+// page of the same origin, bench/startupFloor.ts), it takes its turn after the client in every
+// mode of every round, so the client is judged as a ratio to it.
 import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import type { RunningService } from '../service/server';
 import { ms, percentile } from './report';
 import { type DemoUser, pageIn, ROOT, signedInHome, WINDOW } from './session';
+import { FIRST_ROW_ACTION, FLOOR_PAGE, type FloorRequests, type StartupSite } from './startupFloor';
 
 export type StartupMode = 'warm, no throttling' | 'warm' | 'cold' | 'cold, 100 ms per request';
 export const STARTUP_MODES: readonly StartupMode[] = [
@@ -20,16 +23,25 @@ export const STARTUP_MODES: readonly StartupMode[] = [
 /** The modes that run unthrottled; the others run at the bench's throttling. */
 const UNTHROTTLED: ReadonlySet<StartupMode> = new Set(['warm, no throttling']);
 const LATENCY_MS = 100;
-export const STARTUP_GOAL_MS = 450;
+/** The most the client may take against its floor, per mode (none for the unthrottled one). */
+const FLOOR_BUDGETS: Partial<Record<StartupMode, number>> = {
+  warm: 2.0,
+  cold: 1.5,
+  'cold, 100 ms per request': 1.2,
+};
 
 interface Fetched {
   name: string;
+  url: string;
   start: number;
   end: number;
 }
 
+type StartupPage = 'client' | 'floor';
+
 export interface StartupRun {
   mode: StartupMode;
+  page: StartupPage;
   /** Navigation to the DOM showing the first card with a title. */
   shownMs: number;
   /** ... and to the end of the frame after it. */
@@ -40,14 +52,14 @@ export interface StartupRun {
 }
 
 /** What the page fetched: API requests by their action, files by name (hash and folder aside). */
-function fetchedNames(): { name: string; start: number; end: number }[] {
+function fetchedNames(): Fetched[] {
   return performance.getEntriesByType('resource').map((entry) => {
     const url = new URL(entry.name);
     const action = url.searchParams.get('action');
     const file = url.pathname.split('/').pop() ?? url.pathname;
     const name = action ? `api ${action}` : file.replace(/-[\w-]{8}(\.\w+)$/, '$1');
     const timing = entry as PerformanceResourceTiming;
-    return { name, start: timing.startTime, end: timing.responseEnd };
+    return { name, url: entry.name, start: timing.startTime, end: timing.responseEnd };
   });
 }
 
@@ -70,6 +82,7 @@ export async function measureStartup(
   service: RunningService,
   mode: StartupMode,
   throttling: number,
+  own: StartupPage = 'client',
 ): Promise<StartupRun> {
   const page = await pageIn(context);
   const cdp = await context.newCDPSession(page);
@@ -80,7 +93,7 @@ export async function measureStartup(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: UNTHROTTLED.has(mode) ? 1 : throttling });
   service.setFault('*', mode === 'cold, 100 ms per request' ? { latencyMs: LATENCY_MS } : null);
   try {
-    await page.goto(`${service.url}/`);
+    await page.goto(`${service.url}${own === 'floor' ? FLOOR_PAGE : '/'}`);
     const times = await page.evaluate(
       () => (window as unknown as { __startup: Promise<{ shown: number; frame: number }> }).__startup,
     );
@@ -89,7 +102,7 @@ export async function measureStartup(
       .filter((item) => item.start <= times.frame)
       .sort((a, b) => a.start - b.start);
     const actions = fetched.filter((item) => item.name.startsWith('api ')).map((item) => item.name.slice(4));
-    return { mode, shownMs: times.shown, frameMs: times.frame, actions, fetched };
+    return { mode, page: own, shownMs: times.shown, frameMs: times.frame, actions, fetched };
   } finally {
     service.setFault('*', null);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
@@ -97,7 +110,19 @@ export async function measureStartup(
   }
 }
 
-/** Rounds of every mode in turn, after one unmeasured load that fills the warm cache. */
+/** The token check and the first row's list, as the client asked for them in this load. */
+function clientRequests(run: StartupRun): FloorRequests {
+  const at = run.fetched.findIndex((item) => item.name === 'api validatetoken');
+  const firstRow = run.fetched.slice(at + 1).find((item) => item.name === `api ${FIRST_ROW_ACTION}`);
+  if (at < 0 || !firstRow)
+    throw new Error(`the client's start-up made no token check and first row: ${run.actions.join(', ')}`);
+  return { validation: run.fetched[at].url, firstRow: firstRow.url };
+}
+
+/**
+ * Rounds of every mode in turn, after one unmeasured load that fills the warm cache (and shows
+ * the requests the floor is to make); with a site, the floor follows the client in each mode.
+ */
 export async function startupRuns(
   browser: Browser,
   service: RunningService,
@@ -105,16 +130,27 @@ export async function startupRuns(
   rounds: number,
   throttling: number,
   log: (line: string) => void,
+  site: Pick<StartupSite, 'writeFloor'> | null = null,
 ): Promise<StartupRun[]> {
   const context = await signedInContext(browser, service.url, user);
   try {
-    await measureStartup(context, service, 'warm', throttling);
+    const first = await measureStartup(context, service, 'warm', throttling);
+    const pages: StartupPage[] = ['client'];
+    if (site) {
+      await site.writeFloor(clientRequests(first));
+      await measureStartup(context, service, 'warm', throttling, 'floor');
+      pages.push('floor');
+    }
     const runs: StartupRun[] = [];
     for (let round = 1; round <= rounds; round++) {
       for (const mode of STARTUP_MODES) {
-        const run = await measureStartup(context, service, mode, throttling);
-        log(`  round ${round}, ${mode}: first card ${ms(run.frameMs)}`);
-        runs.push(run);
+        const times: string[] = [];
+        for (const own of pages) {
+          const run = await measureStartup(context, service, mode, throttling, own);
+          times.push(`${own} ${ms(run.frameMs)}`);
+          runs.push(run);
+        }
+        log(`  round ${round}, ${mode}: first card ${times.join(', ')}`);
       }
     }
     return runs;
@@ -125,6 +161,7 @@ export async function startupRuns(
 
 export interface StartupFigures {
   mode: StartupMode;
+  page: StartupPage;
   runs: number;
   p50: number;
   /** The DOM showing the first card, before its frame. */
@@ -137,8 +174,12 @@ export interface StartupFigures {
   waterfall: { name: string; start: number; end: number }[];
 }
 
-export function startupFigures(runs: readonly StartupRun[], mode: StartupMode): StartupFigures {
-  const own = runs.filter((run) => run.mode === mode);
+export function startupFigures(
+  runs: readonly StartupRun[],
+  mode: StartupMode,
+  page: StartupPage = 'client',
+): StartupFigures {
+  const own = runs.filter((run) => run.mode === mode && run.page === page);
   const frames = own.map((run) => run.frameMs);
   const orders = new Map<string, number>();
   for (const run of own) {
@@ -171,6 +212,7 @@ export function startupFigures(runs: readonly StartupRun[], mode: StartupMode): 
     .sort((a, b) => a.start - b.start);
   return {
     mode,
+    page,
     runs: own.length,
     p50: percentile(frames, 50),
     shownP50: percentile(
@@ -186,8 +228,22 @@ export function startupFigures(runs: readonly StartupRun[], mode: StartupMode): 
 
 export function startupSection(runs: readonly StartupRun[], throttling: number): string[] {
   const figures = STARTUP_MODES.map((mode) => startupFigures(runs, mode));
-  const slow = figures.find((f) => f.mode === 'cold, 100 ms per request');
-  const goalMet = slow !== undefined && slow.p50 <= STARTUP_GOAL_MS;
+  const floors = STARTUP_MODES.map((mode) => startupFigures(runs, mode, 'floor'));
+  const hasFloor = floors.some((f) => f.runs > 0);
+  const floorRow = (f: StartupFigures, index: number) => {
+    const floor = floors[index];
+    const budget = FLOOR_BUDGETS[f.mode];
+    const value = floor.runs > 0 ? f.p50 / floor.p50 : Number.NaN;
+    const verdict =
+      budget === undefined || Number.isNaN(value)
+        ? '-'
+        : `≤ ${budget.toFixed(1)}: ${value <= budget ? 'met' : 'NOT MET'}`;
+    return (
+      `| ${f.mode} | ${f.runs} | ${ms(f.p50)} (${ms(f.min)} to ${ms(f.max)}) | ` +
+      `${floor.runs > 0 ? `${ms(floor.p50)} (${ms(floor.min)} to ${ms(floor.max)})` : '-'} | ` +
+      `${Number.isNaN(value) ? '-' : value.toFixed(2)} | ${verdict} |`
+    );
+  };
   const lines = [
     '## g. Start-up with a stored token',
     '',
@@ -198,25 +254,30 @@ export function startupSection(runs: readonly StartupRun[], throttling: number):
       `cold with every service request answered ${LATENCY_MS} ms late (the service's latency fault; files ` +
       'and pictures unchanged).',
     '',
-    '| mode | runs | p50 | min | max |',
-    '| --- | ---: | ---: | ---: | ---: |',
-    ...figures.map((f) => `| ${f.mode} | ${f.runs} | ${ms(f.p50)} | ${ms(f.min)} | ${ms(f.max)} |`),
+    `The floor is a minimal page of the same origin served by the bench beside a copy of the build ` +
+      `(${FLOOR_PAGE}): it makes the client's two requests one after the other, as the client made them in ` +
+      `the load before (the token check, then the first home row's list, "home-store", with the access ` +
+      `token the check answered), and draws that row's first seven cards as plain DOM with their titles; ` +
+      'timed alike. In every mode of every round the floor takes its turn right after the client. Medians; ' +
+      'the ratio is client / floor.',
     '',
-    `Goal: at most ${STARTUP_GOAL_MS} ms cold with ${LATENCY_MS} ms per request (p50): ` +
-      `${slow ? ms(slow.p50) : '-'}, ${goalMet ? 'met' : 'NOT MET'}.`,
+    '| mode | runs | client p50 (min to max) | floor p50 (min to max) | client / floor | budget |',
+    '| --- | ---: | ---: | ---: | ---: | --- |',
+    ...figures.map(floorRow),
     '',
+    ...(hasFloor ? [] : ['No floor was measured in this run.', '']),
     'When the requests left and their answers came (median ms after the navigation): the validation, then ' +
       'the first of the rows that it leads to:',
     '',
     '| mode | validation leaves | its answer | first row asked | its answer | first card | its frame |',
     '| --- | ---: | ---: | ---: | ---: | ---: | ---: |',
-    ...figures.map((f) => {
+    ...[...figures, ...floors.filter((f) => f.runs > 0)].map((f) => {
       const at = f.waterfall.findIndex((w) => w.name === 'api validatetoken');
       const validation = f.waterfall[at];
       const rows = f.waterfall.slice(at + 1).find((w) => w.name.startsWith('api '));
       const time = (value: number | undefined) => (value === undefined ? '-' : ms(value));
       return (
-        `| ${f.mode} | ${time(validation?.start)} | ${time(validation?.end)} | ${time(rows?.start)} | ` +
+        `| ${f.page === 'floor' ? `floor, ${f.mode}` : f.mode} | ${time(validation?.start)} | ${time(validation?.end)} | ${time(rows?.start)} | ` +
         `${time(rows?.end)} | ${ms(f.shownP50)} | ${ms(f.p50)} |`
       );
     }),
