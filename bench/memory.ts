@@ -195,7 +195,16 @@ const ROUND: readonly Stop[] = [
         if (attempt === 2) throw new Error('Back does not lead home from the detail screen');
       }
       await waitForHome(page);
-      await focusCard(page, (itemId) => itemId === card);
+      // The home page gives the focus back to the card that opened the title once its row draws;
+      // an arrow pressed before that would cancel the wait.
+      await page
+        .waitForFunction(
+          (id) => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') === id,
+          card,
+          { timeout: SCREEN_FOCUS_MS },
+        )
+        .catch(() => undefined);
+      if ((await focusedItemId(page)) !== card) await focusCard(page, (itemId) => itemId === card);
     },
   },
 ];
