@@ -142,6 +142,18 @@ describe('login screen', () => {
     expect(client.pageErrors).toEqual([]);
   });
 
+  it('gives up a sign-in that never answers after 15 s, as a failed transport, and stays', async () => {
+    const client = await loginScreen();
+    client.service.setFault('login', { hang: true });
+    await signInThroughScreen(client);
+    await client.waitForText('Please wait...');
+    await client.waitForText('Error #230 - #115 obj - Request timed out after 15000 ms', 25_000);
+    expect(await client.bodyText()).not.toContain('Please wait...');
+    await expectFocusOnField(client, USER_FIELD);
+    expect(await client.routePath()).toBe('/login');
+    expect(client.pageErrors).toEqual([]);
+  }, 45_000);
+
   it('keeps its fixed sizes on a half-size display', async () => {
     const client = await loginScreen({ width: 960, height: 540 });
     const box = await client.page.evaluate(() => {
