@@ -16,12 +16,22 @@ export interface Need {
   readonly debianPackage: string;
 }
 
+/** What a probe looks for: the command, the file or the library's name. */
+export const probedName = (probe: Probe): string =>
+  probe.kind === 'command' ? probe.name : probe.kind === 'file' ? probe.path : probe.soname;
+
 const command = (name: string): Probe => ({ kind: 'command', name });
 const file = (path: string): Probe => ({ kind: 'file', path });
 const library = (soname: string): Probe => ({ kind: 'library', soname });
 
 /** The Chromium need, which `CHROMIUM_PATH` meets instead of the package. */
 export const CHROMIUM_NEED = 'Chromium for the browser tests';
+
+/**
+ * The platform's own org.json (the Android sources' JSON classes, as Debian packages them), which
+ * the shell parses the client's messages with: its JVM checks run the real thing, not a stub.
+ */
+export const ANDROID_JSON_JAR = '/usr/share/java/com.android.json.jar';
 
 export const NEEDS: readonly Need[] = [
   { what: CHROMIUM_NEED, probes: [command('chromium')], debianPackage: 'chromium' },
@@ -49,10 +59,9 @@ export const NEEDS: readonly Need[] = [
     debianPackage: 'libsmali-java',
   },
   { what: 'enjarify', probes: [command('enjarify')], debianPackage: 'enjarify' },
-  // The platform's org.json, which the shell's JVM checks run it with.
   {
     what: "Android's org.json",
-    probes: [file('/usr/share/java/com.android.json.jar')],
+    probes: [file(ANDROID_JSON_JAR)],
     debianPackage: 'libandroid-json-java',
   },
   // The shell's JVM checks compile Java stubs; the Android package is signed with a keytool key.
@@ -64,6 +73,11 @@ export const NEEDS: readonly Need[] = [
   { what: 'xmlsec1', probes: [command('xmlsec1')], debianPackage: 'xmlsec1' },
   { what: 'openssl', probes: [command('openssl')], debianPackage: 'openssl' },
 ];
+
+/** The needs that look for any of `names` (commands, files, libraries), in table order. */
+export function needsNaming(names: readonly string[]): Need[] {
+  return NEEDS.filter((need) => need.probes.some((probe) => names.includes(probedName(probe))));
+}
 
 /** The needs that are not met, in table order; `CHROMIUM_PATH` stands for the Chromium package. */
 export function unmetNeeds(

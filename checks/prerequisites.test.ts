@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NEEDS, type Probe, setUpPlan, unmetNeeds } from '../build/prerequisites';
-
-const nameOf = (probe: Probe) =>
-  probe.kind === 'command' ? probe.name : probe.kind === 'file' ? probe.path : probe.soname;
+import { NEEDS, type Probe, probedName, setUpPlan, unmetNeeds } from '../build/prerequisites';
 
 /** A machine that has everything but the named commands, files and libraries. */
 const machineLacking =
   (...absent: string[]) =>
   (probe: Probe) =>
-    !absent.includes(nameOf(probe));
+    !absent.includes(probedName(probe));
 
 const INSTALL = ['apt-get', 'install', '-y', '--no-install-recommends'];
 const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
@@ -29,7 +26,7 @@ describe('the set-up step of the tests', () => {
     ],
     [
       'only Node: every package, in table order',
-      NEEDS.flatMap((need) => need.probes.map(nameOf)),
+      NEEDS.flatMap((need) => need.probes.map(probedName)),
       {},
       [
         'chromium',

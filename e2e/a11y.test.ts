@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { detailPath, PATHS, playerPath } from '../src/router/routes';
 import { type AuditFinding, auditPage } from './axe';
 import { openSerieDetail, selectedIn } from './detailFlows';
-import { type App, openApp } from './harness';
+import { type App, openApp, TIZEN_PLATFORM_SCRIPT } from './harness';
 import {
   activeItemId,
   activeKey,
@@ -305,11 +305,7 @@ describe('accessibility audit', () => {
 
 describe('accessibility audit of a TV package', () => {
   it('finds nothing serious on the exit question', async () => {
-    // The TV's platform object is all a package adds to the page; the Tizen one is the smallest.
-    const app = await openApp({
-      initScript:
-        'window.tizen={application:{getCurrentApplication:function(){return {exit:function(){}}}}};',
-    });
+    const app = await openApp({ initScript: TIZEN_PLATFORM_SCRIPT });
     try {
       await app.waitForRoute(PATHS.login);
       await app.press('Escape');

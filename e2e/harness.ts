@@ -41,6 +41,10 @@ export interface OpenAppOptions {
   initScript?: string;
 }
 
+/** The TV's platform object is all a package adds to the page; the Tizen one is the smallest. */
+export const TIZEN_PLATFORM_SCRIPT =
+  'window.tizen={application:{getCurrentApplication:function(){return {exit:function(){}}}}};';
+
 /** A name that resolves to the loopback address but, unlike localhost, is no secure context. */
 export const INSECURE_HOST = 'tv-box.test';
 

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { API_PATH } from '../service/server';
 import { detailTitle, openFirstHotDetail } from './detailFlows';
-import { type App, type OpenAppOptions, openApp } from './harness';
+import { type App, type OpenAppOptions, openApp, TIZEN_PLATFORM_SCRIPT } from './harness';
 import { activeItemId, onFirstCard, onHeader, onHome, openPopup, waitForFocus } from './homeFlows';
 import { openPlayerFromPopup, videoState, waitForControls, waitForPlayback } from './playerFlows';
 import { focusedButton, relaunch, signedIn } from './shellFlows';
@@ -65,8 +65,6 @@ async function refuseApiConnections(client: App): Promise<() => Promise<void>> {
 }
 
 describe('the notice of a lost connection', () => {
-  // The TV's platform object is all a package adds to the page; the Tizen one is the smallest.
-  const tizen = 'window.tizen={application:{getCurrentApplication:function(){return {exit:function(){}}}}};';
   it.each<[string, OpenAppOptions, (client: App) => Promise<void>]>([
     [
       'home screen',
@@ -89,7 +87,7 @@ describe('the notice of a lost connection', () => {
     ],
     [
       "TV package's exit question",
-      { initScript: tizen },
+      { initScript: TIZEN_PLATFORM_SCRIPT },
       async (client) => {
         await client.waitForRoute('/login');
         await client.press('Escape');

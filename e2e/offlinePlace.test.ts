@@ -2,7 +2,7 @@
 // focusable control's box and not the notice banner's.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFirstHotDetail } from './detailFlows';
-import { type App, openApp } from './harness';
+import { type App, openApp, TIZEN_PLATFORM_SCRIPT, TV_SIZES } from './harness';
 import { activeKey, onFirstCard, onHeader, onHome, openPopup, pressUntil, waitForFocus } from './homeFlows';
 import {
   focusRowButton,
@@ -60,8 +60,6 @@ const boxes = (client: App) =>
   });
 
 const meet = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
-const tizen = 'window.tizen={application:{getCurrentApplication:function(){return {exit:function(){}}}}};';
 
 /** Signed in, on the home page with the focus on its first card. */
 async function homeCard(client: App): Promise<void> {
@@ -182,7 +180,7 @@ const screens: Screen[] = [
   {
     name: 'exit question',
     banner: false,
-    initScript: tizen,
+    initScript: TIZEN_PLATFORM_SCRIPT,
     reach: async (client) => {
       await client.waitForRoute('/login');
       await client.press('Escape');
@@ -192,16 +190,11 @@ const screens: Screen[] = [
   },
 ];
 
-const sizes = [
-  [1920, 1080],
-  [960, 540],
-] as const;
-
 // A history of two searches, one long, for the search page; the banner's notice for its screens.
 const STORAGE = { noticeTime: '600', lastSearch: JSON.stringify(['anh trang', 'phim hành động mới nhất']) };
 
 describe('the notice of a lost connection covers nothing', () => {
-  it.each(sizes.flatMap(([width, height]) => screens.map((screen) => ({ width, height, ...screen }))))(
+  it.each(TV_SIZES.flatMap((size) => screens.map((screen) => ({ ...size, ...screen }))))(
     '$name at $width x $height',
     async ({ width, height, banner: bannerShows, initScript, reach }) => {
       app = await openApp({ width, height, initScript, storage: STORAGE });

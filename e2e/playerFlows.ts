@@ -20,9 +20,14 @@ export const videoState = (app: App) =>
     };
   });
 
-/** From the home page: the first card's popup, then "Xem ngay". */
+/** Signing in to the home page, then the first card's popup and "Xem ngay"; the player's route. */
 export async function openPlayerFromPopup(app: App): Promise<string> {
   await onHome(app);
+  return playFirstCard(app);
+}
+
+/** On the home page with its cards shown: the first card's popup, then "Xem ngay"; the player's route. */
+export async function playFirstCard(app: App): Promise<string> {
   await onHeader(app);
   await onFirstCard(app);
   await openPopup(app);

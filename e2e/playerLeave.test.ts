@@ -2,7 +2,7 @@
 // the leaving position once, and opening the episode again resumes there.
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, openApp } from './harness';
-import { onFirstCard, onHeader, openPopup, paramsOf } from './homeFlows';
+import { paramsOf } from './homeFlows';
 import {
   activeKey,
   controlsShown,
@@ -10,6 +10,7 @@ import {
   focusRowButton,
   leaveByQuayLai,
   openPlayerFromPopup,
+  playFirstCard,
   showControls,
   videoState,
   waitForPlayback,
@@ -62,12 +63,7 @@ async function openTitleAgain(client: App): Promise<void> {
   else await relaunch(client);
   await client.waitForRoute('/home');
   await client.page.locator('[data-item-id]').first().waitFor();
-  await onHeader(client);
-  await onFirstCard(client);
-  await openPopup(client);
-  expect(await client.activeText()).toBe('Xem ngay');
-  await client.press('Enter');
-  await client.waitForRoute('/player/42');
+  expect(await playFirstCard(client)).toBe('/player/42');
 }
 
 interface WayOut {

@@ -16,7 +16,7 @@ export interface MovieDataRequest {
 type Param = [string, QueryValue];
 
 /** Whether a list's requests send the keyword: the search page's lists, whose ids begin with "search". */
-export function isSearchSection(sectionID: string): boolean {
+function isSearchSection(sectionID: string): boolean {
   return String(sectionID).startsWith('search');
 }
 

@@ -1,7 +1,7 @@
 import type { MediaCommand, PlaybackReport, WatchNextMessage } from '../platform/tvSystem';
 import type { PlayerState } from '../stores/PlayerData';
 import type { PlayerController } from './playerController';
-import { isAtEnd, type WatchEvent, watchNextMessageOf } from './watchNext';
+import { isAtEnd, titleOf, type WatchEvent, watchNextMessageOf } from './watchNext';
 
 // What the player tells the TV while it shows: the hold on the screen saver, the state for the
 // TV's media controls, and the title's row on the home screen. Plain TypeScript over a port, fed
@@ -13,7 +13,7 @@ export function playbackReportOf(state: PlayerState): PlaybackReport | null {
   const status = state.playbackStatus;
   const waiting = state.isLoading || status.isLoaded !== true || status.isBuffering === true;
   return {
-    title: String(state.movieData.filmName || state.playerData.movieName || ''),
+    title: titleOf(state),
     state: waiting ? 'buffering' : status.isPlaying ? 'playing' : 'paused',
     positionMillis: status.positionMillis,
     durationMillis: status.durationMillis,

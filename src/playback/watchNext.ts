@@ -40,6 +40,11 @@ export function isAtEnd(positionMillis: number, durationMillis: number): boolean
 
 const idOf = (value: unknown): string => fieldText(value).trim();
 
+/** The title's name as the TV shows it: the detail's, else the playback data's. */
+export function titleOf(state: PlayerState): string {
+  return fieldText(state.movieData.filmName) || fieldText(state.playerData.movieName);
+}
+
 function episodeRecord(state: PlayerState, epsId: string): EpisodeRecord | undefined {
   return recordsOf<EpisodeRecord>(state.movieData.epsList)?.find((episode) => idOf(episode.id) === epsId);
 }
@@ -49,10 +54,9 @@ type RowBase = Omit<WatchNextRow, 'watch_next_type' | 'last_playback_position_mi
 /** The fields of the title's row for one of its episodes (a film's one episode included). */
 function rowFor(state: PlayerState, context: WatchContext, epsId: string, episodeName: string): RowBase {
   const isSeries = state.epsCount > 1;
-  const title = fieldText(state.movieData.filmName) || fieldText(state.playerData.movieName);
   const row: RowBase = {
     type: isSeries ? PROGRAM_TYPE.TV_EPISODE : PROGRAM_TYPE.MOVIE,
-    title,
+    title: titleOf(state),
     poster_art_uri: context.absolute(cardImageUrl(state.movieData)),
     poster_art_aspect_ratio: ASPECT_16_9,
     last_engagement_time_utc_millis: context.now,

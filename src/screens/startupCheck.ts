@@ -80,7 +80,7 @@ function exchangeOf(value: unknown): TransportFailure | null {
 }
 
 /** An HTML or XML body, by its type or by a first non-blank "<": not fit to show as a message. */
-export function isMarkupBody(contentType: string | undefined, body: string): boolean {
+function isMarkupBody(contentType: string | undefined, body: string): boolean {
   const [mediaType = ''] = (contentType ?? '').split(';');
   const type = mediaType.trim().toLowerCase();
   if (type === 'text/html' || /[/+]xml$/.test(type)) return true;

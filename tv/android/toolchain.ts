@@ -3,22 +3,13 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { access } from 'node:fs/promises';
 import path from 'node:path';
-
-/** The Debian package that brings each tool. */
-const DEBIAN_PACKAGE: Readonly<Record<string, string>> = {
-  aapt: 'aapt',
-  zipalign: 'zipalign',
-  apksigner: 'apksigner',
-  smali: 'libsmali-java',
-  baksmali: 'libsmali-java',
-  keytool: 'default-jre-headless',
-};
-
-/** The framework resources aapt links against (API 29): Debian's, unless ANDROID_FRAMEWORK_RES names others. */
+import { needsNaming } from '../../build/prerequisites';
 
 // The v4 scheme writes a separate .idsig file for incremental installs, which a TV package does
 // not use; v1 to v3 are in the apk.
 const NO_V4_FILE = ['--v4-signing-enabled', 'false'];
+
+/** The framework resources aapt links against (API 29): Debian's, unless ANDROID_FRAMEWORK_RES names others. */
 export async function frameworkRes(): Promise<string> {
   const file = process.env.ANDROID_FRAMEWORK_RES || '/usr/share/android-framework-res/framework-res.apk';
   try {
@@ -72,7 +63,7 @@ function runToolStreams(
     child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
     child.on('error', (error: NodeJS.ErrnoException) => {
       if (error.code === 'ENOENT') {
-        const debian = DEBIAN_PACKAGE[tool] ?? tool;
+        const debian = needsNaming([tool])[0]?.debianPackage ?? tool;
         reject(
           new Error(
             `${tool} is not installed: the Debian package ${debian} brings it (apt-get install ${debian})`,

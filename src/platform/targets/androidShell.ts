@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { type MediaSessionMessage, mediaCommandOf, SESSION_STATE } from './shellContract';
-import { type MediaCommand, type PlaybackReport, sharedHold, type TargetPlatform } from './types';
+import { type PlaybackReport, sharedHold, type TargetPlatform } from './types';
 
 // The Android TV package: a native shell around the system WebView serves the client from its
 // own assets and adds the bridge `TvShell`. The bridge is visible to every frame of the page, so
@@ -82,6 +82,11 @@ export function androidShellPlatform({ bridge, key, hooks }: AndroidShellHost): 
     facts ??= readShellFacts(call('facts', () => bridge.facts(key)));
     return facts;
   };
+  /** A message to one of the later shells' methods; a shell without it is not told. */
+  const sendJson = (method: 'watchNext' | 'mediaSession', what: string, message: unknown) => {
+    const send = bridge[method];
+    if (typeof send === 'function') call(what, () => send.call(bridge, key, JSON.stringify(message)));
+  };
   return {
     name: 'android',
     canExit: true,
@@ -100,21 +105,13 @@ export function androidShellPlatform({ bridge, key, hooks }: AndroidShellHost): 
     listenBack: (back) => {
       hooks.tvShellBack = back;
     },
-    reportWatchNext: (message) => {
-      const send = bridge.watchNext;
-      if (typeof send === 'function')
-        call('watch next', () => send.call(bridge, key, JSON.stringify(message)));
-    },
-    reportPlayback: (report) => {
-      const send = bridge.mediaSession;
-      if (typeof send === 'function')
-        call('media session', () => send.call(bridge, key, JSON.stringify(mediaSessionMessageOf(report))));
-    },
+    reportWatchNext: (message) => sendJson('watchNext', 'watch next', message),
+    reportPlayback: (report) => sendJson('mediaSession', 'media session', mediaSessionMessageOf(report)),
     listenMediaCommands: (act) => {
       // One listener at a time (the player on top): a press reaches it once.
       const hook = (command: unknown, positionMillis?: unknown) => {
-        const known: MediaCommand | null = mediaCommandOf(command, positionMillis);
-        if (known) act(known);
+        const parsed = mediaCommandOf(command, positionMillis);
+        if (parsed) act(parsed);
         else log('android shell: unknown media command', String(command));
       };
       hooks.tvShellMedia = hook;

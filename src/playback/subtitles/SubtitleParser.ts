@@ -2,7 +2,7 @@
 // decodes it, and builds the tenth-of-a-second index the player reads the line of the moment
 // from. Failures are values; nothing here throws.
 import { Global } from '../../config/Global';
-import { failed, type Outcome, success } from '../../config/outcome';
+import { describeCaught, failed, type Outcome, success } from '../../config/outcome';
 import { createCancel, type HttpBytesResult, httpGetBytes } from '../../platform/http';
 import { log } from '../../platform/log';
 import { type ParsedCue, parseCues } from './subtitleCues';
@@ -102,7 +102,7 @@ export class SubtitleParser {
     try {
       result = await this.download(url);
     } catch (error) {
-      this.trace(DOWNLOAD_FAILED, error instanceof Error ? error.message : String(error));
+      this.trace(DOWNLOAD_FAILED, describeCaught(error));
       return failed(DOWNLOAD_FAILED);
     }
     if (!result.ok || this.disposed) {

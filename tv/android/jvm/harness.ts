@@ -1,49 +1,28 @@
 // Runs the shell's translated classes on the JVM against the framework stubs in java/: compiles
 // the stubs and the driver, turns a dex into a jar, loads every class, reads the stubs' API
 // levels and drives the shell through named cases. Each Java tool prints JSON lines (Record).
-import { constants } from 'node:fs';
-import { access, mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { machineProbe } from '../../../build/machineProbe';
+import { ANDROID_JSON_JAR, needsNaming, unmetNeeds } from '../../../build/prerequisites';
 import { runTool, runToolOutput } from '../toolchain';
 import { JAVA_API_21 } from './javaApi';
 import type { ClassEntry } from './references';
 
 const JAVA_DIR = fileURLToPath(new URL('./java/', import.meta.url));
 
-/** The Debian package that brings each tool the checks run. */
-const DEBIAN_PACKAGE: Readonly<Record<string, string>> = {
-  enjarify: 'enjarify',
-  baksmali: 'libsmali-java',
-  javac: 'default-jdk-headless',
-  java: 'default-jdk-headless',
-};
+/** What the checks run besides the package's own build: the translator, the JDK, org.json. */
+const CHECK_NEEDS = needsNaming(['enjarify', 'baksmali', 'javac', 'java', ANDROID_JSON_JAR]);
 
-/**
- * The platform's own org.json (the Android sources' JSON classes, as Debian packages them), which
- * the shell parses the client's messages with: on the JVM it is the real thing, not a stub.
- */
-export const ANDROID_JSON_JAR = '/usr/share/java/com.android.json.jar';
-const ANDROID_JSON_PACKAGE = 'libandroid-json-java';
-
-/** Fails naming the Debian packages of the tools that are not on PATH and of a missing org.json. */
-export async function requireTools(): Promise<void> {
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  const reachable = (paths: readonly string[], mode: number) =>
-    Promise.any(paths.map((file) => access(file, mode))).then(
-      () => true,
-      () => false,
-    );
-  const missing: [string, string][] = [];
-  for (const [tool, debianPackage] of Object.entries(DEBIAN_PACKAGE)) {
-    const paths = dirs.map((dir) => path.join(dir, tool));
-    if (!(await reachable(paths, constants.X_OK))) missing.push([tool, debianPackage]);
-  }
-  if (!(await reachable([ANDROID_JSON_JAR], constants.R_OK)))
-    missing.push(['org.json', ANDROID_JSON_PACKAGE]);
+/** Fails naming the Debian packages of what the checks need and the machine lacks. */
+export function requireTools(): void {
+  const missing = unmetNeeds(CHECK_NEEDS, machineProbe(), {});
   if (missing.length > 0) {
-    const packages = [...new Set(missing.map(([, debianPackage]) => debianPackage))].join(' ');
-    throw new Error(`${missing.map(([name]) => name).join(', ')} not installed: apt-get install ${packages}`);
+    const packages = [...new Set(missing.map((need) => need.debianPackage))].join(' ');
+    throw new Error(
+      `${missing.map((need) => need.what).join(', ')} not installed: apt-get install ${packages}`,
+    );
   }
 }
 

@@ -455,7 +455,7 @@ function allCases(): ShellCase[] {
 }
 
 beforeAll(async () => {
-  await requireTools();
+  requireTools();
   scratch = await mkdtemp(path.join(os.tmpdir(), 'tv-shell-jvm-'));
   harness = await compileHarness(path.join(scratch, 'harness'));
 
