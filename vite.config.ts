@@ -9,6 +9,7 @@ import {
   type IndexHtmlTransformResult,
   type Plugin,
 } from 'vite';
+import { chunksRunWith, withCompileAllHint } from './build/compileHints.ts';
 import { polyfillsNeeded, withPageLoader } from './build/pageLoader.ts';
 import { engineCheckScript } from './tv/engineFloor.ts';
 
@@ -123,6 +124,39 @@ function bigintTypeofForOldEngines(): Plugin {
   };
 }
 
+// What a start with a stored sign-in runs: the entry, the rest of the client and the home screen,
+// each with the chunks it imports. Those are compiled at once (see build/compileHints.ts); the
+// screens visited later, the player with its stream library above all, stay compiled on demand.
+const STARTUP_MODULES = ['/src/main.tsx', '/src/client.tsx', '/src/screens/home/_layout.tsx'];
+
+function startupCompileHints(): Plugin {
+  return {
+    name: 'startup-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own rewrites, which put a first line of their own into some chunks.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const roots = STARTUP_MODULES.map((module) => {
+          // The entry's facade is the page; the module is one of its own.
+          const chunk = chunks.find(
+            (each) =>
+              each.facadeModuleId?.endsWith(module) ||
+              (each.isEntry && each.moduleIds.some((id) => id.endsWith(module))),
+          );
+          if (!chunk) this.error(`the build has no chunk for ${module}`);
+          return chunk.fileName;
+        });
+        const startup = chunksRunWith(chunks, roots);
+        for (const chunk of chunks)
+          if (startup.has(chunk.fileName)) chunk.code = withCompileAllHint(chunk.code);
+      },
+    },
+  };
+}
+
 // Preact through the React API: libraries written for React (the focus engine)
 // resolve to preact/compat.
 export default defineConfig({
@@ -144,6 +178,7 @@ export default defineConfig({
     engineCheck(),
     preloadFirstFaces(),
     bigintTypeofForOldEngines(),
+    startupCompileHints(),
   ],
   build: {
     outDir: 'dist',
