@@ -469,6 +469,8 @@ const compared = (run: MemoryRun) => at(run, run.rounds);
 
 type Counted = 'heapBytes' | 'objectBytes' | 'clientBytes' | 'codeBytes' | 'nodes' | 'listeners';
 const rise = (run: MemoryRun, key: Counted, from = settled(run)) => compared(run)[key] / from[key] - 1;
+/** The client's own objects' growth from the settled round to the last compared. */
+export const clientGrowth = (run: MemoryRun) => rise(run, 'clientBytes');
 /** The JS heap's growth from the settled round to the last compared. */
 export const growth = (run: MemoryRun) => rise(run, 'heapBytes');
 /** What the goal holds flat: the client's objects, the DOM nodes and the listeners. */

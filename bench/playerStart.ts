@@ -44,8 +44,10 @@ const FRAME_TIMEOUT_MS = 20_000;
 const GAP_SHOWN_MS = 20;
 
 type StartKind = 'Xem phim' | 'episode grid' | 'Next' | 'Xem phim, file';
-const START_KINDS: readonly StartKind[] = ['Xem phim', 'episode grid', 'Next', 'Xem phim, file'];
+export const START_KINDS: readonly StartKind[] = ['Xem phim', 'episode grid', 'Next', 'Xem phim, file'];
 const formOf = (kind: StartKind): StreamForm => (kind === 'Xem phim, file' ? 'file' : 'stream');
+/** A start's budget at 4x: its chain's round trips, each 100 ms late, and the slack. */
+export const startGoalOf = (kind: StartKind) => goalOf(formOf(kind));
 
 /** One step of the chain or something else the page fetched, in ms after the key press. */
 interface Step {
@@ -480,7 +482,7 @@ function medianSteps(lists: readonly Step[][]): (Step & { runs: number })[] {
   });
 }
 
-function startFigures(runs: readonly StartRun[], kind: StartKind, throttling: number): StartFigures {
+export function startFigures(runs: readonly StartRun[], kind: StartKind, throttling: number): StartFigures {
   const own = runs.filter((run) => run.kind === kind && run.throttling === throttling);
   const frames = own.map((run) => run.frameMs);
   const chain = medianSteps(own.map((run) => run.chain)).sort((a, b) => a.start - b.start);

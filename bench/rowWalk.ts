@@ -40,7 +40,7 @@ const walkTitles = (origin: string) =>
   TITLES.slice(0, WALK_TITLES).map((title) => movieRecord(title, origin, false));
 
 /** The walk's figures: median and slowest move, their ratio, and the verdict. */
-function walkFigures(run: WalkRun) {
+export function walkFigures(run: WalkRun) {
   const median = percentile(run.frame, 50);
   const slowest = Math.max(...run.frame);
   const ratio = median > 0 ? slowest / median : Number.NaN;

@@ -15,7 +15,9 @@
 //      page of the same origin (bench/startup.ts, bench/startupFloor.ts);
 //   h. the JS heap and DOM over rounds of the screens (bench/memory.ts);
 //   i. the player's start, key press to the first video frame, for a stream and a file, against
-//      its chain's round trips (bench/playerStart.ts).
+//      its chain's round trips (bench/playerStart.ts);
+//   j. with --before=DIR (a build of the code before), the figures of f to i for both builds, in
+//      turns, each against its floor (bench/before.ts).
 // Prints every figure with the environment and writes bench/results.md. Bounded in time: every
 // loop has a cap, and a watchdog closes the browser and the service if the whole run overruns.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -25,6 +27,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium } from 'playwright-core';
 import { type RunningService, startService } from '../service/server';
+import { type BeforeRounds, beforeSection, measureAgainstBefore } from './before';
 import {
   type FloorRun,
   floorSection,
@@ -84,7 +87,8 @@ const TRACE_MOVES = 40;
 const RENDER_MOVES = 40;
 const OTHER_SCREEN_MOVES = 20;
 const OVERHEAD_SAMPLES = 20;
-const RUN_DEADLINE_MS = 35 * 60_000;
+// Section j measures every figure of f to i once more for each of two builds.
+const RUN_DEADLINE_MS = (process.argv.some((arg) => arg.startsWith('--before=')) ? 75 : 35) * 60_000;
 const FRAME_BUDGET_MS = 16.7;
 /** The lowest threshold Event Timing accepts; a keydown with no entry took less. */
 const EVENT_THRESHOLD_MS = 16;
@@ -112,11 +116,13 @@ const FLOOR_GOAL_P95 = 1.1;
 //   --only=renders   the renders per move on the other screens alone (section d2);
 //   --only=player-renders   the renders per status report in the player alone (section d3);
 //   --only=player-start [--rounds=N] [--dirs=A,B]   the player's start alone; with two builds,
-//     in turns.
+//     in turns;
+//   --only=before --before=DIR [--quick]   section j alone.
 const ARGS = process.argv.slice(2);
 const argValue = (name: string) =>
   ARGS.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? null;
 const ONLY = argValue('only');
+const BEFORE = argValue('before');
 const QUICK = ARGS.includes('--quick');
 const PRESSES = QUICK ? 60 : 200;
 const LATENCY_RUNS = QUICK ? 1 : 3;
@@ -142,6 +148,9 @@ const MEMORY_ROUNDS = QUICK ? 12 : 60;
 /** Samples between the settled round and the last, and in the first page beyond it: where it levels off. */
 const MEMORY_SAMPLES = QUICK ? [] : [20, 30, 40, 50, 100, 150, 200, 250];
 const PLAYER_START_ROUNDS = QUICK ? 2 : 5;
+const BEFORE_ROUNDS: BeforeRounds = QUICK
+  ? { startup: 2, floor: 1, walk: 1, player: 1, memory: 1, memoryRounds: 12 }
+  : { startup: 5, floor: 2, walk: 3, player: 3, memory: 2, memoryRounds: 60 };
 
 const open: {
   browser?: Browser;
@@ -519,7 +528,32 @@ async function startupWithFloor(browser: Browser, user: DemoUser, rounds: number
   return startupRuns(browser, site.service, user, rounds, THROTTLING, console.log, site);
 }
 
+/** Section j: this build and the build of the code before, each beside its own start-up floor. */
+async function againstBefore(browser: Browser, user: DemoUser): Promise<string[]> {
+  if (!BEFORE) return [];
+  if (!existsSync(path.join(BEFORE, 'index.html')))
+    throw new Error(`--before=${BEFORE} holds no built client`);
+  const now = await startupSite(path.join(ROOT, 'dist'));
+  open.closers.push(now.close);
+  const before = await startupSite(path.resolve(BEFORE));
+  open.closers.push(before.close);
+  const runs = await measureAgainstBefore(
+    browser,
+    user,
+    { now, before },
+    BEFORE_ROUNDS,
+    FLOOR,
+    THROTTLING,
+    console.log,
+  );
+  return beforeSection(runs, BEFORE_ROUNDS, THROTTLING, path.basename(path.resolve(BEFORE)));
+}
+
 async function quickRun(browser: Browser, service: RunningService, user: DemoUser): Promise<void> {
+  if (ONLY === 'before') {
+    for (const line of await againstBefore(browser, user)) console.log(line);
+    return;
+  }
   const url = service.url;
   if (ONLY === 'player-start') {
     const runs = await playerStartRuns(browser, service, user);
@@ -669,6 +703,8 @@ async function main(): Promise<void> {
     await playerStartRuns(browser, service, user),
     PLAYER_START_ROUNDS,
   );
+  if (BEFORE) console.log(`bench: j. against the code before (${BEFORE}), in turns`);
+  const beforeLines = await againstBefore(browser, user);
   env.loadAfter = os.loadavg();
   console.log(`bench: load after ${loadText(env.loadAfter)}`);
 
@@ -776,6 +812,7 @@ async function main(): Promise<void> {
     ...memoryLines,
     ...playerSection(await measurePlayer()),
     ...playerStartLines,
+    ...beforeLines,
   ].join('\n');
   console.log(`\n${text}`);
   if (process.argv.includes('--no-write') || QUICK) return;
