@@ -91,6 +91,11 @@ export function unmetNeeds(
   });
 }
 
+/** The Debian packages that bring `needs`, each once, in table order. */
+export const debianPackagesOf = (needs: readonly Need[]): string[] => [
+  ...new Set(needs.map((need) => need.debianPackage)),
+];
+
 export type SetUpPlan =
   | { readonly kind: 'ready' }
   | { readonly kind: 'install'; readonly commands: readonly (readonly string[])[] }
@@ -101,7 +106,7 @@ const INSTALL = ['apt-get', 'install', '-y', '--no-install-recommends'];
 /** Nothing to do, the apt-get commands to run (as root), or the message to stop with. */
 export function setUpPlan(unmet: readonly Need[], isRoot: boolean): SetUpPlan {
   if (unmet.length === 0) return { kind: 'ready' };
-  const packages = [...new Set(unmet.map((need) => need.debianPackage))];
+  const packages = debianPackagesOf(unmet);
   if (isRoot)
     return {
       kind: 'install',

@@ -5,7 +5,7 @@ import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { machineProbe } from '../../../build/machineProbe';
-import { ANDROID_JSON_JAR, needsNaming, unmetNeeds } from '../../../build/prerequisites';
+import { ANDROID_JSON_JAR, debianPackagesOf, needsNaming, unmetNeeds } from '../../../build/prerequisites';
 import { runTool, runToolOutput } from '../toolchain';
 import { JAVA_API_21 } from './javaApi';
 import type { ClassEntry } from './references';
@@ -19,7 +19,7 @@ const CHECK_NEEDS = needsNaming(['enjarify', 'baksmali', 'javac', 'java', ANDROI
 export function requireTools(): void {
   const missing = unmetNeeds(CHECK_NEEDS, machineProbe(), {});
   if (missing.length > 0) {
-    const packages = [...new Set(missing.map((need) => need.debianPackage))].join(' ');
+    const packages = debianPackagesOf(missing).join(' ');
     throw new Error(
       `${missing.map((need) => need.what).join(', ')} not installed: apt-get install ${packages}`,
     );

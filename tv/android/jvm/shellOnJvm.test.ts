@@ -404,12 +404,16 @@ function drive(jarFile: string, cases: readonly ShellCase[], sdk = SDK) {
   return driveShell(harness, jarFile, { javaPackage, assets: assetRoot, sdk }, cases, workDir);
 }
 
-/** What the shell did in the case's act, without the driver's end marker. */
+/** The events of a case's act, each as [event, ...args], without the driver's end marker. */
+const actOf = (events: readonly ShellEvent[]): unknown[][] =>
+  events.filter((e) => e.phase === 'act' && e.event !== 'end').map((e) => [e.event, ...e.args]);
+
+/** What the shell did in the case's act; a throw fails the case. */
 function acted(run: Map<string, ShellEvent[]>, id: string): unknown[][] {
   const events = run.get(id) ?? [];
   const threw = events.find((event) => event.event === 'threw');
   if (threw) throw new Error(`${id}: the shell threw ${threw.args.join(' at ')}`);
-  return events.filter((e) => e.phase === 'act' && e.event !== 'end').map((e) => [e.event, ...e.args]);
+  return actOf(events);
 }
 
 function allCases(): ShellCase[] {
@@ -1153,13 +1157,9 @@ describe('the checks catch planted faults', () => {
     const cases = bridgeCases();
     const run = await drive(shell.jar, cases);
     const failing = Object.entries(BRIDGE_CASES).flatMap(([name, bridge]) =>
-      BRIDGE_KEYS.filter((key) => {
-        const events = run.get(bridgeId(name, key)) ?? [];
-        const done = events
-          .filter((e) => e.phase === 'act' && e.event !== 'end')
-          .map((e) => [e.event, ...e.args]);
-        return !isDeepStrictEqual(done, expectedBridge(bridge, key));
-      }).map((key) => bridgeId(name, key)),
+      BRIDGE_KEYS.filter(
+        (key) => !isDeepStrictEqual(actOf(run.get(bridgeId(name, key)) ?? []), expectedBridge(bridge, key)),
+      ).map((key) => bridgeId(name, key)),
     );
     expect(failing.sort()).toEqual([...caught].sort());
   });

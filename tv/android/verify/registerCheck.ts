@@ -281,9 +281,7 @@ function readProblem(
     role = 'ref';
   }
   if (role === 'same') role = 'refOrCat1';
-  if (UNMADE.has(type.category) && role !== 'object') {
-    return `uses ${register}, an object of ${type.className} whose constructor has not run`;
-  }
+  if (UNMADE.has(type.category) && role !== 'object') return unmadeUse(register, type);
   const high = site.types.get(registerName(site.method, registerIndex(site.method, register) + 1));
   if (accepts(role, type, high)) return undefined;
   return `${register} holds ${showType(type)} where ${ROLE_NAME[role]} goes`;
@@ -301,9 +299,12 @@ function receiverProblem(
       ? undefined
       : `${register} holds ${showType(type)}, not an object to construct`;
   }
-  if (UNMADE.has(type.category))
-    return `uses ${register}, an object of ${type.className} whose constructor has not run`;
+  if (UNMADE.has(type.category)) return unmadeUse(register, type);
   return accepts('ref', type) ? undefined : `${register} holds ${showType(type)} where a reference goes`;
+}
+
+function unmadeUse(register: string, type: RegisterType): string {
+  return `uses ${register}, an object of ${type.className} whose constructor has not run`;
 }
 
 /** A constructor may set its own class's fields before the superclass constructor runs. */
