@@ -3,6 +3,7 @@
 // the hero showing its title. Where the card cannot be had, the page's first card takes the focus.
 import { afterEach, describe, expect, it } from 'vitest';
 import { PATHS } from '../src/router/routes';
+import { openDetailFromCard } from './detailFlows';
 import { type App, openApp, TV_SIZES } from './harness';
 import {
   activeCardName,
@@ -11,6 +12,7 @@ import {
   activeLeft,
   heroTitle,
   longViewedList,
+  movieIdOf,
   onHome,
   openPopup,
   pressUntil,
@@ -47,16 +49,6 @@ interface WayBack {
   go(app: App): Promise<void>;
 }
 
-/** From the focused card: its popup, "Đọc thông tin", the detail screen on "Xem phim". */
-async function openDetail(app: App): Promise<void> {
-  await openPopup(app);
-  await app.press('ArrowDown');
-  expect(await app.activeText()).toBe('Đọc thông tin');
-  await app.press('Enter');
-  await onScreen(app, '/detail/');
-  await waitForFocus(app, 'detail-play');
-}
-
 async function headerBackButton(app: App): Promise<void> {
   await pressUntil(app, 'ArrowUp', (focus) => focus === 'detail-back', 6);
   await app.press('Enter');
@@ -66,14 +58,14 @@ const WAYS: readonly WayBack[] = [
   {
     name: 'the detail screen, left by Back',
     go: async (app) => {
-      await openDetail(app);
+      await openDetailFromCard(app);
       await app.press('Escape');
     },
   },
   {
     name: "the detail screen, left by its header's back button",
     go: async (app) => {
-      await openDetail(app);
+      await openDetailFromCard(app);
       await headerBackButton(app);
     },
   },
@@ -202,8 +194,8 @@ describe('where the card that opened a title cannot take the focus', () => {
     app = await openApp();
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
-    await openDetail(app);
-    app.service.setFault('store', storeFault(app.service.url, Number(itemId.split('-').pop())));
+    await openDetailFromCard(app);
+    app.service.setFault('store', storeFault(app.service.url, movieIdOf(itemId)));
     await app.press('Escape');
     await app.waitForRoute(PATHS.home);
     if (awaited) {
@@ -223,7 +215,7 @@ describe('where the card that opened a title cannot take the focus', () => {
     const itemId = await activeItemId(app);
     expect(itemId).toMatch(/^hot-section-/);
     const left = await activeLeft(app);
-    await openDetail(app);
+    await openDetailFromCard(app);
     await headerBackButton(app);
     await expectBackOn(app, itemId, left, PATHS.hot);
   });
@@ -232,7 +224,7 @@ describe('where the card that opened a title cannot take the focus', () => {
     app = await openApp();
     await signedInWithLongRows(app);
     await onHotPageCard(app);
-    await openDetail(app);
+    await openDetailFromCard(app);
     await app.press('Escape');
     await app.waitForRoute(PATHS.home);
     await expectFocusOnFirstCardOf(app, 'home-store');
@@ -242,7 +234,7 @@ describe('where the card that opened a title cannot take the focus', () => {
     app = await openApp();
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
-    await openDetail(app);
+    await openDetailFromCard(app);
     app.service.setFault('store', { ...longViewedList(app.service.url), latencyMs: 2000 });
     await app.press('Escape');
     await app.page.locator('[data-section-id="home-hot"] [data-item-id]').first().waitFor();
