@@ -1,10 +1,10 @@
 // Back where the viewer was: a title opened from a card of a catalogue page, and left again by
 // each way back to the page, gives the focus back to that card, in its place in the row, with
 // the hero showing its title. Where the card cannot be had, the page's first card takes the focus.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PATHS } from '../src/router/routes';
 import { openDetailFromCard } from './detailFlows';
-import { type App, openApp, TV_SIZES } from './harness';
+import { type App, appSession, TV_SIZES } from './harness';
 import {
   activeCardName,
   activeItemId,
@@ -115,19 +115,14 @@ async function expectBackOn(
   expect(await heroTitle(app)).toBe(await activeCardName(app));
 }
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const { launch } = appSession();
 
 describe.each(SIZES)('the focus coming back to the card that opened a title, at $width x $height', (size) => {
   it.each([
     ["the second row's fifth card", 'home-hot', 4],
     ["the first row's tenth card", 'home-store', 9],
   ] as const)('%s, through each way back', async (_name, sectionID, position) => {
-    app = await openApp(size);
+    const app = await launch(size);
     await signedInWithLongRows(app);
     const itemId = await onCard(app, sectionID, position);
     expect(itemId).not.toBe('');
@@ -191,7 +186,7 @@ describe('where the card that opened a title cannot take the focus', () => {
       true,
     ],
   ] as const)('%s', async (_case, storeFault, focusedRow, awaited) => {
-    app = await openApp();
+    const app = await launch();
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
     await openDetailFromCard(app);
@@ -208,7 +203,7 @@ describe('where the card that opened a title cannot take the focus', () => {
   });
 
   it("a card of a single-page grid: the detail header's back button brings the focus back to it", async () => {
-    app = await openApp();
+    const app = await launch();
     await onHome(app);
     await onHotPageCard(app);
     await app.press('ArrowDown');
@@ -221,7 +216,7 @@ describe('where the card that opened a title cannot take the focus', () => {
   });
 
   it('a title opened on another page: Back lands on the home page with the focus on its first card', async () => {
-    app = await openApp();
+    const app = await launch();
     await signedInWithLongRows(app);
     await onHotPageCard(app);
     await openDetailFromCard(app);
@@ -231,7 +226,7 @@ describe('where the card that opened a title cannot take the focus', () => {
   });
 
   it('an arrow during the wait moves the focus as on a page without one; the row drawing later takes nothing', async () => {
-    app = await openApp();
+    const app = await launch();
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
     await openDetailFromCard(app);
