@@ -2,7 +2,7 @@
 // home page by key presses, and reading its header, sections and episode pages as shown.
 import { expect } from 'vitest';
 import type { App } from './harness';
-import { activeItemId, activeKey, onHome, openPopup, pressUntil, waitForFocus } from './homeFlows';
+import { activeItemId, activeKey, movieIdOf, onHome, openPopup, pressUntil, waitForFocus } from './homeFlows';
 
 /** The header's text. */
 export const detailTitle = (app: App) =>
@@ -35,13 +35,17 @@ export const selectedIn = (app: App, testId: string) =>
     testId,
   );
 
-/** From the focused card: Select opens the popup, "Đọc thông tin" the detail screen, loaded. */
-export async function openDetailFromCard(app: App, movieId: number): Promise<void> {
+/**
+ * From the focused card: Select opens the popup, "Đọc thông tin" the detail screen of its title
+ * (the card's own unless given), loaded.
+ */
+export async function openDetailFromCard(app: App, movieId?: number): Promise<void> {
+  const id = movieId ?? movieIdOf(await activeItemId(app));
   await openPopup(app);
   await app.press('ArrowDown');
   expect(await app.activeText()).toBe('Đọc thông tin');
   await app.press('Enter');
-  await app.waitForRoute(`/detail/${movieId}`);
+  await app.waitForRoute(`/detail/${id}`);
   await app.page.locator('[data-testid="detail-buttons"]').waitFor();
   await waitForFocus(app, 'detail-play');
 }

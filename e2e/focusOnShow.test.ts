@@ -141,8 +141,7 @@ const backTo = (path: string) => async (app: App) => {
 /** From a catalogue page: onto a card, its popup, "Đọc thông tin": the detail screen of that title. */
 async function detailOfACard(app: App): Promise<void> {
   if (!(await activeKey(app)).startsWith('card:')) await onFirstCard(app);
-  const id = Number((await activeItemId(app)).split('-').pop());
-  await openDetailFromCard(app, id);
+  await openDetailFromCard(app);
 }
 
 /** From a catalogue page: onto a card, its popup, "Xem ngay": the player. */

@@ -1,9 +1,10 @@
 // Back where the viewer was: a title opened from a card of a catalogue page, and left again by
 // each way back to the page, gives the focus back to that card, in its place in the row, with
 // the hero showing its title. Where the card cannot be had, the page's first card takes the focus.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PATHS } from '../src/router/routes';
-import { type App, openApp, TV_SIZES } from './harness';
+import { openDetailFromCard } from './detailFlows';
+import { type App, appSession, TV_SIZES } from './harness';
 import {
   activeCardName,
   activeItemId,
@@ -11,6 +12,7 @@ import {
   activeLeft,
   heroTitle,
   longViewedList,
+  movieIdOf,
   onHome,
   openPopup,
   pressUntil,
@@ -47,16 +49,6 @@ interface WayBack {
   go(app: App): Promise<void>;
 }
 
-/** From the focused card: its popup, "Đọc thông tin", the detail screen on "Xem phim". */
-async function openDetail(app: App): Promise<void> {
-  await openPopup(app);
-  await app.press('ArrowDown');
-  expect(await app.activeText()).toBe('Đọc thông tin');
-  await app.press('Enter');
-  await onScreen(app, '/detail/');
-  await waitForFocus(app, 'detail-play');
-}
-
 async function headerBackButton(app: App): Promise<void> {
   await pressUntil(app, 'ArrowUp', (focus) => focus === 'detail-back', 6);
   await app.press('Enter');
@@ -66,14 +58,14 @@ const WAYS: readonly WayBack[] = [
   {
     name: 'the detail screen, left by Back',
     go: async (app) => {
-      await openDetail(app);
+      await openDetailFromCard(app);
       await app.press('Escape');
     },
   },
   {
     name: "the detail screen, left by its header's back button",
     go: async (app) => {
-      await openDetail(app);
+      await openDetailFromCard(app);
       await headerBackButton(app);
     },
   },
@@ -123,19 +115,14 @@ async function expectBackOn(
   expect(await heroTitle(app)).toBe(await activeCardName(app));
 }
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const { launch } = appSession();
 
 describe.each(SIZES)('the focus coming back to the card that opened a title, at $width x $height', (size) => {
   it.each([
     ["the second row's fifth card", 'home-hot', 4],
     ["the first row's tenth card", 'home-store', 9],
   ] as const)('%s, through each way back', async (_name, sectionID, position) => {
-    app = await openApp(size);
+    const app = await launch(size);
     await signedInWithLongRows(app);
     const itemId = await onCard(app, sectionID, position);
     expect(itemId).not.toBe('');
@@ -199,11 +186,11 @@ describe('where the card that opened a title cannot take the focus', () => {
       true,
     ],
   ] as const)('%s', async (_case, storeFault, focusedRow, awaited) => {
-    app = await openApp();
+    const app = await launch();
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
-    await openDetail(app);
-    app.service.setFault('store', storeFault(app.service.url, Number(itemId.split('-').pop())));
+    await openDetailFromCard(app);
+    app.service.setFault('store', storeFault(app.service.url, movieIdOf(itemId)));
     await app.press('Escape');
     await app.waitForRoute(PATHS.home);
     if (awaited) {
@@ -216,33 +203,33 @@ describe('where the card that opened a title cannot take the focus', () => {
   });
 
   it("a card of a single-page grid: the detail header's back button brings the focus back to it", async () => {
-    app = await openApp();
+    const app = await launch();
     await onHome(app);
     await onHotPageCard(app);
     await app.press('ArrowDown');
     const itemId = await activeItemId(app);
     expect(itemId).toMatch(/^hot-section-/);
     const left = await activeLeft(app);
-    await openDetail(app);
+    await openDetailFromCard(app);
     await headerBackButton(app);
     await expectBackOn(app, itemId, left, PATHS.hot);
   });
 
   it('a title opened on another page: Back lands on the home page with the focus on its first card', async () => {
-    app = await openApp();
+    const app = await launch();
     await signedInWithLongRows(app);
     await onHotPageCard(app);
-    await openDetail(app);
+    await openDetailFromCard(app);
     await app.press('Escape');
     await app.waitForRoute(PATHS.home);
     await expectFocusOnFirstCardOf(app, 'home-store');
   });
 
   it('an arrow during the wait moves the focus as on a page without one; the row drawing later takes nothing', async () => {
-    app = await openApp();
+    const app = await launch();
     await signedInWithLongRows(app);
     const itemId = await onCard(app, 'home-store', 9);
-    await openDetail(app);
+    await openDetailFromCard(app);
     app.service.setFault('store', { ...longViewedList(app.service.url), latencyMs: 2000 });
     await app.press('Escape');
     await app.page.locator('[data-section-id="home-hot"] [data-item-id]').first().waitFor();

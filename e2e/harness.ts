@@ -5,7 +5,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { getCurrentTest } from 'vitest/suite';
 import usersData from '../service/data/users.json';
 import { type RunningService, startService } from '../service/server';
@@ -317,4 +317,19 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
     await service.close();
     throw error;
   }
+}
+
+/** One client per test, closed after it: `launch` opens the test's client. */
+export function appSession() {
+  let app: App | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+  return {
+    async launch(opts: OpenAppOptions = {}): Promise<App> {
+      app = await openApp(opts);
+      return app;
+    },
+  };
 }

@@ -37,6 +37,9 @@ export const activeItemId = (app: App) =>
     () => document.activeElement?.closest('[data-item-id]')?.getAttribute('data-item-id') ?? '',
   );
 
+/** The title id in a card's item id ("<row>-<title id>"). */
+export const movieIdOf = (itemId: string) => Number(itemId.split('-').pop());
+
 /** The left edge of the focused control, in page pixels. */
 export const activeLeft = (app: App) =>
   app.page.evaluate(() => document.activeElement?.getBoundingClientRect().left ?? Number.NaN);

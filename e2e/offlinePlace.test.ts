@@ -1,8 +1,8 @@
 // Where the notice of a lost connection lies: on every screen, at both sizes, its box meets no
 // focusable control's box and not the notice banner's.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openFirstHotDetail } from './detailFlows';
-import { type App, openApp, TIZEN_PLATFORM_SCRIPT, TV_SIZES } from './harness';
+import { type App, appSession, TIZEN_PLATFORM_SCRIPT, TV_SIZES } from './harness';
 import { activeKey, onFirstCard, onHeader, onHome, openPopup, pressUntil, waitForFocus } from './homeFlows';
 import {
   focusRowButton,
@@ -14,11 +14,7 @@ import {
 import { openFromHeader, submitSearch } from './searchFlows';
 import { relaunch, signedIn } from './shellFlows';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const { launch } = appSession();
 
 type Box = { left: number; top: number; right: number; bottom: number; name: string };
 
@@ -197,7 +193,7 @@ describe('the notice of a lost connection covers nothing', () => {
   it.each(TV_SIZES.flatMap((size) => screens.map((screen) => ({ ...size, ...screen }))))(
     '$name at $width x $height',
     async ({ width, height, banner: bannerShows, initScript, reach }) => {
-      app = await openApp({ width, height, initScript, storage: STORAGE });
+      const app = await launch({ width, height, initScript, storage: STORAGE });
       app.service.config.notice = 'Bảo trì hệ thống';
       await reach(app);
       await app.setOffline(true);

@@ -1,7 +1,7 @@
 // The player in Chromium against the reference service, driven by key presses: it plays and
 // resumes, saves the position, says what cannot play, and "Quay lại" leads to the detail screen.
-import { afterEach, describe, expect, it } from 'vitest';
-import { type App, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type App, appSession } from './harness';
 import { onFirstCard, onHeader, onHome, paramsOf } from './homeFlows';
 import {
   activeKey,
@@ -15,16 +15,9 @@ import {
 } from './playerFlows';
 import { requestsOf } from './shellFlows';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const { launch } = appSession();
 
-async function open(beforeLoad?: (app: App['service']) => void): Promise<App> {
-  app = await openApp({ beforeLoad });
-  return app;
-}
+const open = (beforeLoad?: (app: App['service']) => void) => launch({ beforeLoad });
 
 describe('player: playing', () => {
   it('plays the episode from the start and its time advances, without page errors', async () => {

@@ -1,7 +1,7 @@
 // The watch position kept when the viewer leaves the player, by each way out: the service records
 // the leaving position once, and opening the episode again resumes there.
-import { afterEach, describe, expect, it } from 'vitest';
-import { type App, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type App, appSession } from './harness';
 import { paramsOf } from './homeFlows';
 import {
   activeKey,
@@ -17,11 +17,7 @@ import {
 } from './playerFlows';
 import { relaunch, requestsOf } from './shellFlows';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const { launch } = appSession();
 
 const SECOND_EPISODE = FIRST_EPISODE + 1;
 
@@ -123,8 +119,7 @@ const waysOut: WayOut[] = [
 
 describe('player: the position kept on leaving', () => {
   it.each(waysOut)('saves the leaving position on $name and resumes there', async ({ episode, leave }) => {
-    app = await openApp();
-    const client = app;
+    const client = await launch();
     await openPlayerFromPopup(client);
     if (episode === SECOND_EPISODE) await toSecondEpisode(client);
     const before = savesOf(client, episode).length;

@@ -1,7 +1,7 @@
 // Shared steps of the search and filter pages' browser tests: opening them from the header by
 // keys, and whether a person sees the focused control.
-import { afterEach, expect } from 'vitest';
-import { type App, type OpenAppOptions, openApp } from './harness';
+import { expect } from 'vitest';
+import { type App, appSession, type OpenAppOptions } from './harness';
 import { activeKey, listRequests, onHeader, onHome, paramsOf, pressUntil } from './homeFlows';
 
 const PAGES = {
@@ -31,15 +31,7 @@ export async function openPage(app: App, name: keyof typeof PAGES): Promise<App>
 
 /** One client per test, closed after it: `launch` opens the client, `open` also the page. */
 export function pageSession(name: keyof typeof PAGES) {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  const launch = async (options: OpenAppOptions = {}) => {
-    app = await openApp(options);
-    return app;
-  };
+  const { launch } = appSession();
   return { launch, open: async (options: OpenAppOptions = {}) => openPage(await launch(options), name) };
 }
 
