@@ -5,6 +5,7 @@ import { CENTRED, FILL } from '../components/fill';
 import { MyButton } from '../components/MyButton';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Spinner } from '../components/Spinner';
+import { describeCaught } from '../config/outcome';
 import { currentFocusKey, focusExists, requestFocus } from '../platform/focus';
 import { FocusGroup } from '../platform/focusGroup';
 import { log } from '../platform/log';
@@ -74,11 +75,11 @@ class ScreenBoundary extends Component<{ children?: ComponentChildren }, { failu
   override state = { failure: null as string | null };
 
   static override getDerivedStateFromError(error: unknown) {
-    return { failure: error instanceof Error ? error.message : String(error) };
+    return { failure: describeCaught(error) };
   }
 
   override componentDidCatch(error: unknown) {
-    log('screen failed', error instanceof Error ? error.message : String(error));
+    log('screen failed', describeCaught(error));
   }
 
   override render() {

@@ -5,6 +5,7 @@ import { IoLogOutOutline, IoRefresh } from '../components/icons';
 import { MyButton } from '../components/MyButton';
 import { Spinner } from '../components/Spinner';
 import { GlobalStyle } from '../config/GlobalStyle';
+import { describeCaught } from '../config/outcome';
 import { focusWhenJoined } from '../platform/focus';
 import { FocusGroup } from '../platform/focusGroup';
 import { log } from '../platform/log';
@@ -83,7 +84,7 @@ export function Index() {
         setMessage(CONNECTING);
       }
     } catch (error) {
-      log('start-up: token check fault', error instanceof Error ? error.message : String(error));
+      log('start-up: token check fault', describeCaught(error));
     }
     if (alive.current) setReady(true);
   }, [replace, onValidated]);

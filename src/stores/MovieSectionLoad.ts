@@ -1,7 +1,7 @@
 import type { MovieDataRequest } from '../api/GetMovieData';
 import { titleIdOf } from '../api/movieRecord';
 import type { ListResponse, TokenData } from '../api/types';
-import type { Outcome } from '../config/outcome';
+import { describeCaught, type Outcome } from '../config/outcome';
 import type { HomeAction, HomeState } from './HomeData';
 import { LatestWinsQueue } from './LatestWinsQueue';
 import { type FeatureList, type MovieSectionAction, usableTitles } from './MovieSectionData';
@@ -58,10 +58,6 @@ interface Job {
   afterLoad?: () => void;
 }
 
-function describe(caught: unknown): string {
-  return caught instanceof Error ? caught.message : String(caught);
-}
-
 export function createRowLoader(deps: RowLoaderDeps): RowLoader {
   let alive = true;
 
@@ -91,7 +87,7 @@ export function createRowLoader(deps: RowLoaderDeps): RowLoader {
         deps.sectionID,
       );
     } catch (caught) {
-      outcome = { ok: false, error: `Could not load the list: ${describe(caught)}` };
+      outcome = { ok: false, error: `Could not load the list: ${describeCaught(caught)}` };
     }
     if (!alive) return;
     if (!outcome.ok) {
