@@ -14,7 +14,7 @@ import {
 } from './focusFloor';
 import { clientGrowth, type MemoryRun, measureMemory } from './memory';
 import { playerStartRounds, START_KINDS, type StartRun, startFigures, startGoalOf } from './playerStart';
-import { ms } from './report';
+import { ms, percentile, signedPercent } from './report';
 import { walkFigures, walkRuns } from './rowWalk';
 import type { DemoUser } from './session';
 import { STARTUP_MODES, type StartupRun, startupFigures, startupRuns } from './startup';
@@ -42,6 +42,23 @@ export interface BeforeRuns {
 
 const both = <T>(make: () => T): Record<Build, T> => ({ now: make(), before: make() });
 
+/** Rounds of one measurement, in each round every build once, in turn. */
+async function inTurns<T>(
+  rounds: number,
+  what: string,
+  measure: (build: Build) => Promise<T[]>,
+  log: (line: string) => void,
+  step: 'round' | 'run' = 'round',
+): Promise<Record<Build, T[]>> {
+  const runs = both<T[]>(() => []);
+  for (let round = 1; round <= rounds; round++)
+    for (const build of BUILDS) {
+      runs[build].push(...(await measure(build)));
+      log(`  j. ${what}, ${step} ${round}, ${build}`);
+    }
+  return runs;
+}
+
 /** Every figure of both builds, the builds taking turns in each round. */
 export async function measureAgainstBefore(
   browser: Browser,
@@ -52,29 +69,18 @@ export async function measureAgainstBefore(
   throttling: number,
   log: (line: string) => void,
 ): Promise<BeforeRuns> {
-  const runs: BeforeRuns = {
-    startup: both(() => []),
-    floor: [],
-    walk: both(() => []),
-    player: both(() => []),
-    memory: both(() => []),
-  };
-  for (let round = 1; round <= rounds.startup; round++)
-    for (const build of BUILDS) {
-      const site = sites[build];
-      runs.startup[build].push(
-        ...(await startupRuns(browser, site.service, user, 1, throttling, () => {}, site)),
-      );
-      log(`  j. start-up, round ${round}, ${build}`);
-    }
+  const startup = await inTurns(
+    rounds.startup,
+    'start-up',
+    (build) => startupRuns(browser, sites[build].service, user, 1, throttling, () => {}, sites[build]),
+    log,
+  );
+  const floorRuns: BeforeRuns['floor'] = [];
   for (const screen of MOVE_SCREENS) {
-    const own = { screen: screen.name, runs: both<FloorRun[]>(() => []) };
-    for (let round = 1; round <= rounds.floor; round++)
-      for (const build of BUILDS) {
-        own.runs[build].push(await measureFloor(browser, sites[build].service.url, user, screen, floor));
-        log(`  j. ${screen.name}, round ${round}, ${build}`);
-      }
-    runs.floor.push(own);
+    const measure = async (build: Build) => [
+      await measureFloor(browser, sites[build].service.url, user, screen, floor),
+    ];
+    floorRuns.push({ screen: screen.name, runs: await inTurns(rounds.floor, screen.name, measure, log) });
   }
   const walks = await walkRuns(
     browser,
@@ -83,28 +89,24 @@ export async function measureAgainstBefore(
     rounds.walk,
     throttling,
   );
-  for (const { label, runs: own } of walks) runs.walk[label as Build] = own.map(walkFigures);
+  const walk = both<BeforeRuns['walk'][Build]>(() => []);
+  for (const { label, runs: own } of walks) walk[label as Build] = own.map(walkFigures);
   const player = playerStartRounds(browser, user, () => {});
-  for (let round = 1; round <= rounds.player; round++)
-    for (const build of BUILDS) {
-      runs.player[build].push(...(await player(sites[build].service)));
-      log(`  j. player start, round ${round}, ${build}`);
-    }
-  for (let round = 1; round <= rounds.memory; round++)
-    for (const build of BUILDS) {
-      runs.memory[build].push(
-        await measureMemory(browser, sites[build].service.url, user, rounds.memoryRounds, []),
-      );
-      log(`  j. memory, run ${round}, ${build}`);
-    }
-  return runs;
+  const playerRuns = await inTurns(
+    rounds.player,
+    'player start',
+    (build) => player(sites[build].service),
+    log,
+  );
+  const memory = await inTurns(
+    rounds.memory,
+    'memory',
+    async (build) => [await measureMemory(browser, sites[build].service.url, user, rounds.memoryRounds, [])],
+    log,
+    'run',
+  );
+  return { startup, floor: floorRuns, walk, player: playerRuns, memory };
 }
-
-const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(2)} %`;
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : (sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN);
-};
 
 export function beforeSection(
   runs: BeforeRuns,
@@ -138,7 +140,9 @@ export function beforeSection(
       `${ratioText(now.p50 / goal)} | ${ratioText(was.p50 / goal)} |`
     );
   });
-  const memoryCell = (build: Build) => runs.memory[build].map((run) => percent(clientGrowth(run))).join(', ');
+  const memoryCell = (build: Build) =>
+    runs.memory[build].map((run) => signedPercent(clientGrowth(run))).join(', ');
+  const memoryMedian = (build: Build) => signedPercent(percentile(runs.memory[build].map(clientGrowth), 50));
   return [
     '## j. Against the code before, in turns',
     '',
@@ -170,8 +174,8 @@ export function beforeSection(
     ...playerRows,
     '',
     `Memory, the client's objects from round 10 to round ${rounds.memoryRounds} (budget ≤ +1 %): now ` +
-      `${memoryCell('now')}; before ${memoryCell('before')}; medians ${percent(median(runs.memory.now.map(clientGrowth)))} ` +
-      `and ${percent(median(runs.memory.before.map(clientGrowth)))}.`,
+      `${memoryCell('now')}; before ${memoryCell('before')}; medians ${memoryMedian('now')} ` +
+      `and ${memoryMedian('before')}.`,
     '',
   ];
 }

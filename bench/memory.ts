@@ -6,6 +6,7 @@
 // rounds; the elements that each screen keeps in the document, and the heap's objects counted by
 // constructor, to see what grows round by round once the screens have settled.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { signedPercent } from './report';
 import {
   type DemoUser,
   focusedItemId,
@@ -480,7 +481,6 @@ const GOAL_KEYS = [
   ['listeners', 'listeners'],
 ] as const;
 
-const signedPercent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(2)} %`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(3)} MB`;
 const spread = (values: readonly number[]) => {
   const low = Math.min(...values);

@@ -517,11 +517,11 @@ export function startFigures(runs: readonly StartRun[], kind: StartKind, throttl
   };
 }
 
-const goalMet = (figures: StartFigures) => (figures.p50 <= goalOf(formOf(figures.kind)) ? 'met' : 'NOT MET');
+const goalMet = (figures: StartFigures) => (figures.p50 <= startGoalOf(figures.kind) ? 'met' : 'NOT MET');
 
 /** One line per start and throttling, for the console and for comparing builds. */
 function startLine(f: StartFigures): string {
-  const goal = f.throttling === 4 ? `; ≤ ${ms(goalOf(formOf(f.kind)))}: ${goalMet(f)}` : '';
+  const goal = f.throttling === 4 ? `; ≤ ${ms(startGoalOf(f.kind))}: ${goalMet(f)}` : '';
   const gaps = f.gaps.map((gap) => `${gap.after} → ${gap.before} ${ms(gap.gap)}`).join(', ');
   return (
     `${f.kind}, ${f.throttling}x: p50 ${ms(f.p50)} (${ms(f.min)} to ${ms(f.max)}, ${f.runs} runs)${goal}` +
@@ -563,8 +563,8 @@ export function playerStartSection(runs: readonly StartRun[], rounds: number): s
   for (const f of all)
     lines.push(
       `| ${f.kind} | ${f.throttling}x | ${ms(f.p50)} | ${ms(f.min)} | ${ms(f.max)} | ` +
-        `${f.throttling === 4 ? `≤ ${ms(goalOf(formOf(f.kind)))}: ${goalMet(f)}` : '-'} | ` +
-        `${f.throttling === 4 ? (f.p50 / goalOf(formOf(f.kind))).toFixed(2) : '-'} |`,
+        `${f.throttling === 4 ? `≤ ${ms(startGoalOf(f.kind))}: ${goalMet(f)}` : '-'} | ` +
+        `${f.throttling === 4 ? (f.p50 / startGoalOf(f.kind)).toFixed(2) : '-'} |`,
     );
   lines.push('');
   for (const f of all) {

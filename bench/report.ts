@@ -37,6 +37,9 @@ export function percentile(values: readonly number[], p: number): number {
 export const mean = (values: readonly number[]) =>
   values.length === 0 ? Number.NaN : values.reduce((a, b) => a + b, 0) / values.length;
 
+/** A growth as a signed percentage, e.g. "+0.42 %". */
+export const signedPercent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(2)} %`;
+
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 

@@ -521,10 +521,16 @@ async function playerStartRuns(browser: Browser, service: RunningService, user: 
   return [];
 }
 
-/** The start-up in turns with its floor, on a service of a copy of the build that serves the floor too. */
-async function startupWithFloor(browser: Browser, user: DemoUser, rounds: number) {
-  const site = await startupSite(path.join(ROOT, 'dist'));
+/** A service of a copy of the build in `dir` that serves the start-up's floor too; closed with the run. */
+async function openSite(dir: string) {
+  const site = await startupSite(dir);
   open.closers.push(site.close);
+  return site;
+}
+
+/** The start-up in turns with its floor. */
+async function startupWithFloor(browser: Browser, user: DemoUser, rounds: number) {
+  const site = await openSite(path.join(ROOT, 'dist'));
   return startupRuns(browser, site.service, user, rounds, THROTTLING, console.log, site);
 }
 
@@ -533,10 +539,8 @@ async function againstBefore(browser: Browser, user: DemoUser): Promise<string[]
   if (!BEFORE) return [];
   if (!existsSync(path.join(BEFORE, 'index.html')))
     throw new Error(`--before=${BEFORE} holds no built client`);
-  const now = await startupSite(path.join(ROOT, 'dist'));
-  open.closers.push(now.close);
-  const before = await startupSite(path.resolve(BEFORE));
-  open.closers.push(before.close);
+  const now = await openSite(path.join(ROOT, 'dist'));
+  const before = await openSite(path.resolve(BEFORE));
   const runs = await measureAgainstBefore(
     browser,
     user,
