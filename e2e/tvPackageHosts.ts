@@ -13,7 +13,6 @@ import { promisify } from 'node:util';
 import { unzipSync } from 'fflate';
 import { extract } from 'tar';
 import { serveStatic } from '../service/files';
-import type { PackageFiles } from '../tv/package';
 import type { PackagePlatform } from '../tv/platforms';
 import { SHELL_KEY_MARKER } from '../tv/shellKey';
 
@@ -94,17 +93,21 @@ const STAND_INS: Readonly<Record<PackagePlatform, StandIn>> = {
 /** Each platform's client, unpacked from its package. */
 export type UnpackedPackages = Record<PackagePlatform, string>;
 
-export async function unpackPackages(
-  files: PackageFiles,
+/** Unpacks each of the given platforms' packages. */
+export async function unpackPackages<P extends PackagePlatform>(
+  files: Readonly<Record<P, string>>,
   dir: string,
   shellKey: string,
-): Promise<UnpackedPackages> {
-  const unpacked: Partial<UnpackedPackages> = {};
-  for (const [platform, standIn] of Object.entries(STAND_INS)) {
-    const file = files[platform as PackagePlatform];
-    unpacked[platform as PackagePlatform] = await standIn.unpack(file, path.join(dir, platform), shellKey);
+): Promise<Record<P, string>> {
+  const unpacked: Partial<Record<P, string>> = {};
+  for (const platform of Object.keys(files) as P[]) {
+    unpacked[platform] = await STAND_INS[platform].unpack(
+      files[platform],
+      path.join(dir, platform),
+      shellKey,
+    );
   }
-  return unpacked as UnpackedPackages;
+  return unpacked as Record<P, string>;
 }
 
 export interface PackageHost {

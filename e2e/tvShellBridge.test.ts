@@ -42,7 +42,7 @@ beforeAll(async () => {
     corsOrigins: [shellHost.origin],
   });
   process.env.VITE_SERVICE_HOST = service.url;
-  const files = await buildPackages(path.join(dir, 'out'));
+  const files = await buildPackages(path.join(dir, 'out'), ['android']);
   const unpacked = await unpackPackages(files, path.join(dir, 'unpacked'), SHELL_KEY);
   shellHost.mount('/', unpacked.android);
   clientUrl = `${shellHost.origin}/index.html`;

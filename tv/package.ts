@@ -45,11 +45,16 @@ export const PACKAGE_BUILDERS: Readonly<Record<PackagePlatform, PackageBuilder>>
   tizen: buildTizenPackage,
 };
 
-/** Each platform's package file. */
-export type PackageFiles = Record<PackagePlatform, string>;
+const ALL_PLATFORMS = Object.keys(PACKAGE_BUILDERS) as PackagePlatform[];
 
-/** Builds the client with the process's build variables and writes every platform's package. */
-export async function buildPackages(outDir: string): Promise<PackageFiles> {
+/**
+ * Builds the client with the process's build variables and writes the given platforms'
+ * packages, every platform's by default.
+ */
+export async function buildPackages<P extends PackagePlatform = PackagePlatform>(
+  outDir: string,
+  platforms: readonly P[] = ALL_PLATFORMS as P[],
+): Promise<Record<P, string>> {
   process.env.VITE_SERVICE_HOST ||= DEFAULT_SERVICE_HOST;
   // The web build's default payment page is a path on the origin the client came from; a
   // package's own origin has none, so it is the service's.
@@ -68,11 +73,11 @@ export async function buildPackages(outDir: string): Promise<PackageFiles> {
       build: { outDir: clientDir, emptyOutDir: true },
     });
     await mkdir(outDir, { recursive: true });
-    const files: Partial<PackageFiles> = {};
-    for (const [platform, buildPackage] of Object.entries(PACKAGE_BUILDERS)) {
+    const files: Partial<Record<P, string>> = {};
+    for (const platform of platforms) {
       const platformWorkDir = path.join(workDir, platform);
       await mkdir(platformWorkDir);
-      files[platform as PackagePlatform] = await buildPackage({
+      files[platform] = await PACKAGE_BUILDERS[platform]({
         clientDir,
         outDir,
         workDir: platformWorkDir,
@@ -80,7 +85,7 @@ export async function buildPackages(outDir: string): Promise<PackageFiles> {
         serviceOrigins,
       });
     }
-    return files as PackageFiles;
+    return files as Record<P, string>;
   } finally {
     await rm(workDir, { recursive: true, force: true });
   }
